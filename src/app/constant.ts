@@ -1,0 +1,34 @@
+import { format } from 'date-fns';
+
+/** Amounts in francs CFA: French grouping, decimal comma, two decimals, then "FCFA". */
+export const currentFormatter = new Intl.NumberFormat('fr', {
+  style: 'currency',
+  currency: 'XAF',
+  currencyDisplay: 'symbol',
+  minimumFractionDigits: 2,
+  maximumFractionDigits: 2,
+});
+
+/** A date-time pattern, applied with `format`. */
+export class DateTimePattern {
+  constructor(readonly pattern: string) {}
+
+  format(date: Date): string {
+    return format(date, this.pattern);
+  }
+}
+
+export const firestoreDateTimeFormat = new DateTimePattern('yyyy/MM/dd HH:mm:ss');
+export const annoncedateTimeFormat = new DateTimePattern('dd/MM/yy HH:mm:ss');
+
+/** How long the splash waits for the registry's asynchronous services. */
+export const REGISTRY_READY_TIMEOUT_MS = 30_000;
+
+/** Preference keys. */
+export const PREF_FIRST_SEEN = 'FCheckFirstSeen';
+
+/** The local JSON store's file. */
+export const JSON_STORE_FILE = 'varnu_store';
+
+export const APP_TITLE = 'Varnu';
+export const APP_FLAVOR = 'prod';

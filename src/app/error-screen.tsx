@@ -1,0 +1,17 @@
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+
+/** The screen of a route name that the table does not know. */
+export function ErrorScreen() {
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonTitle>Erreur demarrage</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="vru-center-fill">Page non existante</div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,46 @@
+import { setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import '../core/observable-config';
+import { sl } from '../core/service-registry';
+import type { CrashReporter } from '../platform/crash-reporter';
+import { OrientationKey } from '../platform/orientation';
+import { VruApplication } from './app';
+import { AppConfig } from './app-config';
+import { loadBackend } from './load-backend';
+import { setupServiceLocator } from './service-locator';
+
+function stackOf(error: unknown): string | undefined {
+  return error instanceof Error ? error.stack : undefined;
+}
+
+/** Uncaught failures of the app's asynchronous work go to the crash reporter. */
+function installErrorHooks(crashReporter: CrashReporter): void {
+  window.addEventListener('unhandledrejection', (event) => crashReporter.recordError(event.reason, stackOf(event.reason)));
+  window.addEventListener('error', (event) => crashReporter.recordError(event.error ?? event.message, stackOf(event.error)));
+}
+
+/** Starts the application: services, error hooks, registry, portrait lock, then the root. */
+export async function mainCommon(flavor: string, title: string): Promise<void> {
+  const backend = await loadBackend();
+  installErrorHooks(backend.crashReporter);
+  setupServiceLocator(backend);
+  setupIonicReact({ mode: 'md' });
+
+  // Browsers refuse the lock; the root shows all the same.
+  await sl
+    .get(OrientationKey)
+    .lockPortrait()
+    .catch((error: unknown) => console.info('Portrait lock refused:', String(error)));
+
+  const reportUiError = (error: unknown, info: { componentStack?: string }) => {
+    console.error(String(error));
+    backend.crashReporter.recordUiError(error, info.componentStack);
+  };
+  const container = document.getElementById('root');
+  if (!container) throw new Error('No #root element');
+  createRoot(container, { onCaughtError: reportUiError, onUncaughtError: reportUiError }).render(
+    <AppConfig>
+      <VruApplication title={title} flavor={flavor} />
+    </AppConfig>,
+  );
+}

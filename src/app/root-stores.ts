@@ -1,0 +1,56 @@
+import { ThemeModel } from '../business/model/theme-model';
+import { ApplicationStore } from '../store/application-store';
+import { ConnectivityStore } from '../store/connectivity-store';
+import { PermissionStore } from '../store/permission-store';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type StoreClass<T> = abstract new (...args: any[]) => T;
+
+interface Holder {
+  readonly create: () => unknown;
+  readonly release?: (store: never) => void;
+  instance?: unknown;
+}
+
+/**
+ * The application-wide stores handed to the screen tree, in their order. Some exist from the
+ * start; the others are created on first use, and one instance serves every later lookup.
+ */
+export class RootStores {
+  readonly applicationStore = new ApplicationStore();
+
+  private readonly holders = new Map<StoreClass<unknown>, Holder>();
+  private disposed = false;
+
+  constructor(flavor: string) {
+    this.applicationStore.setFlavor(flavor);
+    this.provide(ApplicationStore, () => this.applicationStore);
+    this.provide(ThemeModel, () => new ThemeModel(), (model) => model.dispose());
+    this.provide(ConnectivityStore, () => new ConnectivityStore());
+    this.provide(PermissionStore, () => new PermissionStore());
+  }
+
+  private provide<T>(type: StoreClass<T>, create: () => T, release?: (store: T) => void): void {
+    this.holders.set(type, { create, release: release as ((store: never) => void) | undefined });
+  }
+
+  get<T>(type: StoreClass<T>): T {
+    const holder = this.holders.get(type);
+    if (!holder) throw new Error(`${type.name} is not an application-wide store`);
+    holder.instance ??= holder.create();
+    return holder.instance as T;
+  }
+
+  isCreated(type: StoreClass<unknown>): boolean {
+    return this.holders.get(type)?.instance !== undefined;
+  }
+
+  /** Releases the stores that go with the tree; a second call does nothing. */
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    for (const holder of this.holders.values()) {
+      if (holder.instance !== undefined) holder.release?.(holder.instance as never);
+    }
+  }
+}

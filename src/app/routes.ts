@@ -1,0 +1,48 @@
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+
+/** What a screen of the route table is given: the route to return to, where the route passes one. */
+export interface ScreenProps {
+  readonly fromRoute?: string;
+}
+
+type Screen = LazyExoticComponent<ComponentType<ScreenProps>>;
+
+interface RouteEntry {
+  readonly name: string;
+  readonly screen: Screen;
+  readonly passesFromRoute: boolean;
+}
+
+/** The named screens, tested in this order with an exact, case-sensitive match of the whole name. */
+export const routeTable: readonly RouteEntry[] = [
+  { name: '/', screen: lazy(() => import('./splash')), passesFromRoute: false },
+];
+
+export type GeneratedRoute =
+  | { readonly kind: 'page'; readonly name: string; readonly screen: Screen; readonly props: ScreenProps }
+  | { readonly kind: 'error' };
+
+/** The screen for a route name and its arguments; a name not in the table gives the error route. */
+export function generateRoute(name: string, args?: unknown): GeneratedRoute {
+  const entry = routeTable.find((route) => route.name === name);
+  if (!entry) return { kind: 'error' };
+  const fromRoute = entry.passesFromRoute ? fromRouteOf(args) : undefined;
+  return { kind: 'page', name: entry.name, screen: entry.screen, props: fromRoute === undefined ? {} : { fromRoute } };
+}
+
+function fromRouteOf(args: unknown): string | undefined {
+  if (args === null || typeof args !== 'object') return undefined;
+  const value = (args as Record<string, unknown>).fromRoute;
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** The address of a route: every name is a path, except those without a leading slash. */
+export function routePath(name: string): string {
+  return name.startsWith('/') ? name : `/${name}`;
+}
+
+/** The route name that an address stands for. */
+export function routeNameOfPath(pathname: string): string {
+  const entry = routeTable.find((route) => routePath(route.name) === pathname);
+  return entry?.name ?? pathname;
+}

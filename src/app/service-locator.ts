@@ -1,0 +1,32 @@
+import { EventBus } from '../core/event-bus';
+import { FirebaseRemoteConfigFacade, RemoteConfigFacade } from '../core/remote-config-facade';
+import { sl, type ServiceLocator } from '../core/service-registry';
+import { AnalyticsKey } from '../platform/analytics';
+import type { Backend } from '../platform/backend';
+import { ConnectivityKey } from '../platform/connectivity';
+import { CrashReporterKey } from '../platform/crash-reporter';
+import { HttpKey } from '../platform/http';
+import { JsonStoreKey } from '../platform/json-store';
+import { OrientationKey } from '../platform/orientation';
+import { PackageInfoKey } from '../platform/package-info';
+import { PermissionsKey } from '../platform/permissions';
+import { PreferencesKey } from '../platform/preferences';
+import { AnalyticsNavigationObserver } from '../service/analytics-navigation-observer';
+import { JSON_STORE_FILE } from './constant';
+
+/** Fills the registry with the backend's adapters and the app's services; returns at once. */
+export function setupServiceLocator(backend: Backend, locator: ServiceLocator = sl): void {
+  locator.registerLazy(CrashReporterKey, () => backend.crashReporter);
+  locator.registerLazy(ConnectivityKey, () => backend.connectivity);
+  locator.registerLazy(PermissionsKey, () => backend.permissions);
+  locator.registerLazy(PackageInfoKey, () => backend.packageInfo);
+  locator.registerLazy(HttpKey, () => backend.http);
+  locator.registerLazy(OrientationKey, () => backend.orientation);
+
+  locator.registerLazy(JsonStoreKey, () => backend.openJsonStore(JSON_STORE_FILE));
+  locator.registerAsync(PreferencesKey, () => backend.openPreferences());
+  locator.registerAsync(RemoteConfigFacade, () => FirebaseRemoteConfigFacade.getInstance(() => backend.openRemoteConfig()));
+  locator.registerLazy(AnalyticsKey, () => backend.analytics);
+  locator.registerLazy(AnalyticsNavigationObserver, () => new AnalyticsNavigationObserver(locator.get(AnalyticsKey)));
+  locator.registerLazy(EventBus, () => new EventBus());
+}

@@ -1,0 +1,26 @@
+import { reportError } from '../core/report-error';
+import type { Preferences } from '../platform/preferences';
+import { PREF_FIRST_SEEN } from './constant';
+
+/** Decides the first real screen: the home screen once onboarding was seen, else onboarding. */
+export class SplashDecision {
+  constructor(
+    private readonly preferences: () => Preferences,
+    private readonly replaceRoute: (routeName: string) => void,
+  ) {}
+
+  async checkFirstSeen(): Promise<boolean> {
+    return this.preferences().getBool(PREF_FIRST_SEEN) ?? false;
+  }
+
+  /** Tries twice at most; each failure is recorded. */
+  async checkLoggedIn({ retry = false }: { retry?: boolean } = {}): Promise<void> {
+    try {
+      const firstSeen = await this.checkFirstSeen();
+      this.replaceRoute(firstSeen ? '/home' : '/onBoarding');
+    } catch (error) {
+      reportError(error, 'Splash decision failed');
+      if (!retry) void this.checkLoggedIn({ retry: true });
+    }
+  }
+}

@@ -1,0 +1,39 @@
+import { IonContent } from '@ionic/react';
+import '@fontsource/pacifico/400.css';
+import { useEffect, useState } from 'react';
+import { sl } from '../core/service-registry';
+import { PreferencesKey } from '../platform/preferences';
+import { LoadingView } from '../ui/widgets/loading-view';
+import { APP_TITLE, REGISTRY_READY_TIMEOUT_MS } from './constant';
+import { useNavigator } from './navigation';
+import { SplashDecision } from './splash-decision';
+import './splash.css';
+
+/** The first route: waits for the registry, then opens the home or the onboarding screen. */
+export default function Splash() {
+  const navigator = useNavigator();
+  const [ready, setReady] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    // When the wait fails at its limit, the splash keeps its loading view.
+    sl.allReady({ timeoutMs: REGISTRY_READY_TIMEOUT_MS }).then(
+      () => live && setReady(true),
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!ready) return;
+    void new SplashDecision(() => sl.get(PreferencesKey), (route) => navigator.replace(route)).checkLoggedIn();
+  }, [ready, navigator]);
+
+  return (
+    <IonContent className="vru-splash">
+      {ready ? <div className="vru-splash-title">{APP_TITLE}</div> : <LoadingView />}
+    </IonContent>
+  );
+}

@@ -1,0 +1,4 @@
+import { configure } from 'mobx';
+
+// A field written outside an action is its own action, as every store expects.
+configure({ enforceActions: 'never' });

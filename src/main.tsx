@@ -1,0 +1,12 @@
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@fontsource/raleway/400.css';
+import '@fontsource/raleway/600.css';
+import '@fontsource/raleway/700.css';
+import './ui/themes/theme.css';
+import { APP_FLAVOR, APP_TITLE } from './app/constant';
+import { mainCommon } from './app/main-common';
+
+void mainCommon(APP_FLAVOR, APP_TITLE);

@@ -1,0 +1,10 @@
+import { Token } from '../core/service-registry';
+
+export type AnalyticsParams = Readonly<Record<string, string | number | boolean>>;
+
+export interface Analytics {
+  logEvent(name: string, params?: AnalyticsParams): Promise<void>;
+  setCurrentScreen(screenName: string): Promise<void>;
+}
+
+export const AnalyticsKey = new Token<Analytics>('Analytics');

@@ -1,0 +1,28 @@
+import type { Analytics } from './analytics';
+import type { Connectivity } from './connectivity';
+import type { CrashReporter } from './crash-reporter';
+import type { Http } from './http';
+import type { JsonStore } from './json-store';
+import type { Orientation } from './orientation';
+import type { PackageInfoSource } from './package-info';
+import type { Permissions } from './permissions';
+import type { Preferences } from './preferences';
+import type { RemoteConfig } from './remote-config';
+
+export type BackendName = 'local' | 'firebase';
+
+/** One set of adapters for every platform service the app uses. */
+export interface Backend {
+  readonly name: BackendName;
+  readonly crashReporter: CrashReporter;
+  readonly analytics: Analytics;
+  readonly connectivity: Connectivity;
+  readonly permissions: Permissions;
+  readonly packageInfo: PackageInfoSource;
+  readonly http: Http;
+  readonly orientation: Orientation;
+  openPreferences(): Promise<Preferences>;
+  openJsonStore(fileName: string): JsonStore;
+  /** The remote configuration service; fails only when the service itself cannot be had. */
+  openRemoteConfig(): Promise<RemoteConfig>;
+}

@@ -1,0 +1,11 @@
+import { Token } from '../core/service-registry';
+
+export type ConnectivityResult = 'wifi' | 'mobile' | 'none';
+
+export interface Connectivity {
+  current(): Promise<ConnectivityResult>;
+  /** Reports the current state soon after subscribing, then every change. */
+  watch(listener: (state: ConnectivityResult) => void): Promise<() => void>;
+}
+
+export const ConnectivityKey = new Token<Connectivity>('Connectivity');

@@ -1,0 +1,15 @@
+import { getApps, initializeApp, type FirebaseApp } from 'firebase/app';
+import { FirebaseError } from 'firebase/app';
+import { config } from '../../app/config';
+import { PlatformError } from '../platform-error';
+
+/** The default Firebase application, configured from the build's settings. */
+export function firebaseApp(): FirebaseApp {
+  return getApps()[0] ?? initializeApp(config.firebase);
+}
+
+/** A Firebase failure as the app's platform error, its code without the service prefix. */
+export function toPlatformError(error: unknown): unknown {
+  if (!(error instanceof FirebaseError)) return error;
+  return new PlatformError(error.code.replace(/^[a-z-]+\//, ''), error.message);
+}

@@ -1,0 +1,101 @@
+import { App } from '@capacitor/app';
+import { Capacitor, CapacitorHttp } from '@capacitor/core';
+import { Network } from '@capacitor/network';
+import { Preferences as CapacitorPreferences } from '@capacitor/preferences';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { getAnalytics, isSupported, logEvent, type Analytics as FirebaseAnalytics } from 'firebase/analytics';
+import { fetchAndActivate, getRemoteConfig, getString } from 'firebase/remote-config';
+import { PhonePermission } from '../../plugins/phone-permission-plugin';
+import type { Backend } from '../backend';
+import type { ConnectivityResult } from '../connectivity';
+import { openJsonStore } from '../json-store';
+import type { OperatingSystem } from '../package-info';
+import { loadPreferences } from '../preferences';
+import { firebaseApp, toPlatformError } from './firebase-app';
+
+function connectionOf(status: { connected: boolean; connectionType: string }): ConnectivityResult {
+  if (!status.connected) return 'none';
+  return status.connectionType === 'cellular' ? 'mobile' : 'wifi';
+}
+
+/** Production adapters: Firebase services and the phone's Capacitor plugins. */
+export async function createFirebaseBackend(): Promise<Backend> {
+  const app = firebaseApp();
+  const analytics: Promise<FirebaseAnalytics | undefined> = isSupported().then((ok) => (ok ? getAnalytics(app) : undefined));
+  const log = async (name: string, params?: Record<string, unknown>) => {
+    const instance = await analytics;
+    if (instance) logEvent(instance, name, params);
+  };
+  return {
+    name: 'firebase',
+    // The web SDK has no crash reporter: errors travel as analytics "exception" events.
+    crashReporter: {
+      recordError(error, stack) {
+        console.error(error);
+        void log('exception', { description: String(error).slice(0, 100), fatal: false, stack: (stack ?? '').slice(0, 100) });
+      },
+      recordUiError(error) {
+        console.error(error);
+        void log('exception', { description: String(error).slice(0, 100), fatal: true });
+      },
+    },
+    analytics: {
+      logEvent: (name, params) => log(name, params),
+      setCurrentScreen: (screenName) => log('screen_view', { firebase_screen: screenName, screen_name: screenName }),
+    },
+    connectivity: {
+      current: async () => connectionOf(await Network.getStatus()),
+      async watch(listener) {
+        const handle = await Network.addListener('networkStatusChange', (status) => listener(connectionOf(status)));
+        void Network.getStatus().then((status) => listener(connectionOf(status)));
+        return () => void handle.remove();
+      },
+    },
+    permissions: {
+      requestPhone: async () => (await PhonePermission.requestPhone()).status,
+      openApplicationSettings: async () => (await PhonePermission.openApplicationSettings()).opened,
+    },
+    packageInfo: {
+      os: Capacitor.getPlatform() as OperatingSystem,
+      async read() {
+        const info = await App.getInfo();
+        return { appName: info.name, packageName: info.id, version: info.version, buildNumber: info.build };
+      },
+    },
+    http: {
+      async get(url) {
+        const response = await CapacitorHttp.get({ url, responseType: 'text' });
+        return { status: response.status, body: typeof response.data === 'string' ? response.data : JSON.stringify(response.data) };
+      },
+    },
+    orientation: {
+      lockPortrait: () => ScreenOrientation.lock({ orientation: 'portrait-primary' }),
+    },
+    openPreferences: () =>
+      loadPreferences({
+        async entries() {
+          const { keys } = await CapacitorPreferences.keys();
+          return Promise.all(keys.map(async (key) => [key, (await CapacitorPreferences.get({ key })).value ?? ''] as const));
+        },
+        set: (key, value) => CapacitorPreferences.set({ key, value }),
+        remove: (key) => CapacitorPreferences.remove({ key }),
+      }),
+    openJsonStore,
+    async openRemoteConfig() {
+      const remoteConfig = getRemoteConfig(app);
+      return {
+        async setDefaults(defaults) {
+          remoteConfig.defaultConfig = { ...defaults };
+        },
+        setMinimumFetchInterval(seconds) {
+          remoteConfig.settings.minimumFetchIntervalMillis = seconds * 1000;
+        },
+        fetchAndActivate: () =>
+          fetchAndActivate(remoteConfig).catch((error: unknown) => {
+            throw toPlatformError(error);
+          }),
+        getString: (key) => getString(remoteConfig, key),
+      };
+    },
+  };
+}

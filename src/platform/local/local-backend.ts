@@ -1,0 +1,92 @@
+import { config } from '../../app/config';
+import type { Backend } from '../backend';
+import type { ConnectivityResult } from '../connectivity';
+import { fetchHttp } from '../http';
+import { openJsonStore } from '../json-store';
+import type { PermissionStatus } from '../permissions';
+import { loadPreferences, type PreferenceBackend } from '../preferences';
+import { localRecord } from './local-record';
+import { localSetting } from './local-settings';
+import { createLocalRemoteConfig } from './local-remote-config';
+
+const PREFERENCE_PREFIX = 'varnu.prefs.';
+
+const localStoragePreferences: PreferenceBackend = {
+  async entries() {
+    const entries: [string, string][] = [];
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i);
+      if (key?.startsWith(PREFERENCE_PREFIX)) entries.push([key.slice(PREFERENCE_PREFIX.length), localStorage.getItem(key) ?? '']);
+    }
+    return entries;
+  },
+  async set(key, value) {
+    localStorage.setItem(PREFERENCE_PREFIX + key, value);
+  },
+  async remove(key) {
+    localStorage.removeItem(PREFERENCE_PREFIX + key);
+  },
+};
+
+function browserConnectivity(): ConnectivityResult {
+  return navigator.onLine ? 'wifi' : 'none';
+}
+
+/** The embedded default: every platform service simulated in the browser. */
+export function createLocalBackend(): Backend {
+  return {
+    name: 'local',
+    crashReporter: {
+      recordError(error, stack) {
+        console.error('[crash]', error);
+        localRecord.crashReports.push({ error: String(error), stack: stack ?? (error as Error | undefined)?.stack, ui: false });
+      },
+      recordUiError(error, details) {
+        console.error('[crash:ui]', error);
+        localRecord.crashReports.push({ error: String(error), stack: details, ui: true });
+      },
+    },
+    analytics: {
+      async logEvent(name, params) {
+        console.debug('[analytics]', name, params ?? {});
+        localRecord.analyticsEvents.push({ name, params });
+      },
+      async setCurrentScreen(screenName) {
+        localRecord.screens.push(screenName);
+      },
+    },
+    connectivity: {
+      current: async () => browserConnectivity(),
+      async watch(listener) {
+        const report = () => listener(browserConnectivity());
+        window.addEventListener('online', report);
+        window.addEventListener('offline', report);
+        queueMicrotask(report);
+        return () => {
+          window.removeEventListener('online', report);
+          window.removeEventListener('offline', report);
+        };
+      },
+    },
+    permissions: {
+      requestPhone: async () => (localSetting('phonePermission') ?? 'granted') as PermissionStatus,
+      async openApplicationSettings() {
+        console.info('[settings] the application settings page would open here');
+        return true;
+      },
+    },
+    packageInfo: {
+      os: 'web',
+      read: async () => ({ appName: 'Varnu', packageName: config.packageName, version: config.appVersion, buildNumber: '1' }),
+    },
+    http: fetchHttp(),
+    orientation: {
+      async lockPortrait() {
+        await screen.orientation.lock('portrait-primary');
+      },
+    },
+    openPreferences: () => loadPreferences(localStoragePreferences),
+    openJsonStore,
+    openRemoteConfig: async () => createLocalRemoteConfig(),
+  };
+}

@@ -1,0 +1,12 @@
+import { Token } from '../core/service-registry';
+
+export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited';
+
+export interface Permissions {
+  /** Asks for the phone permission; the platform prompts only when the user has not decided yet. */
+  requestPhone(): Promise<PermissionStatus | undefined>;
+  /** Opens the application's page in the system settings. */
+  openApplicationSettings(): Promise<boolean>;
+}
+
+export const PermissionsKey = new Token<Permissions>('Permissions');

@@ -1,0 +1,10 @@
+import { registerPlugin } from '@capacitor/core';
+import type { PermissionStatus } from '../platform/permissions';
+
+/** The host application's phone permission and settings shortcut. */
+export interface PhonePermissionPlugin {
+  requestPhone(): Promise<{ status?: PermissionStatus }>;
+  openApplicationSettings(): Promise<{ opened: boolean }>;
+}
+
+export const PhonePermission = registerPlugin<PhonePermissionPlugin>('PhonePermission');

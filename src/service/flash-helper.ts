@@ -1,0 +1,83 @@
+import { action, makeObservable, observable } from 'mobx';
+
+export type FlashKind = 'error' | 'success' | 'info' | 'dialog' | 'content';
+
+/** A button of a flash; the flash goes once its handler has run. */
+export interface FlashAction {
+  readonly text: string;
+  readonly handler?: () => void;
+}
+
+export interface Flash {
+  readonly id: number;
+  readonly kind: FlashKind;
+  readonly title?: string;
+  readonly message?: string;
+  readonly messageColor?: string;
+  /** Unset: the flash stays until it is dismissed. */
+  readonly durationMs?: number;
+  readonly negativeAction?: FlashAction;
+  readonly positiveAction?: FlashAction;
+}
+
+/** The flashes on screen, drawn by the root's flash host above every route. */
+export class FlashQueue {
+  flashes: readonly Flash[] = [];
+  private nextId = 1;
+  private readonly done = new Map<number, () => void>();
+
+  constructor() {
+    makeObservable<FlashQueue, 'add'>(this, { flashes: observable.ref, add: action, dismiss: action });
+  }
+
+  show(flash: Omit<Flash, 'id'>): Promise<void> {
+    return new Promise<void>((resolve) => this.add({ ...flash, id: this.nextId++ }, resolve));
+  }
+
+  private add(flash: Flash, resolve: () => void): void {
+    this.done.set(flash.id, resolve);
+    this.flashes = [...this.flashes, flash];
+  }
+
+  dismiss(id: number): void {
+    this.flashes = this.flashes.filter((flash) => flash.id !== id);
+    this.done.get(id)?.();
+    this.done.delete(id);
+  }
+}
+
+export const flashQueue = new FlashQueue();
+
+interface BarOptions {
+  readonly title?: string;
+  readonly durationMs?: number;
+}
+
+/** The transient bars and dialogs of every screen; each returns when its flash has gone. */
+export class FlashHelper {
+  static errorBar(message: string, { title, durationMs = 5000 }: BarOptions = {}): Promise<void> {
+    return flashQueue.show({ kind: 'error', message, title, durationMs });
+  }
+
+  static successBar(message: string, { title, durationMs = 3000 }: BarOptions = {}): Promise<void> {
+    return flashQueue.show({ kind: 'success', message, title, durationMs });
+  }
+
+  static infoBar(message: string, { title, durationMs = 3000 }: BarOptions = {}): Promise<void> {
+    return flashQueue.show({ kind: 'info', message, title, durationMs });
+  }
+
+  static simpleDialog(options: {
+    title?: string;
+    message?: string;
+    messageColor?: string;
+    negativeAction?: FlashAction;
+    positiveAction?: FlashAction;
+  }): Promise<void> {
+    return flashQueue.show({ kind: 'dialog', ...options });
+  }
+
+  static showContentFlash(options: { durationMs?: number; title?: string; message?: string; negativeAction?: FlashAction }): Promise<void> {
+    return flashQueue.show({ kind: 'content', ...options });
+  }
+}

@@ -1,0 +1,40 @@
+import { action, makeObservable, observable } from 'mobx';
+import { sl } from '../core/service-registry';
+import { dumpStore } from '../core/store-dump';
+import { PermissionsKey, type PermissionStatus } from '../platform/permissions';
+
+/** Asks for the phone permission and opens the application's settings page. */
+export class PermissionStore {
+  phonePermissionStatus: PermissionStatus | undefined = undefined;
+  cameraPermissionStatus: PermissionStatus | undefined = undefined;
+  photosPermissionStatus: PermissionStatus | undefined = undefined;
+
+  private readonly permissions = sl.get(PermissionsKey);
+
+  constructor() {
+    makeObservable(
+      this,
+      {
+        phonePermissionStatus: observable,
+        cameraPermissionStatus: observable,
+        photosPermissionStatus: observable,
+        phonePermissionGranted: action,
+      },
+      { name: '_PermissionStore' },
+    );
+  }
+
+  async phonePermissionGranted(): Promise<boolean> {
+    const status = await this.permissions.requestPhone();
+    this.phonePermissionStatus = status;
+    return status === 'granted';
+  }
+
+  openApplicationSettings(): Promise<boolean> {
+    return this.permissions.openApplicationSettings();
+  }
+
+  toString(): string {
+    return dumpStore(this, ['phonePermissionStatus', 'cameraPermissionStatus', 'photosPermissionStatus']);
+  }
+}
