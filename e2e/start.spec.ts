@@ -30,3 +30,12 @@ test.describe('start', () => {
     expect(reports).toEqual([]);
   });
 });
+
+test('an uncaught failure reaches the crash reporter', async ({ page }) => {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/onBoarding$/);
+  await page.evaluate(() => void Promise.reject(new Error('échec non rattrapé')));
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { varnuLocal: { crashReports: { error: string }[] } }).varnuLocal.crashReports.map((r) => r.error)))
+    .toEqual(['Error: échec non rattrapé']);
+});

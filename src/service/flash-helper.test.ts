@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest';
+import { FlashHelper, flashQueue } from './flash-helper';
+
+describe('FlashHelper', () => {
+  it.each([
+    ['errorBar', FlashHelper.errorBar, 5000],
+    ['successBar', FlashHelper.successBar, 3000],
+    ['infoBar', FlashHelper.infoBar, 3000],
+  ] as const)('%s stays %d ms unless told otherwise', (_name, show, duration) => {
+    void show('Texte');
+    void show('Texte', { durationMs: 800 });
+    expect(flashQueue.flashes.slice(-2).map((flash) => flash.durationMs)).toEqual([duration, 800]);
+    flashQueue.flashes.forEach((flash) => flashQueue.dismiss(flash.id));
+  });
+
+  it('completes once its flash has gone', async () => {
+    let gone = false;
+    const shown = FlashHelper.simpleDialog({ title: 'Quitter', message: 'Voulez-vous quitter ?' }).then(() => (gone = true));
+    const [dialog] = flashQueue.flashes;
+    expect(dialog?.durationMs).toBeUndefined();
+    await Promise.resolve();
+    expect(gone).toBe(false);
+    flashQueue.dismiss(dialog!.id);
+    await shown;
+    expect(flashQueue.flashes).toEqual([]);
+  });
+});
