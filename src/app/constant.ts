@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 
 /** Amounts in francs CFA: French grouping, decimal comma, two decimals, then "FCFA". */
-export const currentFormatter = new Intl.NumberFormat('fr', {
+export const currentFormatter = /* @__PURE__ */ new Intl.NumberFormat('fr', {
   style: 'currency',
   currency: 'XAF',
   currencyDisplay: 'symbol',
@@ -18,8 +18,8 @@ export class DateTimePattern {
   }
 }
 
-export const firestoreDateTimeFormat = new DateTimePattern('yyyy/MM/dd HH:mm:ss');
-export const annoncedateTimeFormat = new DateTimePattern('dd/MM/yy HH:mm:ss');
+export const firestoreDateTimeFormat = /* @__PURE__ */ new DateTimePattern('yyyy/MM/dd HH:mm:ss');
+export const annoncedateTimeFormat = /* @__PURE__ */ new DateTimePattern('dd/MM/yy HH:mm:ss');
 
 /** How long the splash waits for the registry's asynchronous services. */
 export const REGISTRY_READY_TIMEOUT_MS = 30_000;

@@ -1,7 +1,7 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 
 /** The screen of a route name that the table does not know. */
-export function ErrorScreen() {
+export default function ErrorScreen() {
   return (
     <IonPage>
       <IonHeader>

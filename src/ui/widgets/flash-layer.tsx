@@ -1,0 +1,93 @@
+import { IonButton, IonToast } from '@ionic/react';
+import { alertCircle, checkmarkCircle, informationCircleOutline, warning } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { flashQueue, type Flash, type FlashAction } from '../../service/flash-helper';
+import './flash-layer.css';
+
+const bars = {
+  error: { position: 'top', icon: warning, className: 'vru-flash-bar vru-flash-error' },
+  success: { position: 'bottom', icon: checkmarkCircle, className: 'vru-flash-bar vru-flash-success' },
+  info: { position: 'bottom', icon: informationCircleOutline, className: 'vru-flash-bar vru-flash-info' },
+} as const;
+
+function Bar({ flash, kind }: { flash: Flash; kind: keyof typeof bars }) {
+  const look = bars[kind];
+  return (
+    <IonToast
+      isOpen
+      header={flash.title}
+      message={flash.message}
+      duration={flash.durationMs}
+      position={look.position}
+      icon={look.icon}
+      cssClass={look.className}
+      swipeGesture="vertical"
+      onDidDismiss={() => flashQueue.dismiss(flash.id)}
+    />
+  );
+}
+
+function ContentFlash({ flash }: { flash: Flash }) {
+  const action = flash.negativeAction ?? { text: 'Fermer' };
+  return (
+    <IonToast
+      isOpen
+      header={flash.title ?? '...'}
+      message={flash.message}
+      duration={flash.durationMs}
+      position="top"
+      icon={alertCircle}
+      cssClass="vru-flash-content"
+      buttons={[{ text: action.text, role: 'cancel', handler: action.handler }]}
+      onClick={() => flashQueue.dismiss(flash.id)}
+      onDidDismiss={() => flashQueue.dismiss(flash.id)}
+    />
+  );
+}
+
+function DialogButton({ flash, action }: { flash: Flash; action: FlashAction }) {
+  return (
+    <IonButton
+      fill="clear"
+      onClick={() => {
+        action.handler?.();
+        flashQueue.dismiss(flash.id);
+      }}
+    >
+      {action.text}
+    </IonButton>
+  );
+}
+
+function Dialog({ flash }: { flash: Flash }) {
+  return (
+    <div className="vru-flash-barrier" onClick={() => flashQueue.dismiss(flash.id)}>
+      <div className="vru-flash-dialog" role="dialog" onClick={(event) => event.stopPropagation()}>
+        <h2 className="vru-flash-dialog-title">{flash.title}</h2>
+        <p style={flash.messageColor ? { color: flash.messageColor } : undefined}>{flash.message}</p>
+        <div className="vru-flash-dialog-actions">
+          {flash.negativeAction && <DialogButton flash={flash} action={flash.negativeAction} />}
+          {flash.positiveAction && <DialogButton flash={flash} action={flash.positiveAction} />}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** Draws the flashes above every route. */
+export const FlashLayer = observer(function FlashLayer() {
+  return (
+    <>
+      {flashQueue.flashes.map((flash) => {
+        switch (flash.kind) {
+          case 'dialog':
+            return <Dialog key={flash.id} flash={flash} />;
+          case 'content':
+            return <ContentFlash key={flash.id} flash={flash} />;
+          default:
+            return <Bar key={flash.id} flash={flash} kind={flash.kind} />;
+        }
+      })}
+    </>
+  );
+});
