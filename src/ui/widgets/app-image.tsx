@@ -1,0 +1,54 @@
+import { Capacitor } from '@capacitor/core';
+import { useState, type CSSProperties } from 'react';
+import { Skeleton } from './skeleton';
+import './app-image.css';
+
+/** Where an image comes from. */
+export type ImageType = 'assets' | 'network' | 'localFile';
+
+export type ImageFit = NonNullable<CSSProperties['objectFit']>;
+
+export interface AppImageProps {
+  readonly url?: string;
+  readonly width?: number;
+  readonly height?: number;
+  readonly fit?: ImageFit;
+  readonly imageType?: ImageType;
+  /** Nothing instead of the shimmering box while a network image loads. */
+  readonly hidePlaceHolder?: boolean;
+  readonly alt?: string;
+}
+
+type LoadState = 'loading' | 'loaded' | 'failed';
+
+function GreyBox({ width, height }: { width?: number; height?: number }) {
+  return <span className="vru-image-empty" style={{ width, height }} />;
+}
+
+/**
+ * An image from the network (the default), the app's assets or a local file, with a shimmering
+ * box while it loads and a light-grey box when there is no address or it fails to load.
+ */
+export function AppImage({ url, width, height, fit, imageType = 'network', hidePlaceHolder = false, alt = '' }: AppImageProps) {
+  const boxWidth = width === undefined && height === undefined ? 200 : width;
+  const [result, setResult] = useState<{ url: string; state: LoadState }>();
+  const state = result !== undefined && result.url === url ? result.state : 'loading';
+  if (!url || state === 'failed') {
+    return <GreyBox width={boxWidth} height={height ?? (boxWidth === undefined ? undefined : boxWidth * 1.2)} />;
+  }
+  const network = imageType === 'network';
+  const size = network ? { width: boxWidth, height } : {};
+  return (
+    <span className="vru-image" style={size}>
+      {state === 'loading' && !hidePlaceHolder && <Skeleton height={height ?? 140} width={width ?? 100} />}
+      <img
+        className={state === 'loading' ? 'vru-image-pending' : undefined}
+        src={imageType === 'localFile' ? Capacitor.convertFileSrc(url) : url}
+        alt={alt}
+        style={{ ...size, objectFit: fit }}
+        onLoad={() => setResult({ url, state: 'loaded' })}
+        onError={() => setResult({ url, state: 'failed' })}
+      />
+    </span>
+  );
+}
