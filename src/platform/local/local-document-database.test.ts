@@ -1,0 +1,64 @@
+import { describe, expect, it, vi } from 'vitest';
+import { GeoPoint, Timestamp, type DocumentReference } from '../document-database';
+import { LocalDocumentDatabase, type SeedDocument } from './local-document-database';
+
+let count = 0;
+const freshName = () => `documents-test-${++count}`;
+
+describe('LocalDocumentDatabase kept in IndexedDB', () => {
+  it('reads back after a reopen what was written, with every kind of value, and forgets what was deleted', async () => {
+    const name = freshName();
+    const first = new LocalDocumentDatabase({ persistence: 'indexeddb', name });
+    const product = first.doc('products/p1');
+    await product.set({
+      title: 'Vélo',
+      at: new Timestamp(1614834367, 123456000),
+      bytes: new Uint8Array([7, 8]),
+      place: new GeoPoint(0.39, 9.45),
+      owner: first.doc('users/u1'),
+      list: [1, { two: 2 }],
+      nested: { deep: [null, true] },
+    });
+    await product.update({ 'nested.extra': 'oui' });
+    await product.collection('orders').doc('o1').set({ quantity: 2 });
+    await first.doc('products/p2').set({ title: 'Table' });
+    await first.doc('products/p2').delete();
+    await first.close();
+
+    const second = new LocalDocumentDatabase({ persistence: 'indexeddb', name });
+    const { owner, ...data } = (await second.doc('products/p1').get()).data() ?? {};
+    expect(data).toEqual({
+      title: 'Vélo',
+      at: new Timestamp(1614834367, 123456000),
+      bytes: new Uint8Array([7, 8]),
+      place: new GeoPoint(0.39, 9.45),
+      list: [1, { two: 2 }],
+      nested: { deep: [null, true], extra: 'oui' },
+    });
+    expect((owner as DocumentReference).path).toBe('users/u1');
+    expect((await second.collection('products').get()).docs.map((doc) => doc.id)).toEqual(['p1']);
+    expect((await second.doc('products/p1/orders/o1').get()).data()).toEqual({ quantity: 2 });
+    await second.close();
+  });
+
+  it('writes the seed only into a database that holds no document', async () => {
+    const name = freshName();
+    const seed = vi.fn(async (): Promise<SeedDocument[]> => [{ path: 'product_categories/c1', data: { name: 'Maison' } }]);
+    const first = new LocalDocumentDatabase({ persistence: 'indexeddb', name, seed });
+    expect((await first.doc('product_categories/c1').get()).data()).toEqual({ name: 'Maison' });
+    await first.doc('product_categories/c1').update({ name: 'Maison et jardin' });
+    await first.close();
+
+    const second = new LocalDocumentDatabase({ persistence: 'indexeddb', name, seed });
+    expect((await second.doc('product_categories/c1').get()).data()).toEqual({ name: 'Maison et jardin' });
+    expect(seed).toHaveBeenCalledTimes(1);
+    await second.close();
+  });
+
+  it('keeps nothing in memory mode', async () => {
+    const first = new LocalDocumentDatabase({ persistence: 'memory' });
+    await first.doc('products/p1').set({ title: 'Vélo' });
+    const second = new LocalDocumentDatabase({ persistence: 'memory' });
+    expect((await second.doc('products/p1').get()).exists).toBe(false);
+  });
+});
