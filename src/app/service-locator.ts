@@ -2,6 +2,7 @@ import { EventBus } from '../core/event-bus';
 import { FirebaseRemoteConfigFacade, RemoteConfigFacade } from '../core/remote-config-facade';
 import { sl, type ServiceLocator } from '../core/service-registry';
 import { AnalyticsKey } from '../platform/analytics';
+import { AuthenticationKey } from '../platform/authentication';
 import type { Backend } from '../platform/backend';
 import { ConnectivityKey } from '../platform/connectivity';
 import { CrashReporterKey } from '../platform/crash-reporter';
@@ -22,6 +23,8 @@ export function setupServiceLocator(backend: Backend, locator: ServiceLocator = 
   locator.registerLazy(PackageInfoKey, () => backend.packageInfo);
   locator.registerLazy(HttpKey, () => backend.http);
   locator.registerLazy(OrientationKey, () => backend.orientation);
+  // Ready once the persisted session is restored, so that nobody takes a restoring user for a signed-out one.
+  locator.registerAsync(AuthenticationKey, () => backend.authentication.authStateReady().then(() => backend.authentication));
 
   locator.registerLazy(JsonStoreKey, () => backend.openJsonStore(JSON_STORE_FILE));
   locator.registerAsync(PreferencesKey, () => backend.openPreferences());

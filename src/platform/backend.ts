@@ -1,4 +1,5 @@
 import type { Analytics } from './analytics';
+import type { Authentication } from './authentication';
 import type { Connectivity } from './connectivity';
 import type { CrashReporter } from './crash-reporter';
 import type { Http } from './http';
@@ -21,6 +22,7 @@ export interface Backend {
   readonly packageInfo: PackageInfoSource;
   readonly http: Http;
   readonly orientation: Orientation;
+  readonly authentication: Authentication;
   openPreferences(): Promise<Preferences>;
   openJsonStore(fileName: string): JsonStore;
   /** The remote configuration service; fails only when the service itself cannot be had. */

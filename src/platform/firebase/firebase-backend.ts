@@ -12,6 +12,7 @@ import { openJsonStore } from '../json-store';
 import type { OperatingSystem } from '../package-info';
 import { loadPreferences } from '../preferences';
 import { firebaseApp, toPlatformError } from './firebase-app';
+import { createFirebaseAuthentication } from './firebase-authentication';
 
 function connectionOf(status: { connected: boolean; connectionType: string }): ConnectivityResult {
   if (!status.connected) return 'none';
@@ -80,6 +81,7 @@ export async function createFirebaseBackend(): Promise<Backend> {
         set: (key, value) => CapacitorPreferences.set({ key, value }),
         remove: (key) => CapacitorPreferences.remove({ key }),
       }),
+    authentication: createFirebaseAuthentication({ app, emulatorUrl: import.meta.env.VITE_FIREBASE_AUTH_EMULATOR_URL as string | undefined }),
     openJsonStore,
     async openRemoteConfig() {
       const remoteConfig = getRemoteConfig(app);

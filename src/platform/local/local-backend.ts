@@ -5,6 +5,7 @@ import { fetchHttp } from '../http';
 import { openJsonStore } from '../json-store';
 import type { PermissionStatus } from '../permissions';
 import { loadPreferences, type PreferenceBackend } from '../preferences';
+import { LocalAuthentication } from './local-authentication';
 import { localRecord } from './local-record';
 import { localSetting } from './local-settings';
 import { createLocalRemoteConfig } from './local-remote-config';
@@ -86,6 +87,7 @@ export function createLocalBackend(): Backend {
       },
     },
     openPreferences: () => loadPreferences(localStoragePreferences),
+    authentication: new LocalAuthentication(),
     openJsonStore,
     openRemoteConfig: async () => createLocalRemoteConfig(),
   };
