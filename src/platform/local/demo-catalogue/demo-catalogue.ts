@@ -1,0 +1,63 @@
+import { collectionNames } from '../../../core/firestore-references';
+import { PRODUCT_STATES_COLLECTION } from '../../../repository/referential-repository';
+import { bannerMap } from './demo-banner';
+import { MAIN_CATEGORIES, mainCategoryMap } from './demo-categories';
+import { before, localText } from './demo-dates';
+import { layoutDocuments } from './demo-layouts';
+import { listingDocuments } from './demo-listings';
+import { productStateDocuments, productTypeDocuments } from './demo-referential';
+import { HOME_SECTIONS, sectionMap } from './demo-sections';
+import { DEMO_ADMIN_ID, userDocuments, userName } from './demo-users';
+
+export interface DemoDocument {
+  readonly collection: string;
+  readonly id: string;
+  readonly data: Readonly<Record<string, unknown>>;
+}
+
+/** The remote configuration key of the home banner. */
+export const HOME_BANNER_KEY = 'home_banner';
+
+function adminAudit(): Record<string, unknown> {
+  const date = localText(before(60));
+  const name = userName(DEMO_ADMIN_ID);
+  return {
+    createdBy: DEMO_ADMIN_ID,
+    createdByName: name,
+    createdDate: date,
+    modifiedDate: date,
+    modifiedBy: DEMO_ADMIN_ID,
+    modifiedByName: name,
+  };
+}
+
+function inCollection(collection: string) {
+  return (document: { readonly id: string; readonly data: Readonly<Record<string, unknown>> }): DemoDocument => ({
+    collection,
+    id: document.id,
+    data: document.data,
+  });
+}
+
+/** The demo catalogue as plain stored documents; the same content on every call. */
+export function demoDocuments(): readonly DemoDocument[] {
+  const audit = adminAudit();
+  return [
+    ...MAIN_CATEGORIES.map((main) => ({ id: main.code, data: { ...mainCategoryMap(main), ...audit } })).map(
+      inCollection(collectionNames.productCategories),
+    ),
+    ...layoutDocuments(audit).map(inCollection(collectionNames.productCategoryLayout)),
+    ...productTypeDocuments(audit).map(inCollection(collectionNames.productTypes)),
+    ...productStateDocuments(audit).map(inCollection(PRODUCT_STATES_COLLECTION)),
+    ...HOME_SECTIONS.map((section) => ({ id: section.code, data: { ...sectionMap(section.code), ...audit } })).map(
+      inCollection(collectionNames.homesections),
+    ),
+    ...userDocuments().map(inCollection(collectionNames.users)),
+    ...listingDocuments().map(inCollection(collectionNames.products)),
+  ];
+}
+
+/** Remote configuration defaults: the home banner as JSON text. */
+export function demoRemoteConfigDefaults(): Readonly<Record<string, string>> {
+  return { [HOME_BANNER_KEY]: JSON.stringify(bannerMap()) };
+}
