@@ -6,6 +6,8 @@ import { AuthenticationKey } from '../platform/authentication';
 import type { Backend } from '../platform/backend';
 import { ConnectivityKey } from '../platform/connectivity';
 import { CrashReporterKey } from '../platform/crash-reporter';
+import { DocumentDatabaseKey } from '../platform/document-database';
+import { FileStoreKey } from '../platform/file-store';
 import { HttpKey } from '../platform/http';
 import { JsonStoreKey } from '../platform/json-store';
 import { OrientationKey } from '../platform/orientation';
@@ -22,6 +24,8 @@ export function setupServiceLocator(backend: Backend, locator: ServiceLocator = 
   locator.registerLazy(PermissionsKey, () => backend.permissions);
   locator.registerLazy(PackageInfoKey, () => backend.packageInfo);
   locator.registerLazy(HttpKey, () => backend.http);
+  locator.registerLazy(DocumentDatabaseKey, () => backend.database);
+  locator.registerLazy(FileStoreKey, () => backend.fileStore);
   locator.registerLazy(OrientationKey, () => backend.orientation);
   // Ready once the persisted session is restored, so that nobody takes a restoring user for a signed-out one.
   locator.registerAsync(AuthenticationKey, () => backend.authentication.authStateReady().then(() => backend.authentication));

@@ -2,6 +2,8 @@ import type { Analytics } from './analytics';
 import type { Authentication } from './authentication';
 import type { Connectivity } from './connectivity';
 import type { CrashReporter } from './crash-reporter';
+import type { DocumentDatabase } from './document-database';
+import type { FileStore } from './file-store';
 import type { Http } from './http';
 import type { JsonStore } from './json-store';
 import type { Orientation } from './orientation';
@@ -21,6 +23,8 @@ export interface Backend {
   readonly permissions: Permissions;
   readonly packageInfo: PackageInfoSource;
   readonly http: Http;
+  readonly database: DocumentDatabase;
+  readonly fileStore: FileStore;
   readonly orientation: Orientation;
   readonly authentication: Authentication;
   openPreferences(): Promise<Preferences>;

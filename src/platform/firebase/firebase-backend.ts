@@ -13,6 +13,8 @@ import type { OperatingSystem } from '../package-info';
 import { loadPreferences } from '../preferences';
 import { firebaseApp, toPlatformError } from './firebase-app';
 import { createFirebaseAuthentication } from './firebase-authentication';
+import { createFirestoreDatabase } from './firestore-database';
+import { createStorageFileStore } from './storage-file-store';
 
 function connectionOf(status: { connected: boolean; connectionType: string }): ConnectivityResult {
   if (!status.connected) return 'none';
@@ -72,6 +74,8 @@ export async function createFirebaseBackend(): Promise<Backend> {
     orientation: {
       lockPortrait: () => ScreenOrientation.lock({ orientation: 'portrait-primary' }),
     },
+    database: createFirestoreDatabase(app),
+    fileStore: createStorageFileStore(app),
     openPreferences: () =>
       loadPreferences({
         async entries() {

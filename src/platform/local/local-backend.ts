@@ -1,11 +1,14 @@
 import { config } from '../../app/config';
 import type { Backend } from '../backend';
 import type { ConnectivityResult } from '../connectivity';
+import type { WriteData } from '../document-database';
 import { fetchHttp } from '../http';
 import { openJsonStore } from '../json-store';
 import type { PermissionStatus } from '../permissions';
 import { loadPreferences, type PreferenceBackend } from '../preferences';
 import { LocalAuthentication } from './local-authentication';
+import { LocalDocumentDatabase, type SeedDocument } from './local-document-database';
+import { LocalFileStore } from './local-file-store';
 import { localRecord } from './local-record';
 import { localSetting } from './local-settings';
 import { createLocalRemoteConfig } from './local-remote-config';
@@ -28,6 +31,11 @@ const localStoragePreferences: PreferenceBackend = {
     localStorage.removeItem(PREFERENCE_PREFIX + key);
   },
 };
+
+async function demoSeed(): Promise<readonly SeedDocument[]> {
+  const { demoDocuments } = await import('./demo-catalogue/demo-catalogue');
+  return demoDocuments().map((document) => ({ path: `${document.collection}/${document.id}`, data: document.data as WriteData }));
+}
 
 function browserConnectivity(): ConnectivityResult {
   return navigator.onLine ? 'wifi' : 'none';
@@ -81,6 +89,12 @@ export function createLocalBackend(): Backend {
       read: async () => ({ appName: 'Varnu', packageName: config.packageName, version: config.appVersion, buildNumber: '1' }),
     },
     http: fetchHttp(),
+    // Unit tests start every backend on an empty database; the app starts on the demo catalogue.
+    database:
+      import.meta.env.MODE === 'test'
+        ? new LocalDocumentDatabase({ persistence: 'memory' })
+        : new LocalDocumentDatabase({ persistence: 'indexeddb', seed: demoSeed }),
+    fileStore: new LocalFileStore(),
     orientation: {
       async lockPortrait() {
         await screen.orientation.lock('portrait-primary');
@@ -89,6 +103,9 @@ export function createLocalBackend(): Backend {
     openPreferences: () => loadPreferences(localStoragePreferences),
     authentication: new LocalAuthentication(),
     openJsonStore,
-    openRemoteConfig: async () => createLocalRemoteConfig(),
+    openRemoteConfig: async () => {
+      const { demoRemoteConfigDefaults } = await import('./demo-catalogue/demo-catalogue');
+      return createLocalRemoteConfig(demoRemoteConfigDefaults());
+    },
   };
 }

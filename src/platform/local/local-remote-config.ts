@@ -1,8 +1,11 @@
 import type { RemoteConfig } from '../remote-config';
 import { localSetting } from './local-settings';
 
-/** Remote configuration from its defaults, with values a developer may set in the browser. */
-export function createLocalRemoteConfig(): RemoteConfig {
+/**
+ * Remote configuration whose fetch brings the given values, and those a developer
+ * may set in the browser.
+ */
+export function createLocalRemoteConfig(remoteValues: Readonly<Record<string, string>>): RemoteConfig {
   let values: Record<string, string> = {};
   return {
     async setDefaults(defaults) {
@@ -11,8 +14,7 @@ export function createLocalRemoteConfig(): RemoteConfig {
     setMinimumFetchInterval() {},
     async fetchAndActivate() {
       const overrides = localSetting('remoteConfig');
-      if (!overrides) return false;
-      values = { ...values, ...(JSON.parse(overrides) as Record<string, string>) };
+      values = { ...values, ...remoteValues, ...(overrides ? (JSON.parse(overrides) as Record<string, string>) : {}) };
       return true;
     },
     getString: (key) => values[key] ?? '',
