@@ -2,6 +2,8 @@ import { collectionNames } from '../../../core/firestore-references';
 import { PRODUCT_STATES_COLLECTION } from '../../../repository/referential-repository';
 import { demoDocuments, demoRemoteConfigDefaults, type DemoDocument } from './demo-catalogue';
 import { DEMO_BASE_TIME } from './demo-dates';
+import { LISTINGS } from './demo-listing-table';
+import { caption } from './demo-listings';
 
 type Wire = Record<string, unknown>;
 
@@ -86,6 +88,10 @@ describe('the demo catalogue', () => {
         expect(isWholeNumber(image.sizeBytes)).toBe(true);
       });
     }
+  });
+
+  it('writes a short title on each picture', () => {
+    for (const row of LISTINGS) expect((row.short ?? caption(row.name)).length, row.slug).toBeLessThanOrEqual(22);
   });
 
   it('gives each listing a French title, description and price in francs CFA', () => {

@@ -10,16 +10,18 @@ import { DEMO_ADMIN_ID, ownerPaymentMethods, userName } from './demo-users';
 import { compact, type WireMap } from './wire';
 
 const CAPTION_LENGTH = 22;
+/** Words that do not end a caption. */
+const LINK_WORDS = new Set(['à', 'au', 'avec', 'de', 'des', 'du', 'en', 'et', 'la', 'le', 'les', 'pour', 'sous', 'sur', 'tout']);
 
 /** The first words of a title that fit on a picture. */
 export function caption(name: string): string {
-  let text = '';
+  const words: string[] = [];
   for (const word of name.split(' ')) {
-    const next = text === '' ? word : `${text} ${word}`;
-    if (next.length > CAPTION_LENGTH) break;
-    text = next;
+    if ([...words, word].join(' ').length > CAPTION_LENGTH) break;
+    words.push(word);
   }
-  return text === '' ? name.slice(0, CAPTION_LENGTH) : text;
+  while (words.length > 1 && LINK_WORDS.has((words[words.length - 1] ?? '').toLowerCase())) words.pop();
+  return words.length === 0 ? name.slice(0, CAPTION_LENGTH) : words.join(' ');
 }
 
 export function listingId(row: ListingRow): string {
@@ -31,7 +33,7 @@ function imageMaps(row: ListingRow, index: number): WireMap[] {
   const pictogram: Pictogram = isPictogram(row.sub) ? row.sub : 'sac';
   const id = listingId(row);
   return Array.from({ length: row.photos ?? 2 }, (_, order) => {
-    const picture = { pictogram, colors: entry.main.colors, caption: caption(row.name), variant: index + order };
+    const picture = { pictogram, colors: entry.main.colors, caption: row.short ?? caption(row.name), variant: index + order };
     return {
       imageUrl: pictureUrl(picture),
       path: `products/${id}/photo-${order + 1}.svg`,
