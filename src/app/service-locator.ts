@@ -14,6 +14,9 @@ import { OrientationKey } from '../platform/orientation';
 import { PackageInfoKey } from '../platform/package-info';
 import { PermissionsKey } from '../platform/permissions';
 import { PreferencesKey } from '../platform/preferences';
+import { FileRepository } from '../repository/file-repository';
+import { ReferentialRepository } from '../repository/referential-repository';
+import { UserRepository } from '../repository/user-repository';
 import { AnalyticsNavigationObserver } from '../service/analytics-navigation-observer';
 import { JSON_STORE_FILE } from './constant';
 
@@ -35,5 +38,8 @@ export function setupServiceLocator(backend: Backend, locator: ServiceLocator = 
   locator.registerAsync(RemoteConfigFacade, () => FirebaseRemoteConfigFacade.getInstance(() => backend.openRemoteConfig()));
   locator.registerLazy(AnalyticsKey, () => backend.analytics);
   locator.registerLazy(AnalyticsNavigationObserver, () => new AnalyticsNavigationObserver(locator.get(AnalyticsKey)));
+  locator.registerLazy(ReferentialRepository, () => new ReferentialRepository());
+  locator.registerLazy(FileRepository, () => new FileRepository(locator.get(FileStoreKey)));
+  locator.registerLazy(UserRepository, () => new UserRepository());
   locator.registerLazy(EventBus, () => new EventBus());
 }

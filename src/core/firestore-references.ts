@@ -1,3 +1,6 @@
+import { definePlainEnum } from '../business/model/enumeration';
+import type { CollectionReference, DocumentDatabase, DocumentReference } from '../platform/document-database';
+
 /** The database's collection names; no other module spells them. */
 export const collectionNames = {
   products: 'products',
@@ -13,3 +16,80 @@ export const collectionNames = {
   channels: 'message_channels',
   users: 'users',
 } as const;
+
+/** References to the collections and documents of the database, built from ids. */
+export class FirestoreReferenceExtensions {
+  constructor(private readonly db: DocumentDatabase) {}
+
+  get products(): CollectionReference {
+    return this.db.collection(collectionNames.products);
+  }
+
+  product(id: string): DocumentReference {
+    return this.products.doc(id);
+  }
+
+  productOrders(id: string): CollectionReference {
+    return this.product(id).collection(collectionNames.productOrders);
+  }
+
+  get messages(): CollectionReference {
+    return this.db.collection(collectionNames.messages);
+  }
+
+  message(id: string): DocumentReference {
+    return this.messages.doc(id);
+  }
+
+  get homesections(): CollectionReference {
+    return this.db.collection(collectionNames.homesections);
+  }
+
+  get orders(): CollectionReference {
+    return this.db.collection(collectionNames.orders);
+  }
+
+  order(id: string): DocumentReference {
+    return this.orders.doc(id);
+  }
+
+  orderMessages(id: string): CollectionReference {
+    return this.order(id).collection(collectionNames.orderMessages);
+  }
+
+  orderRatings(id: string): CollectionReference {
+    return this.order(id).collection(collectionNames.orderRatings);
+  }
+
+  get productCategories(): CollectionReference {
+    return this.db.collection(collectionNames.productCategories);
+  }
+
+  get productCategoryLayout(): CollectionReference {
+    return this.db.collection(collectionNames.productCategoryLayout);
+  }
+
+  get productTypes(): CollectionReference {
+    return this.db.collection(collectionNames.productTypes);
+  }
+
+  get channels(): CollectionReference {
+    return this.db.collection(collectionNames.channels);
+  }
+
+  channel(id: string): DocumentReference {
+    return this.channels.doc(id);
+  }
+
+  get users(): CollectionReference {
+    return this.db.collection(collectionNames.users);
+  }
+
+  user(uid: string): DocumentReference {
+    return this.users.doc(uid);
+  }
+}
+
+/** How a paged list loads: start over, or continue after the last document read. */
+export const LoadAction = definePlainEnum('LoadAction', ['refresh', 'loadMore']);
+export type LoadAction = (typeof LoadAction)[keyof typeof LoadAction];

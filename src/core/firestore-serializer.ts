@@ -1,0 +1,68 @@
+import { computeDeserialize } from '../business/model/serializers';
+import type { Serializer } from '../business/model/value-kind';
+import { Timestamp, type DocumentSnapshot, type QuerySnapshot } from '../platform/document-database';
+
+const pad = (value: number, width = 2) => String(value).padStart(width, '0');
+
+/** A stored timestamp as local date-time text, to the microsecond when there are any. */
+export function timestampText(timestamp: Timestamp): string {
+  const date = new Date(timestamp.seconds * 1000);
+  const micros = Math.floor(timestamp.nanoseconds / 1000);
+  const millis = Math.floor(micros / 1000);
+  const extra = micros % 1000;
+  return (
+    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
+    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(millis, 3)}` +
+    (extra === 0 ? '' : pad(extra, 3))
+  );
+}
+
+function stampText(value: unknown): string | null {
+  if (value === undefined || value === null) return null;
+  if (value instanceof Timestamp) return timestampText(value);
+  return String(value);
+}
+
+/** The document's fields, completed with its id and its two date stamps where it has none of its own. */
+function dataWithId(snapshot: DocumentSnapshot): Record<string, unknown> {
+  const data: Record<string, unknown> = { ...snapshot.data() };
+  const completion: [string, () => unknown][] = [
+    ['_id', () => snapshot.id],
+    ['id', () => snapshot.id],
+    ['_updatedAt', () => stampText(data.updatedAt)],
+    ['_createdAt', () => stampText(data.createdAt)],
+  ];
+  for (const [key, value] of completion) {
+    if (!(key in data)) data[key] = value();
+  }
+  return data;
+}
+
+/** One document as a record; nothing when it is absent or does not exist. */
+export function computeDeserializeDocument<T>(snapshot: DocumentSnapshot | undefined, serializer: Serializer<T>): T | undefined {
+  if (!snapshot?.exists) return undefined;
+  return computeDeserialize(dataWithId(snapshot), serializer);
+}
+
+/** Every document of a query result as records, in the result's order. */
+export function computeDeserializeCollection<T>(snapshot: QuerySnapshot | undefined, serializer: Serializer<T>): T[] {
+  return (snapshot?.docs ?? []).map((doc) => computeDeserialize(dataWithId(doc), serializer));
+}
+
+/** Reads one document into a record; a failed read is printed and passed on. */
+export async function deserializeDocument<T>(read: Promise<DocumentSnapshot>, serializer: Serializer<T>): Promise<T | undefined> {
+  const snapshot = await read.catch((error: unknown) => {
+    console.log(`Deserialization document transform failed: ${String(error)}`);
+    throw error;
+  });
+  return computeDeserializeDocument(snapshot, serializer);
+}
+
+/** Reads a query into records; a failed read is printed and passed on. */
+export async function deserializeQuery<T>(read: Promise<QuerySnapshot>, serializer: Serializer<T>): Promise<readonly T[]> {
+  const snapshot = await read.catch((error: unknown) => {
+    console.log(`Deserialization collection transform failed: ${String(error)}`);
+    throw error;
+  });
+  return Object.freeze(computeDeserializeCollection(snapshot, serializer));
+}

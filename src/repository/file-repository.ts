@@ -1,0 +1,21 @@
+import { nanoid } from 'nanoid';
+import { FileStoreKey, type FileStore, type StoredFile } from '../platform/file-store';
+import { sl } from '../core/service-registry';
+
+/** A finished upload: the stored file, which can tell its download address. */
+export interface UploadedFile extends StoredFile {
+  readonly name: string;
+  downloadUrl(): Promise<string>;
+}
+
+/** Stores files of the device in the cloud file store. */
+export class FileRepository {
+  constructor(private readonly fileStore: FileStore = sl.get(FileStoreKey)) {}
+
+  /** Stores the file in the folder under a name made of the time and a random suffix. */
+  async uploadFile(file: Blob, folder: string): Promise<UploadedFile> {
+    const name = `${Date.now()}-${nanoid(8)}`;
+    const stored = await this.fileStore.upload(`${folder}/${name}`, file);
+    return { ...stored, name, downloadUrl: () => this.fileStore.downloadUrl(stored.path) };
+  }
+}

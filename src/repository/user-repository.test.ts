@@ -1,0 +1,137 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AddressEntity } from '../business/model/address-entity';
+import { LoginType } from '../business/model/login-type';
+import { PaymentEntity } from '../business/model/payment-entity';
+import { EventBus } from '../core/event-bus';
+import { FirestoreReferenceExtensions } from '../core/firestore-references';
+import { sl } from '../core/service-registry';
+import type { DocumentDatabase } from '../platform/document-database';
+import { localRecord } from '../platform/local/local-record';
+import { withFailingReads } from '../test/failing-database';
+import { setupTestServices } from '../test/test-services';
+import { UserEvent } from './user-event';
+import { UserRepository } from './user-repository';
+
+let db: DocumentDatabase;
+let events: UserEvent[];
+
+beforeEach(() => {
+  db = setupTestServices().database;
+  events = [];
+  sl.get(EventBus).on(UserEvent, (event) => events.push(event));
+  localRecord.crashReports.length = 0;
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+const stored = (uid: string) => new FirestoreReferenceExtensions(db).user(uid).get().then((snapshot) => snapshot.data());
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('UserRepository.createUser', () => {
+  it('creates the document of a new phone user', async () => {
+    const repository = new UserRepository(db);
+    expect(await repository.createUser({ uid: 'u1', login: 'Ali', phone: '+24106000001', providerId: 'phone', loginType: LoginType.PHONE })).toBe('u1');
+    expect(await stored('u1')).toEqual({
+      applicationSource: 'RERODIRAREV',
+      providerId: 'phone',
+      login: 'Ali',
+      name: 'Ali',
+      phone: '+24106000001',
+      email: null,
+      loginType: 'PHONE',
+      admin: false,
+      isAnonymous: false,
+      createdBy: 'u1',
+      createdByName: 'Ali',
+      modifiedBy: 'u1',
+      status: 'ACTIVE',
+      modifiedByName: 'Ali',
+      process: 'CREATE',
+    });
+    await settle();
+    expect(events).toHaveLength(1);
+  });
+
+  it('keeps the rights, status and stamps of an existing user and fills only what it lacks', async () => {
+    await new FirestoreReferenceExtensions(db).user('u2').set({ login: 'awa', admin: true, status: 'BLOCKED', createdBy: 'u2', email: null });
+    await new UserRepository(db).createUser({ uid: 'u2', login: 'autre', email: 'awa@varnu.ga', phone: '+24106000002' });
+    expect(await stored('u2')).toEqual({ login: 'awa', admin: true, status: 'BLOCKED', createdBy: 'u2', email: 'awa@varnu.ga', name: 'autre', phone: '+24106000002' });
+  });
+});
+
+describe('UserRepository updates', () => {
+  beforeEach(() => new FirestoreReferenceExtensions(db).user('u1').set({ login: 'awa', firstName: 'Awa', lastName: 'Ndong', phone: '+24106000001' }));
+
+  it('writes only the profile fields it is given, an empty text clearing one', async () => {
+    const user = await new UserRepository(db).updateUser('u1', { firstName: 'Aïcha', phone: '' });
+    expect([user.firstName, user.lastName, user.phone]).toEqual(['Aïcha', 'Ndong', '']);
+    expect(await stored('u1')).not.toHaveProperty('gender');
+  });
+
+  it('replaces the address and the payment methods whole', async () => {
+    const repository = new UserRepository(db);
+    await repository.updateUserAddress('u1', AddressEntity((b) => (b.city = 'Libreville')));
+    const user = await repository.updateUserPaymentMethods('u1', [PaymentEntity((b) => (b.phoneNumber = '+24107000000'))]);
+    expect([user.address?.city, user.paymentMethods?.map((method) => method.phoneNumber)]).toEqual(['Libreville', ['+24107000000']]);
+    expect((await new UserRepository(db).updateUserPaymentMethods('u1', [])).paymentMethods).toEqual([]);
+  });
+
+  it('fails without an event for a user without document', async () => {
+    await expect(new UserRepository(db).updateUserAddress('ghost', AddressEntity())).rejects.toMatchObject({ code: 'not-found' });
+    await settle();
+    expect(events).toEqual([]);
+  });
+});
+
+describe('UserRepository.findUser', () => {
+  const quickRetries = () => {
+    const waits: number[] = [];
+    return { waits, policy: { sleep: async (ms: number) => void waits.push(ms), random: () => 0.5 } };
+  };
+
+  it('answers nothing at once for a user without document', async () => {
+    const { waits, policy } = quickRetries();
+    const repository = new UserRepository(db);
+    repository.retryPolicy = policy;
+    expect(await repository.findUser('nobody')).toBeUndefined();
+    expect(waits).toEqual([]);
+  });
+
+  it('retries failed reads and answers once a read succeeds', async () => {
+    await new FirestoreReferenceExtensions(db).user('u1').set({ login: 'awa' });
+    let failures = 2;
+    const repository = new UserRepository(withFailingReads(db, () => failures-- > 0));
+    const { waits, policy } = quickRetries();
+    repository.retryPolicy = policy;
+    expect((await repository.findUser('u1'))?.login).toBe('awa');
+    expect(waits).toEqual([400, 800]);
+  });
+
+  it('gives up after eight attempts, records one crash report and fails', async () => {
+    const repository = new UserRepository(withFailingReads(db, () => true));
+    const { waits, policy } = quickRetries();
+    repository.retryPolicy = policy;
+    await expect(repository.findUser('u1')).rejects.toMatchObject({ code: 'unavailable' });
+    expect([waits.length, localRecord.crashReports.length]).toEqual([7, 1]);
+  });
+
+  it('does not retry a document that cannot be read into a user', async () => {
+    await new FirestoreReferenceExtensions(db).user('u3').set({ admin: 'yes' });
+    const repository = new UserRepository(db);
+    const { waits, policy } = quickRetries();
+    repository.retryPolicy = policy;
+    await expect(repository.findUser('u3')).rejects.toThrow(/admin/);
+    expect(waits).toEqual([]);
+  });
+});
+
+describe('UserRepository.findByField', () => {
+  it('finds the users whose field equals the value', async () => {
+    const refs = new FirestoreReferenceExtensions(db);
+    await refs.user('u1').set({ phone: '+24106000001' });
+    await refs.user('u2').set({ phone: '+24106000002' });
+    const repository = new UserRepository(db);
+    expect((await repository.findByField({ fieldName: 'phone', fieldValue: '+24106000002' })).map((user) => user.id)).toEqual(['u2']);
+    expect(await repository.findByField({ fieldName: 'phone', fieldValue: '+24100000000' })).toEqual([]);
+  });
+});

@@ -1,0 +1,135 @@
+import { AddressEntity } from '../business/model/address-entity';
+import type { LoginType } from '../business/model/login-type';
+import { PaymentEntity } from '../business/model/payment-entity';
+import { computeSerialize } from '../business/model/serializers';
+import { UserEntity } from '../business/model/user-entity';
+import { EventBus } from '../core/event-bus';
+import { deserializeDocument, deserializeQuery } from '../core/firestore-serializer';
+import { reportError } from '../core/report-error';
+import { sl } from '../core/service-registry';
+import type { WriteData } from '../platform/document-database';
+import { PlatformError } from '../platform/platform-error';
+import { retry, type RetryPolicy } from '../util/retry';
+import { BaseRepository } from './base-repository';
+import { UserEvent } from './user-event';
+
+export interface NewUser {
+  readonly uid: string;
+  readonly providerId?: string;
+  readonly login: string;
+  readonly phone?: string;
+  readonly email?: string;
+  readonly loginType?: LoginType;
+  readonly isAnonymous?: boolean;
+}
+
+export interface ProfileChange {
+  readonly gender?: string;
+  readonly birthDate?: string;
+  readonly lastName?: string;
+  readonly firstName?: string;
+  readonly phone?: string;
+  readonly email?: string;
+}
+
+const PROFILE_KEYS = ['gender', 'birthDate', 'lastName', 'firstName', 'phone', 'email'] as const;
+
+/** The single writer of the user documents. */
+export class UserRepository extends BaseRepository {
+  /** Retries the read of a user on database failures; tests shorten the waits. */
+  retryPolicy: Partial<RetryPolicy> = {};
+
+  private get bus(): EventBus {
+    return sl.get(EventBus);
+  }
+
+  async findUser(uid: string): Promise<UserEntity | undefined> {
+    try {
+      return await retry(() => deserializeDocument(this.refs.user(uid).get(), UserEntity.serializer), {
+        ...this.retryPolicy,
+        shouldRetry: PlatformError.is,
+      });
+    } catch (error) {
+      reportError(error, String(error));
+      throw error;
+    }
+  }
+
+  async findByField({ fieldName, fieldValue }: { fieldName: string; fieldValue: string | number | boolean }): Promise<readonly UserEntity[]> {
+    try {
+      return await deserializeQuery(this.refs.users.where(fieldName, '==', fieldValue).get(), UserEntity.serializer);
+    } catch (error) {
+      reportError(error);
+      throw error;
+    }
+  }
+
+  /**
+   * Creates the user's document when it does not exist yet. An existing document keeps its
+   * rights, status and creation stamps; only identity fields it lacks are filled in.
+   */
+  async createUser({ uid, providerId, login, phone, email, loginType, isAnonymous = false }: NewUser): Promise<string> {
+    const ref = this.refs.user(uid);
+    const identity: Record<string, string | undefined> = { providerId, login, name: login, phone, email, loginType: loginType?.name };
+    await this.firestoredb.runTransaction(async (transaction) => {
+      const stored = await transaction.get(ref);
+      if (!stored.exists) {
+        transaction.set(ref, {
+          applicationSource: 'RERODIRAREV',
+          ...definedOnly(identity),
+          email: email ?? null,
+          admin: false,
+          isAnonymous,
+          createdBy: uid,
+          createdByName: login,
+          modifiedBy: uid,
+          status: 'ACTIVE',
+          modifiedByName: login,
+          process: 'CREATE',
+        });
+        return;
+      }
+      const data = stored.data() ?? {};
+      const missing = Object.fromEntries(
+        Object.entries(definedOnly(identity)).filter(([key]) => data[key] === undefined || data[key] === null),
+      );
+      if (Object.keys(missing).length > 0) transaction.set(ref, missing, { merge: true });
+    });
+    this.bus.fire(new UserEvent());
+    return uid;
+  }
+
+  /** Writes the profile fields that are given; an empty text clears one. */
+  async updateUser(uid: string, change: ProfileChange): Promise<UserEntity> {
+    const data = definedOnly(Object.fromEntries(PROFILE_KEYS.map((key) => [key, change[key]])));
+    await this.refs.user(uid).set(data, { merge: true });
+    return this.readBack(uid);
+  }
+
+  async updateUserAddress(uid: string, address: AddressEntity): Promise<UserEntity> {
+    await this.refs.user(uid).update({ address: computeSerialize(address, AddressEntity.serializer) as WriteData });
+    return this.readBack(uid);
+  }
+
+  async updateUserPaymentMethods(uid: string, paymentMethods: readonly PaymentEntity[]): Promise<UserEntity> {
+    await this.refs.user(uid).update({
+      paymentMethods: paymentMethods.map((method) => computeSerialize(method, PaymentEntity.serializer) as WriteData),
+    });
+    return this.readBack(uid);
+  }
+
+  async updateUserToken({ uid, token }: { uid: string; token: string }): Promise<void> {
+    await this.refs.user(uid).update({ token });
+  }
+
+  private async readBack(uid: string): Promise<UserEntity> {
+    const user = await deserializeDocument(this.refs.user(uid).get(), UserEntity.serializer);
+    if (!user) throw new PlatformError('not-found', `No user document ${uid}`);
+    this.bus.fire(new UserEvent());
+    return user;
+  }
+}
+
+function definedOnly<T>(values: Record<string, T | undefined>): Record<string, T> {
+  return Object.fromEntries(Object.entries(values).filter(([, value]) => value !== undefined)) as Record<string, T>;
+}
