@@ -1,5 +1,9 @@
 import { ThemeModel } from '../business/model/theme-model';
 import { ApplicationStore } from '../store/application-store';
+import { CategoryStore } from '../store/category-store';
+import { RecentProductStore } from '../store/recent-product-store';
+import { ReferentialStore } from '../store/referential-store';
+import { WishListStore } from '../store/wishlist-store';
 import { ConnectivityStore } from '../store/connectivity-store';
 import { PermissionStore } from '../store/permission-store';
 
@@ -26,6 +30,10 @@ export class RootStores {
     this.applicationStore.setFlavor(flavor);
     this.provide(ApplicationStore, () => this.applicationStore);
     this.provide(ThemeModel, () => new ThemeModel(), (model) => model.dispose());
+    this.provide(CategoryStore, () => new CategoryStore());
+    this.provide(ReferentialStore, () => new ReferentialStore());
+    this.provide(WishListStore, () => new WishListStore());
+    this.provide(RecentProductStore, () => new RecentProductStore());
     this.provide(ConnectivityStore, () => new ConnectivityStore());
     this.provide(PermissionStore, () => new PermissionStore());
   }

@@ -1,10 +1,17 @@
+import { BannerEntity } from '../business/model/banner-entity';
+import { computeDeserialize } from '../business/model/serializers';
 import type { RemoteConfig } from '../platform/remote-config';
 import { FETCH_THROTTLED } from '../platform/remote-config';
 import { PlatformError } from '../platform/platform-error';
 import { reportError } from './report-error';
 
 /** The remote configuration as the rest of the app sees it. */
-export abstract class RemoteConfigFacade {}
+export abstract class RemoteConfigFacade {
+  /** The home banner; none when the value is absent or empty; fails on a value that is not a banner. */
+  abstract getBannerEntity(): BannerEntity | undefined;
+}
+
+const HOME_BANNER = 'home_banner';
 
 const CACHE_EXPIRATION_SECONDS = 43_200;
 
@@ -35,6 +42,12 @@ export class FirebaseRemoteConfigFacade extends RemoteConfigFacade {
       return facade;
     });
     return FirebaseRemoteConfigFacade.instance;
+  }
+
+  getBannerEntity(): BannerEntity | undefined {
+    const text = this.remoteConfig.getString(HOME_BANNER);
+    if (!text) return undefined;
+    return computeDeserialize(JSON.parse(text), BannerEntity.serializer);
   }
 
   /** Installs the defaults and fetches the remote values; never fails. */
