@@ -76,10 +76,10 @@ describe('ProductEntity', () => {
   });
 
   it.each([
-    ['absent', undefined, false, undefined],
-    ['empty', [], false, undefined],
-    ['with photos', photos(2), true, 0],
-  ])('with images %s: hasImage is %s and image is the first photo', (_case, images, has, order) => {
+    ['absent', false, undefined, undefined],
+    ['empty', false, undefined, []],
+    ['with photos', true, 0, photos(2)],
+  ])('with images %s: hasImage is %s and image is the first photo', (_case, has, order, images) => {
     const product = listing('p', undefined, images);
     expect(product.hasImage()).toBe(has);
     expect(product.image?.order).toBe(order);

@@ -221,3 +221,134 @@ export const productFixture = (id = 'p1'): JsonMap => ({
   ...base(id),
   ...audit('product'),
 });
+
+export const userDefaultFixture = (id = 'u1'): JsonMap => ({
+  id,
+  name: 'Awa',
+  lastName: 'Moussavou',
+  firstName: 'Awa',
+  phone: '077123456',
+});
+
+export const paymentFixture = (): JsonMap => ({
+  paymentMethod: 'AIRTELMONEY',
+  phoneNumber: '077123456',
+  amount: '1500',
+  code: '0000',
+  active: true,
+  startDate: '2021-05-01',
+  endDate: '2022-05-01',
+  activationDate: '2021-05-01',
+  ...audit('payment'),
+});
+
+export const paymentMethodListFixture = (): JsonMap => ({ paymentMethods: [paymentFixture()], ...audit('list') });
+
+export const ratingFixture = (): JsonMap => ({ avgRating: 3.66, numRatings: 7, comment: 'Sérieux', ...base('r1'), ...audit('rating') });
+
+export const ratingEntityFixture = (): JsonMap => ({
+  rating: 4,
+  comment: 'Très bien',
+  sourceUser: userDefaultFixture('u2'),
+  sourceUserId: 'u2',
+  targetUser: userDefaultFixture('u1'),
+  targetUserId: 'u1',
+  ...base('re1'),
+  ...audit('rating'),
+});
+
+export const productItemFixture = (): JsonMap => ({
+  productId: 'p1',
+  price: '150000',
+  ownerName: 'Awa Moussavou',
+  ownerUID: 'u1',
+  state: 'Bon état',
+  quantity: 2,
+  productType: productTypeFixture(),
+  ...base('p1'),
+});
+
+export const orderFixture = (): JsonMap => ({
+  number: 'CMD-0001',
+  orderDate: '2021-05-02T10:00:00.000',
+  datePaid: '2021-05-02T11:00:00.000',
+  commentPaid: 'Payé',
+  customer: userDefaultFixture('u2'),
+  customerUID: 'u2',
+  orderStatus: 'VALIDATED',
+  orderStep: 'PAYMENT',
+  seller: userDefaultFixture('u1'),
+  sellerUID: 'u1',
+  products: [productItemFixture()],
+  total: 300000.5,
+  paymentMethod: 'MOBICASH',
+  payment: paymentFixture(),
+  paymentStatus: 'WAITTINGCASH',
+  shippingMethod: 'DELIVERY',
+  shippingAddress: addressFixture(),
+  audits: [auditableFixture()],
+  ratings: [ratingEntityFixture()],
+  ...base('o1'),
+  ...audit('order'),
+});
+
+export const messageFixture = (id = 'msg1'): JsonMap => ({
+  title: 'Vélo (Disponibilité)',
+  message: 'Est-il toujours disponible ?',
+  priority: 'HIGH',
+  users: ['u2', 'u1'],
+  sender: userDefaultFixture('u2'),
+  receiver: userDefaultFixture('u1'),
+  senderType: 'CUSTOMER',
+  read: false,
+  readDate: '2021-05-02T12:00:00.000',
+  messageType: 'DISPONIBILITY',
+  entityType: 'product',
+  entityId: 'p1',
+  productEntity: { price: '150000', quantity: 1, availableForRental: false, ownerUID: 'u1', ownerName: 'Awa', id: 'p1', name: 'Vélo' },
+  orderEntity: { number: 'CMD-0001', total: 300 },
+  channelId: 'p1-u2',
+  parentId: 'msg0',
+  ...base(id),
+  ...audit('message'),
+});
+
+export const channelFixture = (): JsonMap => ({
+  title: 'Vélo (Disponibilité)',
+  message: 'Est-il toujours disponible ?',
+  priority: 'HIGH',
+  users: ['u2', 'u1'],
+  sender: userDefaultFixture('u2'),
+  receiver: userDefaultFixture('u1'),
+  senderType: 'CUSTOMER',
+  messageCount: 2,
+  unReadMessageCount: 1,
+  entityType: 'order',
+  entityId: 'o1',
+  productEntity: { id: 'p1', name: 'Vélo' },
+  orderEntity: { number: 'CMD-0001' },
+  messages: [messageFixture('msg1'), messageFixture('msg2')],
+  ...base('p1-u2'),
+  ...audit('channel'),
+});
+
+export const userFixture = (): JsonMap => ({
+  loginType: 'PHONE',
+  hasMultiAuthenticate: true,
+  providerId: 'phone',
+  login: 'awa',
+  email: 'awa@example.ga',
+  token: 'push-token',
+  admin: false,
+  isAnonymous: false,
+  phone: '077123456',
+  state: 'OK',
+  firstName: 'Awa',
+  lastName: 'Moussavou',
+  birthDate: '1990-01-01',
+  gender: 'F',
+  address: addressFixture(),
+  rating: ratingFixture(),
+  paymentMethods: [paymentFixture()],
+  ...base('u1'),
+});

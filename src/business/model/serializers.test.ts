@@ -3,20 +3,30 @@ import { AuditableEntity } from './auditable-entity';
 import { BannerEntity } from './banner-entity';
 import { BannerSliderEntity } from './banner-slider-entity';
 import { CategoryEntity } from './category-entity';
+import { ChannelMessageEntity } from './channel-message-entity';
 import { FormFieldValidation } from './form-field-validation';
 import { FormLayoutEntity } from './form-layout-entity';
 import { HomeSectionEntity } from './home-section-entity';
 import { HomeSectionItem } from './home-section-item';
 import { ImageEntity } from './image-entity';
 import type { JsonMap } from './json-value';
+import { MessageEntity } from './message-entity';
+import { OrderEntity } from './order-entity';
+import { PaymentEntity } from './payment-entity';
+import { PaymentMethodList } from './payment-method-list';
 import { PaymentProcess } from './payment-process';
 import { ProductAttribute } from './product-attribute';
 import { ProductEntity } from './product-entity';
+import { ProductItem } from './product-item';
 import { ProductTypeEntity } from './product-type-entity';
+import { Rating } from './rating';
+import { RatingEntity } from './rating-entity';
 import * as fixtures from './record-fixtures';
 import { DeserializationError } from './record-errors';
 import type { RecordSerializer } from './record-kit';
 import { computeDeserialize, computeDeserializeList, computeSerialize, serializers } from './serializers';
+import { UserDefault } from './user-default';
+import { UserEntity } from './user-entity';
 import { UserProduct } from './user-product';
 import { VruFormField } from './vru-form-field';
 
@@ -26,12 +36,12 @@ describe('the registry', () => {
   it('holds the standard kinds, then every record and enumeration in order', () => {
     expect(serializers.all.map((serializer) => serializer.wireName)).toEqual([
       ...['String', 'int', 'double', 'bool', 'list', 'DateTime', 'Duration', 'JsonObject'],
-      ...['AddressEntity', 'AuditableEntity', 'BannerEntity', 'BannerSliderEntity', 'CategoryEntity'],
-      ...['EntityType', 'VruFormField', 'FormFieldValidation', 'FormLayoutEntity', 'HomeSectionEntity'],
-      ...['HomeSectionItem', 'ImageEntity'],
-      ...['PaymentMethod', 'PaymentProcess'],
-      ...['ProductAttribute', 'ProductEntity', 'ProductStatus', 'ProductTypeEntity'],
-      ...['UserProduct'],
+      ...['AddressEntity', 'AuditableEntity', 'BannerEntity', 'BannerSliderEntity', 'CategoryEntity', 'ChannelMessageEntity'],
+      ...['CheckoutStep', 'EntityType', 'VruFormField', 'FormFieldValidation', 'FormLayoutEntity', 'HomeSectionEntity'],
+      ...['HomeSectionItem', 'ImageEntity', 'LoginType', 'MessageEntity', 'MessagePriority', 'OrderEntity', 'OrderStatus'],
+      ...['OrderStep', 'PaymentEntity', 'PaymentMethod', 'PaymentMethodList', 'PaymentProcess', 'PaymentStatus'],
+      ...['ProductAttribute', 'ProductEntity', 'ProductItem', 'ProductStatus', 'ProductTypeEntity', 'Rating', 'RatingEntity'],
+      ...['SenderType', 'ShippingMethod', 'UserDefault', 'UserEntity', 'UserProduct'],
     ]);
   });
 
@@ -48,16 +58,26 @@ describe('a full stored record', () => {
     [BannerEntity.serializer, fixtures.bannerFixture],
     [BannerSliderEntity.serializer, fixtures.bannerSliderFixture],
     [CategoryEntity.serializer, fixtures.categoryFixture],
+    [ChannelMessageEntity.serializer, fixtures.channelFixture],
     [VruFormField.serializer, fixtures.formFieldFixture],
     [FormFieldValidation.serializer, fixtures.formFieldValidationFixture],
     [FormLayoutEntity.serializer, fixtures.formLayoutFixture],
     [HomeSectionEntity.serializer, fixtures.homeSectionFixture],
     [HomeSectionItem.serializer, fixtures.homeSectionItemFixture],
     [ImageEntity.serializer, fixtures.imageFixture],
+    [MessageEntity.serializer, fixtures.messageFixture],
+    [OrderEntity.serializer, fixtures.orderFixture],
+    [PaymentEntity.serializer, fixtures.paymentFixture],
+    [PaymentMethodList.serializer, fixtures.paymentMethodListFixture],
     [PaymentProcess.serializer, fixtures.paymentProcessFixture],
     [ProductAttribute.serializer, fixtures.attributeFixture],
     [ProductEntity.serializer, fixtures.productFixture],
+    [ProductItem.serializer, fixtures.productItemFixture],
     [ProductTypeEntity.serializer, fixtures.productTypeFixture],
+    [Rating.serializer, fixtures.ratingFixture],
+    [RatingEntity.serializer, fixtures.ratingEntityFixture],
+    [UserDefault.serializer, fixtures.userDefaultFixture],
+    [UserEntity.serializer, fixtures.userFixture],
     [UserProduct.serializer, fixtures.userProductFixture],
   ];
 
@@ -84,7 +104,14 @@ describe('wire keys that differ from field names', () => {
     ['ProductTypeEntity', 'mainCategoryId', 'main_category_id', ProductTypeEntity.serializer],
     ['ProductEntity', 'updatedAt', '_updatedAt', ProductEntity.serializer],
     ['ProductEntity', 'createdAt', '_createdAt', ProductEntity.serializer],
+    ['OrderEntity', 'createdAt', '_createdAt', OrderEntity.serializer],
+    ['PaymentEntity', 'updatedAt', '_updatedAt', PaymentEntity.serializer],
+    ['MessageEntity', 'createdAt', '_createdAt', MessageEntity.serializer],
+    ['ChannelMessageEntity', 'updatedAt', '_updatedAt', ChannelMessageEntity.serializer],
+    ['RatingEntity', 'createdAt', '_createdAt', RatingEntity.serializer],
+    ['Rating', 'updatedAt', '_updatedAt', Rating.serializer],
     ['FormLayoutEntity', 'createdAt', '_createdAt', FormLayoutEntity.serializer],
+    ['PaymentMethodList', 'updatedAt', '_updatedAt', PaymentMethodList.serializer],
   ])('%s.%s travels under %s, and the field name is skipped on reading', (_record, fieldName, wireKey, serializer) => {
     const record = computeDeserialize({ [wireKey]: 'value', [fieldName]: 'ignored' }, serializer) as Record<string, unknown>;
     expect(record[fieldName]).toBe('value');

@@ -3,6 +3,8 @@ import { AuditableEntity } from './auditable-entity';
 import { BannerEntity } from './banner-entity';
 import { BannerSliderEntity } from './banner-slider-entity';
 import { CategoryEntity } from './category-entity';
+import { ChannelMessageEntity } from './channel-message-entity';
+import { CheckoutStep } from './checkout-step';
 import { EntityType } from './entity-type';
 import { FormFieldValidation } from './form-field-validation';
 import { FormLayoutEntity } from './form-layout-entity';
@@ -10,15 +12,31 @@ import { HomeSectionEntity } from './home-section-entity';
 import { HomeSectionItem } from './home-section-item';
 import { ImageEntity } from './image-entity';
 import type { JsonMap, JsonValue } from './json-value';
+import { LoginType } from './login-type';
+import { MessageEntity } from './message-entity';
+import { MessagePriority } from './message-priority';
+import { OrderEntity } from './order-entity';
+import { OrderStatus } from './order-status';
+import { OrderStep } from './order-step';
+import { PaymentEntity } from './payment-entity';
 import { PaymentMethod } from './payment-method';
+import { PaymentMethodList } from './payment-method-list';
 import { PaymentProcess } from './payment-process';
+import { PaymentStatus } from './payment-status';
 import { ProductAttribute } from './product-attribute';
 import { ProductEntity } from './product-entity';
+import { ProductItem } from './product-item';
 import { ProductStatus } from './product-status';
 import { ProductTypeEntity } from './product-type-entity';
+import { Rating } from './rating';
+import { RatingEntity } from './rating-entity';
 import type { RecordSerializer } from './record-kit';
 import { ArgumentError, DeserializationError } from './record-errors';
+import { SenderType } from './sender-type';
+import { ShippingMethod } from './shipping-method';
 import { untypedList, type TypeResolver } from './untyped-list';
+import { UserDefault } from './user-default';
+import { UserEntity } from './user-entity';
 import { UserProduct } from './user-product';
 import { bool, dateTime, double, duration, int, jsonMap, mismatch, text, type Serializer } from './value-kind';
 import { VruFormField } from './vru-form-field';
@@ -68,6 +86,8 @@ export const serializers: SerializerRegistry = new SerializerRegistry(() => [
   BannerEntity.serializer,
   BannerSliderEntity.serializer,
   CategoryEntity.serializer,
+  ChannelMessageEntity.serializer,
+  CheckoutStep.serializer,
   EntityType.serializer,
   VruFormField.serializer,
   FormFieldValidation.serializer,
@@ -75,12 +95,28 @@ export const serializers: SerializerRegistry = new SerializerRegistry(() => [
   HomeSectionEntity.serializer,
   HomeSectionItem.serializer,
   ImageEntity.serializer,
+  LoginType.serializer,
+  MessageEntity.serializer,
+  MessagePriority.serializer,
+  OrderEntity.serializer,
+  OrderStatus.serializer,
+  OrderStep.serializer,
+  PaymentEntity.serializer,
   PaymentMethod.serializer,
+  PaymentMethodList.serializer,
   PaymentProcess.serializer,
+  PaymentStatus.serializer,
   ProductAttribute.serializer,
   ProductEntity.serializer,
+  ProductItem.serializer,
   ProductStatus.serializer,
   ProductTypeEntity.serializer,
+  Rating.serializer,
+  RatingEntity.serializer,
+  SenderType.serializer,
+  ShippingMethod.serializer,
+  UserDefault.serializer,
+  UserEntity.serializer,
   UserProduct.serializer,
 ] as readonly Serializer<unknown>[]);
 

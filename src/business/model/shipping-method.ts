@@ -1,0 +1,5 @@
+import { defineEnum, type EnumValue } from './enumeration';
+
+/** How the goods reach the buyer: hand-over in person, or delivery to the shipping address. */
+export const ShippingMethod = defineEnum('ShippingMethod', ['ROOMDELIVERY', 'DELIVERY']);
+export type ShippingMethod = EnumValue<typeof ShippingMethod>;
