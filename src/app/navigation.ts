@@ -4,6 +4,8 @@ import { routePath } from './routes';
 
 export interface RouteArguments {
   readonly fromRoute?: string;
+  /** Values that travel in the address, such as the id of the listing a screen shows. */
+  readonly query?: Readonly<Record<string, string>>;
 }
 
 export interface Navigator {
@@ -16,8 +18,8 @@ export interface Navigator {
 export function useNavigator(): Navigator {
   const navigate = useNavigate();
   const go = useCallback(
-    (routeName: string, args: RouteArguments | undefined, replace: boolean) =>
-      navigate(routePath(routeName), { replace, state: args ?? {} }),
+    (routeName: string, { query, ...state }: RouteArguments = {}, replace: boolean) =>
+      navigate({ pathname: routePath(routeName), search: query ? `?${new URLSearchParams(query)}` : '' }, { replace, state }),
     [navigate],
   );
   return useMemo(

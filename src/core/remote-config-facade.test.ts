@@ -11,7 +11,7 @@ async function facadeServing(values: Record<string, string>) {
 }
 
 describe('FirebaseRemoteConfigFacade', () => {
-  it.each([{}, { home_banner: '' }])('gives no banner for %j', async (values) => {
+  it.each<Record<string, string>>([{}, { home_banner: '' }])('gives no banner for %j', async (values) => {
     expect((await facadeServing(values)).getBannerEntity()).toBeUndefined();
   });
 
