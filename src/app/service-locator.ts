@@ -18,6 +18,7 @@ import { FileRepository } from '../repository/file-repository';
 import { ReferentialRepository } from '../repository/referential-repository';
 import { UserRepository } from '../repository/user-repository';
 import { AnalyticsNavigationObserver } from '../service/analytics-navigation-observer';
+import { AuthFacade, FirebaseAuthFacade } from '../service/auth-facade';
 import { JSON_STORE_FILE } from './constant';
 
 /** Fills the registry with the backend's adapters and the app's services; returns at once. */
@@ -41,5 +42,6 @@ export function setupServiceLocator(backend: Backend, locator: ServiceLocator = 
   locator.registerLazy(ReferentialRepository, () => new ReferentialRepository());
   locator.registerLazy(FileRepository, () => new FileRepository(locator.get(FileStoreKey)));
   locator.registerLazy(UserRepository, () => new UserRepository());
+  locator.registerLazy(AuthFacade, () => new FirebaseAuthFacade(locator.get(AuthenticationKey), locator.get(CrashReporterKey)));
   locator.registerLazy(EventBus, () => new EventBus());
 }

@@ -1,0 +1,132 @@
+import type { UserEntity } from '../business/model/user-entity';
+import { sl } from '../core/service-registry';
+import type { Authentication, AuthUser, Unsubscribe } from '../platform/authentication';
+import type { CrashReporter } from '../platform/crash-reporter';
+import { UserRepository } from '../repository/user-repository';
+import { retry, type RetryPolicy } from '../util/retry';
+
+export const UID_ANONYMOUS = 'UID_ANONYMOUS';
+export const ANONYMOUS = 'ANONYMOUS';
+export const PROFILE_NOT_UPDATED = "Le profile n'a pas été mis à jour";
+
+/** Login addresses admitted without a verified e-mail address; none unless configured here. */
+export const VERIFICATION_EXEMPT_EMAILS: readonly string[] = [];
+
+/** An e-mail account counts once its address is verified, or when it is exempt. */
+export function isVerifiedOrExempt(user: AuthUser, exemptEmails: readonly string[] = VERIFICATION_EXEMPT_EMAILS): boolean {
+  return user.emailVerified || (user.email !== undefined && exemptEmails.includes(user.email));
+}
+
+/**
+ * A named user: signed in, not anonymous, and for an e-mail account with its address verified,
+ * so that an unverified account is signed in for nothing but its verification.
+ */
+export function isNamedUser(user: AuthUser | undefined): user is AuthUser {
+  if (user === undefined || user.isAnonymous) return false;
+  return user.providerId !== 'password' || isVerifiedOrExempt(user);
+}
+
+/** The authentication service as the rest of the app sees it. */
+export abstract class AuthFacade {
+  abstract isAuthenticated(): boolean;
+  /** The named user's id, else "UID_ANONYMOUS". */
+  abstract getSignedInUserUid(): string;
+  /** The named user's display name, else "ANONYMOUS"; never a phone number. */
+  abstract getSignedInUserName(): string;
+  /** Reports the current user at once, then every sign-in, sign-out and change of the user's fields. */
+  abstract watchUserAuthenticated(listener: (user: AuthUser | undefined) => void): Unsubscribe;
+  /** With nobody signed in and `forcedAnonymous` (the default), signs out of the service. */
+  abstract checkAuthenticate(options?: { forcedAnonymous?: boolean }): Promise<void>;
+  /** Starts storing the device token in the named user's record; its failure is reported, not returned. */
+  abstract updateUserToken(token: string): Promise<void>;
+  /** The named user's record; none without a named user or without a record. */
+  abstract findCurrentUser(): Promise<UserEntity | undefined>;
+  /** Absent values keep the present ones; fails with "Le profile n'a pas été mis à jour". */
+  abstract updateProfile(change: { displayName?: string; photoUrl?: string }): Promise<AuthUser>;
+  /** Reads the current user anew from the service, so that a verification made elsewhere shows. */
+  abstract reloadUser(): Promise<void>;
+  abstract signOut(): Promise<void>;
+  /** The service's current user, anonymous or unverified included. */
+  abstract getSignedInUser(): AuthUser | undefined;
+}
+
+/** The facade over the authentication port and the user repository; it keeps no state of its own. */
+export class FirebaseAuthFacade extends AuthFacade {
+  /** Retries the read of the current user's record; tests shorten the waits. */
+  retryPolicy: Partial<RetryPolicy> = {};
+
+  constructor(
+    private readonly firebaseAuth: Authentication,
+    private readonly crashlytics: CrashReporter,
+  ) {
+    super();
+  }
+
+  isAuthenticated(): boolean {
+    return isNamedUser(this.firebaseAuth.currentUser);
+  }
+
+  getSignedInUserUid(): string {
+    const user = this.firebaseAuth.currentUser;
+    return isNamedUser(user) ? user.uid : UID_ANONYMOUS;
+  }
+
+  getSignedInUserName(): string {
+    const user = this.firebaseAuth.currentUser;
+    return isNamedUser(user) ? (user.displayName ?? ANONYMOUS) : ANONYMOUS;
+  }
+
+  watchUserAuthenticated(listener: (user: AuthUser | undefined) => void): Unsubscribe {
+    return this.firebaseAuth.watchUser(listener);
+  }
+
+  async checkAuthenticate({ forcedAnonymous = true }: { forcedAnonymous?: boolean } = {}): Promise<void> {
+    if (this.firebaseAuth.currentUser === undefined && forcedAnonymous) await this.firebaseAuth.signOut();
+  }
+
+  async updateUserToken(token: string): Promise<void> {
+    const user = this.firebaseAuth.currentUser;
+    if (!isNamedUser(user)) return;
+    sl.get(UserRepository)
+      .updateUserToken({ uid: user.uid, token })
+      .catch((error: unknown) => this.report(error));
+  }
+
+  findCurrentUser(): Promise<UserEntity | undefined> {
+    return retry(
+      async () => {
+        const user = this.firebaseAuth.currentUser;
+        return isNamedUser(user) ? sl.get(UserRepository).findUser(user.uid) : undefined;
+      },
+      { ...this.retryPolicy, shouldRetry: () => true },
+    );
+  }
+
+  async updateProfile({ displayName, photoUrl }: { displayName?: string; photoUrl?: string }): Promise<AuthUser> {
+    try {
+      const user = this.firebaseAuth.currentUser;
+      if (!isNamedUser(user)) throw new Error('No named user to update');
+      return await this.firebaseAuth.updateProfile({ displayName: displayName ?? user.displayName, photoURL: photoUrl ?? user.photoURL });
+    } catch (error) {
+      this.report(error);
+      throw new Error(PROFILE_NOT_UPDATED, { cause: error });
+    }
+  }
+
+  async reloadUser(): Promise<void> {
+    await this.firebaseAuth.reloadUser();
+  }
+
+  signOut(): Promise<void> {
+    return this.firebaseAuth.signOut();
+  }
+
+  getSignedInUser(): AuthUser | undefined {
+    return this.firebaseAuth.currentUser;
+  }
+
+  private report(error: unknown): void {
+    console.error(String(error));
+    this.crashlytics.recordError(error, error instanceof Error ? error.stack : undefined);
+  }
+}
