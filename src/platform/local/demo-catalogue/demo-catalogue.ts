@@ -7,7 +7,8 @@ import { layoutDocuments } from './demo-layouts';
 import { listingDocuments } from './demo-listings';
 import { productStateDocuments, productTypeDocuments } from './demo-referential';
 import { HOME_SECTIONS, sectionMap } from './demo-sections';
-import { DEMO_ADMIN_ID, userDocuments, userName } from './demo-users';
+import { DEMO_ADMIN_UID } from '../demo-accounts';
+import { userDocuments, userName } from './demo-users';
 
 export interface DemoDocument {
   readonly collection: string;
@@ -20,13 +21,13 @@ export const HOME_BANNER_KEY = 'home_banner';
 
 function adminAudit(): Record<string, unknown> {
   const date = localText(before(60));
-  const name = userName(DEMO_ADMIN_ID);
+  const name = userName(DEMO_ADMIN_UID);
   return {
-    createdBy: DEMO_ADMIN_ID,
+    createdBy: DEMO_ADMIN_UID,
     createdByName: name,
     createdDate: date,
     modifiedDate: date,
-    modifiedBy: DEMO_ADMIN_ID,
+    modifiedBy: DEMO_ADMIN_UID,
     modifiedByName: name,
   };
 }

@@ -2,7 +2,8 @@ import type { SubCategoryCode } from './demo-categories';
 import type { ProductStateLabel } from './demo-referential';
 import type { SectionCode } from './demo-sections';
 import type { TownName } from './demo-towns';
-import { DEMO_ADMIN_ID, DEMO_AGENCY_ID, DEMO_GARAGE_ID, DEMO_SELLER_ID, type OwnerId } from './demo-users';
+import { DEMO_ADMIN_UID, DEMO_SELLER_UID } from '../demo-accounts';
+import { DEMO_AGENCY_ID, DEMO_GARAGE_ID, type OwnerId } from './demo-users';
 
 export interface ListingRow {
   readonly slug: string;
@@ -32,10 +33,10 @@ export interface ListingRow {
   readonly text: string;
 }
 
-const S = DEMO_SELLER_ID;
+const S = DEMO_SELLER_UID;
 const G = DEMO_GARAGE_ID;
 const I = DEMO_AGENCY_ID;
-const A = DEMO_ADMIN_ID;
+const A = DEMO_ADMIN_UID;
 
 function car(marque: string, modele: string, kilometrage: string, annee: string, carburant: string): Record<string, string> {
   return { marque, modele, kilometrage, annee, carburant };

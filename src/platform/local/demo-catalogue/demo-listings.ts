@@ -6,7 +6,8 @@ import { isPictogram, pictureBytes, pictureUrl, type Pictogram } from './demo-pi
 import { productTypeMap } from './demo-referential';
 import { sectionMap } from './demo-sections';
 import { listingAddress } from './demo-towns';
-import { DEMO_ADMIN_ID, ownerPaymentMethods, userName } from './demo-users';
+import { DEMO_ADMIN_UID } from '../demo-accounts';
+import { ownerPaymentMethods, userName } from './demo-users';
 import { compact, type WireMap } from './wire';
 
 const CAPTION_LENGTH = 22;
@@ -79,7 +80,7 @@ export function listingData(row: ListingRow, index: number): WireMap {
     ownerUID: row.owner,
     ownerName,
     publishedDate: utcText(published),
-    publishedBy: DEMO_ADMIN_ID,
+    publishedBy: DEMO_ADMIN_UID,
     homeSection: row.section === undefined ? undefined : sectionMap(row.section),
     address: listingAddress(row.town, index, row.district),
     attributes: attributeMaps(row, entry.main.layout),
@@ -91,8 +92,8 @@ export function listingData(row: ListingRow, index: number): WireMap {
     createdByName: ownerName,
     createdDate: localText(created),
     modifiedDate: localText(published),
-    modifiedBy: DEMO_ADMIN_ID,
-    modifiedByName: userName(DEMO_ADMIN_ID),
+    modifiedBy: DEMO_ADMIN_UID,
+    modifiedByName: userName(DEMO_ADMIN_UID),
     applicationSource: 'RERODIRAREV',
   });
 }

@@ -1,9 +1,7 @@
+import { DEMO_ADMIN_UID, DEMO_BUYER_UID, DEMO_SELLER_UID } from '../demo-accounts';
 import { before, localText } from './demo-dates';
 import { compact, type WireMap } from './wire';
 
-export const DEMO_BUYER_ID = 'demo-buyer';
-export const DEMO_SELLER_ID = 'demo-seller';
-export const DEMO_ADMIN_ID = 'demo-admin';
 export const DEMO_GARAGE_ID = 'demo-garage';
 export const DEMO_AGENCY_ID = 'demo-immo';
 
@@ -29,7 +27,7 @@ interface UserDef {
 
 const USERS = [
   {
-    uid: DEMO_BUYER_ID,
+    uid: DEMO_BUYER_UID,
     login: 'aicha.mboumba',
     firstName: 'Aïcha',
     lastName: 'Mboumba',
@@ -42,7 +40,7 @@ const USERS = [
     joinedDaysAgo: 90,
   },
   {
-    uid: DEMO_SELLER_ID,
+    uid: DEMO_SELLER_UID,
     login: 'jp.obiang',
     firstName: 'Jean-Pierre',
     lastName: 'Obiang',
@@ -59,7 +57,7 @@ const USERS = [
     joinedDaysAgo: 240,
   },
   {
-    uid: DEMO_ADMIN_ID,
+    uid: DEMO_ADMIN_UID,
     login: 'sylvie.moussavou',
     firstName: 'Sylvie',
     lastName: 'Moussavou',
