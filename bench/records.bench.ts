@@ -31,8 +31,14 @@ function median(run: () => unknown): number {
 
 const readMs = median(() => computeDeserializeList(JSON.parse(stored) as unknown[], ProductEntity.serializer));
 const copyMs = median(() => plainCopy(JSON.parse(stored)));
+const parsed = JSON.parse(stored) as unknown[];
+const readParsedMs = median(() => computeDeserializeList(parsed, ProductEntity.serializer));
+const copyParsedMs = median(() => plainCopy(parsed));
 
 console.log(`stored listings: ${COUNT} (${(stored.length / 1e6).toFixed(1)} MB of JSON)`);
 console.log(`read as records: ${readMs.toFixed(1)} ms`);
 console.log(`JSON.parse and plain copy: ${copyMs.toFixed(1)} ms`);
 console.log(`ratio: ${(readMs / copyMs).toFixed(2)}x (aim: at most 5x)`);
+console.log(`already parsed, read as records: ${readParsedMs.toFixed(1)} ms`);
+console.log(`already parsed, plain copy: ${copyParsedMs.toFixed(1)} ms`);
+console.log(`ratio without parsing: ${(readParsedMs / copyParsedMs).toFixed(2)}x`);

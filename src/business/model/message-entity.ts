@@ -7,8 +7,8 @@ import { SenderType } from './sender-type';
 import { UserDefault } from './user-default';
 import { bool, text } from './value-kind';
 
-/** One message from one user to another: about a listing, a line of a chat, or about an order. */
-export const MessageEntity = defineRecord('MessageEntity', {
+/** The subject, text and parties of a message; message channels open with the same fields. */
+export const messageHeadFields = {
   title: text,
   message: text,
   priority: text,
@@ -16,13 +16,23 @@ export const MessageEntity = defineRecord('MessageEntity', {
   sender: recordOf(() => UserDefault),
   receiver: recordOf(() => UserDefault),
   senderType: SenderType.serializer,
-  read: bool,
-  readDate: text,
-  messageType: text,
+} as const;
+
+/** What a message or a message channel is about. */
+export const messageSubjectFields = {
   entityType: EntityType.serializer,
   entityId: text,
   productEntity: recordOf(() => ProductEntity),
   orderEntity: recordOf(() => OrderEntity),
+} as const;
+
+/** One message from one user to another: about a listing, a line of a chat, or about an order. */
+export const MessageEntity = defineRecord('MessageEntity', {
+  ...messageHeadFields,
+  read: bool,
+  readDate: text,
+  messageType: text,
+  ...messageSubjectFields,
   channelId: text,
   parentId: text,
   ...baseFields,

@@ -2,7 +2,7 @@ import { Duration } from './duration';
 import type { ReadonlyDate } from './iso-date-time';
 import { isPlainObject, jsonEquals, jsonHash, type JsonMap, type JsonObject, type JsonValue } from './json-value';
 import { ArgumentError, DeserializationError } from './record-errors';
-import { hashBool, hashList, hashNumber, hashText } from './value-hash';
+import { hashList, hashNumber, hashText } from './value-hash';
 import { dateTime, double, isTravelling, jsonMap, mismatch, PlainKind, SERIALIZER, type Serializer } from './value-kind';
 
 /** Finds the serializer of a wire type name. */
@@ -89,18 +89,10 @@ export function untypedEquals(a: UntypedValue, b: UntypedValue): boolean {
 }
 
 export function untypedHash(value: UntypedValue): number {
-  switch (typeof value) {
-    case 'string':
-      return hashText(value);
-    case 'number':
-      return hashNumber(value);
-    case 'boolean':
-      return hashBool(value);
-  }
+  if (typeof value !== 'object' || isPlainObject(value)) return jsonHash(value as JsonValue);
   if (value instanceof Date) return dateTime.hash(value);
   if (value instanceof Duration) return hashNumber(value.milliseconds);
   if (Array.isArray(value)) return hashList(value as readonly UntypedValue[], untypedHash);
-  if (isPlainObject(value)) return jsonHash(value as JsonObject);
   if (hasEquals(value)) return value.hashCode;
   return hashText(String(value));
 }

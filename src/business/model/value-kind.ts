@@ -26,7 +26,7 @@ export function isTravelling(value: unknown): value is Travelling {
   return typeof value === 'object' && value !== null && SERIALIZER in value;
 }
 
-interface PlainKindSpec<V> {
+interface PlainKindOptions<V> {
   readonly wireName: string;
   readonly serialize: (value: V) => JsonValue;
   readonly deserialize: (json: unknown) => V;
@@ -52,15 +52,15 @@ export class PlainKind<V> implements Serializer<V> {
   readonly seal: (value: V) => V;
   readonly accepts: (value: unknown) => boolean;
 
-  constructor(spec: PlainKindSpec<V>) {
-    this.wireName = spec.wireName;
-    this.serialize = spec.serialize;
-    this.deserialize = spec.deserialize;
-    this.equals = spec.equals ?? ((a, b) => a === b);
-    this.hash = spec.hash;
-    this.text = spec.text ?? String;
-    this.seal = spec.seal ?? ((value) => value);
-    this.accepts = spec.accepts;
+  constructor(options: PlainKindOptions<V>) {
+    this.wireName = options.wireName;
+    this.serialize = options.serialize;
+    this.deserialize = options.deserialize;
+    this.equals = options.equals ?? ((a, b) => a === b);
+    this.hash = options.hash;
+    this.text = options.text ?? String;
+    this.seal = options.seal ?? ((value) => value);
+    this.accepts = options.accepts;
     Object.freeze(this);
   }
 }
