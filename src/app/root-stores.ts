@@ -1,5 +1,6 @@
 import { ThemeModel } from '../business/model/theme-model';
 import { ApplicationStore } from '../store/application-store';
+import { AuthenticateStore } from '../store/authenticate-store';
 import { CategoryStore } from '../store/category-store';
 import { RecentProductStore } from '../store/recent-product-store';
 import { ReferentialStore } from '../store/referential-store';
@@ -22,14 +23,18 @@ interface Holder {
  */
 export class RootStores {
   readonly applicationStore = new ApplicationStore();
+  readonly authenticateStore = new AuthenticateStore();
 
   private readonly holders = new Map<StoreClass<unknown>, Holder>();
   private disposed = false;
 
   constructor(flavor: string) {
     this.applicationStore.setFlavor(flavor);
+    // The screens start while the signed-in user is still being checked.
+    void this.authenticateStore.verifyIsLoggedIn();
     this.provide(ApplicationStore, () => this.applicationStore);
     this.provide(ThemeModel, () => new ThemeModel(), (model) => model.dispose());
+    this.provide(AuthenticateStore, () => this.authenticateStore);
     this.provide(CategoryStore, () => new CategoryStore());
     this.provide(ReferentialStore, () => new ReferentialStore());
     this.provide(WishListStore, () => new WishListStore());
