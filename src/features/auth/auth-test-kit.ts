@@ -2,6 +2,7 @@ import { vi } from 'vitest';
 import { FirestoreReferenceExtensions } from '../../core/firestore-references';
 import { sl } from '../../core/service-registry';
 import type { AuthUser } from '../../platform/authentication';
+import type { Backend } from '../../platform/backend';
 import { DocumentDatabaseKey, type WriteData } from '../../platform/document-database';
 import { readOutbox, type OutboxKind } from '../../platform/local/local-auth-outbox';
 import { LocalAuthentication, openOutboxLink } from '../../platform/local/local-authentication';
@@ -14,7 +15,7 @@ import { setupTestServices } from '../../test/test-services';
 export const DEMO_TEST_PASSWORD = 'mot-de-passe-demo';
 
 /** A fresh local backend with an empty database, a new authentication and empty records. */
-export function setupAuthTest(): LocalAuthentication {
+export function setupAuthTest(overrides: Partial<Backend> = {}): LocalAuthentication {
   localStorage.clear();
   localRecord.crashReports.length = 0;
   localRecord.analyticsEvents.length = 0;
@@ -22,7 +23,7 @@ export function setupAuthTest(): LocalAuthentication {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   const authentication = new LocalAuthentication({ storage: localStorage, demoPassword: DEMO_TEST_PASSWORD, print: () => {} });
   // An empty remote configuration spares the tests the loading of the demo catalogue.
-  setupTestServices({ authentication, openRemoteConfig: async () => createLocalRemoteConfig({}) });
+  setupTestServices({ authentication, openRemoteConfig: async () => createLocalRemoteConfig({}), ...overrides });
   return authentication;
 }
 
