@@ -1,10 +1,6 @@
-import { createAnimation, IonModal, type Animation } from '@ionic/react';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { createContext, useCallback, useContext, useRef, type CSSProperties, type ReactNode } from 'react';
-import { currentPlatform, currentScreenSize } from '../tools/platform';
-import { sheetHeightCap } from './sheet-height-cap';
-import './overlay-host.css';
+import { createContext, lazy, Suspense, useContext, type ReactNode } from 'react';
 
 /** Dialog: a centred card; sheet: slides up from the bottom; page: the whole screen. */
 export type OverlayKind = 'dialog' | 'sheet' | 'page';
@@ -13,7 +9,7 @@ export type CloseOverlay<T> = (value?: T) => void;
 
 export type OverlayBuilder<T> = (close: CloseOverlay<T>) => ReactNode;
 
-interface OverlayRequest {
+export interface OverlayRequest {
   readonly id: number;
   readonly kind: OverlayKind;
   readonly build: OverlayBuilder<unknown>;
@@ -52,110 +48,22 @@ export function openOverlay<T>(kind: OverlayKind, build: OverlayBuilder<T>, anim
   return overlays.open(kind, build, animationDurationMs);
 }
 
-const CloseContext = createContext<CloseOverlay<unknown>>(() => {});
+export const CloseContext = createContext<CloseOverlay<unknown>>(() => {});
 
 /** Closes the overlay that the calling part stands in; outside of an overlay it does nothing. */
 export function useOverlayClose<T = unknown>(): CloseOverlay<T> {
   return useContext(CloseContext);
 }
 
-/** No transition: the overlay shows and goes at once. */
-function instantAnimation(entering: boolean) {
-  return (base: HTMLElement): Animation => {
-    const root = base.shadowRoot ?? base;
-    const [hidden, shown] = [{ opacity: 0.01, transform: 'translateY(40px)' }, { opacity: 1, transform: 'translateY(0)' }];
-    return createAnimation()
-      .addElement(base)
-      .duration(0)
-      .addAnimation([
-        createAnimation()
-          .addElement(root.querySelectorAll('ion-backdrop'))
-          .fromTo('opacity', entering ? 0.01 : 'var(--backdrop-opacity)', entering ? 'var(--backdrop-opacity)' : 0),
-        createAnimation()
-          .addElement(root.querySelectorAll('.modal-wrapper'))
-          .keyframes([
-            { offset: 0, ...(entering ? hidden : shown) },
-            { offset: 1, ...(entering ? shown : hidden) },
-          ]),
-      ]);
-  };
-}
-
-// The sheet gesture drives the two child animations by these ids.
-function sheetAnimation(durationMs: number, easing: string, entering: boolean) {
-  return (base: HTMLElement): Animation => {
-    const root = base.shadowRoot ?? base;
-    const [hidden, shown] = ['translateY(100%)', 'translateY(0%)'];
-    return createAnimation()
-      .addElement(base)
-      .duration(durationMs)
-      .easing(easing)
-      .addAnimation([
-        createAnimation('backdropAnimation')
-          .addElement(root.querySelectorAll('ion-backdrop'))
-          .fromTo('opacity', entering ? 0.01 : 'var(--backdrop-opacity)', entering ? 'var(--backdrop-opacity)' : 0),
-        createAnimation('wrapperAnimation')
-          .addElement(root.querySelectorAll('.modal-wrapper, .modal-shadow'))
-          .beforeStyles({ opacity: 1 })
-          .keyframes([
-            { offset: 0, transform: entering ? hidden : shown },
-            { offset: 1, transform: entering ? shown : hidden },
-          ]),
-      ]);
-  };
-}
-
-function modalProps(request: OverlayRequest) {
-  switch (request.kind) {
-    case 'sheet': {
-      const size = currentScreenSize();
-      const style = { '--vru-sheet-max-height': `${sheetHeightCap(size, currentPlatform()) * size.height}px` } as CSSProperties;
-      return {
-        className: 'vru-sheet-modal',
-        style,
-        initialBreakpoint: 1,
-        breakpoints: [0, 1],
-        handle: false,
-        enterAnimation: sheetAnimation(request.animationDurationMs, 'ease-out', true),
-        leaveAnimation: sheetAnimation(request.animationDurationMs, 'linear', false),
-      };
-    }
-    case 'dialog':
-      return { className: 'vru-dialog-modal', enterAnimation: instantAnimation(true), leaveAnimation: instantAnimation(false) };
-    case 'page':
-      return { className: 'vru-page-modal', enterAnimation: instantAnimation(true), leaveAnimation: instantAnimation(false) };
-  }
-}
-
-function Content({ build, close }: { build: OverlayBuilder<unknown>; close: CloseOverlay<unknown> }) {
-  return <CloseContext.Provider value={close}>{build(close)}</CloseContext.Provider>;
-}
-
-function Overlay({ request }: { request: OverlayRequest }) {
-  const modal = useRef<HTMLIonModalElement>(null);
-  const close = useCallback((value?: unknown) => void modal.current?.dismiss(value), []);
-  return (
-    <IonModal
-      ref={modal}
-      isOpen
-      {...modalProps(request)}
-      onDidDismiss={(event) => {
-        overlays.remove(request.id);
-        request.settle(event.detail.data);
-      }}
-    >
-      <Content build={request.build} close={close} />
-    </IonModal>
-  );
-}
+// The overlay layer loads with the first overlay, so that the first screen does without it.
+const OverlayLayer = lazy(() => import('./overlay-layer').then((module) => ({ default: module.OverlayLayer })));
 
 /** Draws the open dialogs, sheets and full-screen pages; the root mounts it once. */
 export const OverlayHost = observer(function OverlayHost() {
+  if (overlays.requests.length === 0) return null;
   return (
-    <>
-      {overlays.requests.map((request) => (
-        <Overlay key={request.id} request={request} />
-      ))}
-    </>
+    <Suspense fallback={null}>
+      <OverlayLayer requests={overlays.requests} />
+    </Suspense>
   );
 });
