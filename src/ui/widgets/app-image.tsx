@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { useState, type CSSProperties } from 'react';
-import { Skeleton } from './skeleton';
+import { Skeleton, type CssLength } from './skeleton';
 import './app-image.css';
 
 /** Where an image comes from. */
@@ -10,8 +10,8 @@ export type ImageFit = NonNullable<CSSProperties['objectFit']>;
 
 export interface AppImageProps {
   readonly url?: string;
-  readonly width?: number;
-  readonly height?: number;
+  readonly width?: CssLength;
+  readonly height?: CssLength;
   readonly fit?: ImageFit;
   readonly imageType?: ImageType;
   /** Nothing instead of the shimmering box while a network image loads. */
@@ -21,7 +21,7 @@ export interface AppImageProps {
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
-function GreyBox({ width, height }: { width?: number; height?: number }) {
+function GreyBox({ width, height }: { width?: CssLength; height?: CssLength }) {
   return <span className="vru-image-empty" style={{ width, height }} />;
 }
 
@@ -34,7 +34,7 @@ export function AppImage({ url, width, height, fit, imageType = 'network', hideP
   const [result, setResult] = useState<{ url: string; state: LoadState }>();
   const state = result !== undefined && result.url === url ? result.state : 'loading';
   if (!url || state === 'failed') {
-    return <GreyBox width={boxWidth} height={height ?? (boxWidth === undefined ? undefined : boxWidth * 1.2)} />;
+    return <GreyBox width={boxWidth} height={height ?? (typeof boxWidth === 'number' ? boxWidth * 1.2 : undefined)} />;
   }
   const network = imageType === 'network';
   const size = network ? { width: boxWidth, height } : {};

@@ -1,6 +1,6 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
-import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { Zoom } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper/types';
@@ -50,6 +50,16 @@ function dragTarget(swiper: SwiperInstance): HTMLElement | null {
   return swiper.slides[swiper.activeIndex]?.querySelector<HTMLElement>('.vru-gallery-drag') ?? null;
 }
 
+/** Zooms the photo shown to its first scale, once both it and the gallery have a size. */
+function applyInitialScale(swiper: SwiperInstance | null, root: HTMLElement | null): void {
+  const slide = swiper?.slides[swiper.activeIndex];
+  const photo = slide?.querySelector('img');
+  if (!swiper || !slide || !photo?.naturalWidth || !root?.clientWidth) return;
+  const scale = initialScale({ width: photo.naturalWidth, height: photo.naturalHeight }, { width: root.clientWidth, height: root.clientHeight });
+  slide.querySelector('.swiper-zoom-container')?.setAttribute('data-swiper-zoom', String(Math.max(scale, MAX_SCALE)));
+  if (scale !== 1 && swiper.zoom.scale === 1) swiper.zoom.in(scale);
+}
+
 export interface ImageGaleryProps {
   readonly images: readonly string[];
   /** The page shown first. */
@@ -61,26 +71,18 @@ export interface ImageGaleryProps {
 export function ImageGalery({ images, index, onClose }: ImageGaleryProps) {
   const [currentIndex, setCurrentIndex] = useState(index);
   const [showSwiper, setShowSwiper] = useState(true);
-  const [scales, setScales] = useState<Readonly<Record<number, number>>>({});
   const swiperRef = useRef<SwiperInstance | null>(null);
   const rootRef = useRef<HTMLDivElement>(null);
   const drag = useRef<Drag | null>(null);
 
-  const applyInitialScale = (swiper: SwiperInstance, scale: number | undefined) => {
-    if (scale !== undefined && scale !== 1 && swiper.zoom.scale === 1) swiper.zoom.in(scale);
-  };
-
-  const onPhotoLoaded = (page: number, photo: HTMLImageElement) => {
+  // The gallery has no size until its overlay is shown.
+  useEffect(() => {
     const root = rootRef.current;
     if (!root) return;
-    const scale = initialScale(
-      { width: photo.naturalWidth, height: photo.naturalHeight },
-      { width: root.clientWidth, height: root.clientHeight },
-    );
-    setScales((known) => ({ ...known, [page]: scale }));
-    const swiper = swiperRef.current;
-    if (swiper && swiper.activeIndex === page) applyInitialScale(swiper, scale);
-  };
+    const observer = new ResizeObserver(() => applyInitialScale(swiperRef.current, root));
+    observer.observe(root);
+    return () => observer.disconnect();
+  }, []);
 
   const onDoubleTap = (swiper: SwiperInstance, event: MouseEvent | TouchEvent | PointerEvent) => {
     if (swiper.zoom.scale !== DOUBLE_TAP_SCALES[0]) {
@@ -158,14 +160,14 @@ export function ImageGalery({ images, index, onClose }: ImageGaleryProps) {
           swiperRef.current = swiper;
         }}
         onSlideChange={(swiper) => setCurrentIndex(swiper.activeIndex)}
-        onSlideChangeTransitionEnd={(swiper) => applyInitialScale(swiper, scales[swiper.activeIndex])}
+        onSlideChangeTransitionEnd={(swiper) => applyInitialScale(swiper, rootRef.current)}
         onDoubleTap={onDoubleTap}
       >
         {images.map((url, page) => (
           <SwiperSlide key={page}>
             <div className="vru-gallery-drag">
-              <div className="swiper-zoom-container" data-swiper-zoom={Math.max(scales[page] ?? 1, MAX_SCALE)}>
-                <img src={url} alt={`Photo ${page + 1}`} draggable={false} onLoad={(event) => onPhotoLoaded(page, event.currentTarget)} />
+              <div className="swiper-zoom-container" data-swiper-zoom={MAX_SCALE}>
+                <img src={url} alt={`Photo ${page + 1}`} draggable={false} onLoad={() => applyInitialScale(swiperRef.current, rootRef.current)} />
               </div>
             </div>
           </SwiperSlide>

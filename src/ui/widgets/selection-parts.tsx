@@ -13,7 +13,16 @@ export function capitalized(title: string): string {
 export function SelectionField({ title, value, onOpen }: { title: string; value: string; onOpen: () => void }) {
   return (
     <IonInput className="vru-selection-field" readonly label={capitalized(title)} labelPlacement="floating" value={value} onClick={onOpen}>
-      <IonButton slot="end" fill="clear" aria-label={`Choisir ${title}`} onClick={onOpen}>
+      <IonButton
+        slot="end"
+        fill="clear"
+        aria-label={`Choisir ${title}`}
+        onClick={(event) => {
+          // The field around it would open the choices a second time.
+          event.stopPropagation();
+          onOpen();
+        }}
+      >
         <IonIcon slot="icon-only" icon={chevronDown} />
       </IonButton>
     </IonInput>
