@@ -1,0 +1,29 @@
+import { IonIcon } from '@ionic/react';
+import { heart, heartOutline } from 'ionicons/icons';
+import './heart-button.css';
+
+export interface HeartButtonProps {
+  /** Whether the listing is in the wish list. */
+  readonly liked: boolean;
+  /** Adds the listing to the wish list or removes it. */
+  readonly onToggle: () => void;
+  readonly size: number;
+}
+
+/** The like toggle of a listing: a pink heart when liked, an outlined one otherwise. */
+export function HeartButton({ liked, onToggle, size }: HeartButtonProps) {
+  return (
+    <button
+      type="button"
+      className={liked ? 'vru-heart vru-heart-liked' : 'vru-heart'}
+      aria-label={liked ? 'Retirer de la liste de souhaits' : 'Ajouter à la liste de souhaits'}
+      aria-pressed={liked}
+      onClick={(event) => {
+        event.stopPropagation();
+        onToggle();
+      }}
+    >
+      <IonIcon icon={liked ? heart : heartOutline} style={{ fontSize: size }} />
+    </button>
+  );
+}

@@ -1,0 +1,74 @@
+import type { ProductEntity } from '../../business/model/product-entity';
+import { textStyleProductPrice } from '../themes/styles';
+import { Tools } from '../tools/tools';
+import { AppImage, type ImageFit } from './app-image';
+import { HeartButton } from './heart-button';
+import './product-card.css';
+
+/** How far an image slides right for a scroll offset: 18 at 0.5, fading out on both sides. */
+export function imageShift(offset: number | undefined): number {
+  if (offset === undefined) return 0;
+  return 18 * Math.exp(-((Math.abs(offset) - 0.5) ** 2) / 0.08);
+}
+
+export interface ProductCardProps {
+  readonly item: ProductEntity;
+  /** Width of the card and of its image. */
+  readonly width?: number;
+  /** Upper bound of the card's width; `width` when absent. */
+  readonly maxWidth?: number;
+  /** Height of the image area; 250 when absent. */
+  readonly height?: number;
+  /** Drives a small horizontal shift of the image. */
+  readonly offset?: number;
+  readonly fit?: ImageFit;
+  /** Only the image, without title, price or heart. */
+  readonly hideDetail?: boolean;
+  readonly showHeart?: boolean;
+  /** Whether the listing is in the wish list, for the heart. */
+  readonly liked?: boolean;
+  readonly onToggleLike?: () => void;
+  /** A tap on the image: opens the listing detail. */
+  readonly onTap?: (item: ProductEntity) => void;
+}
+
+/** A listing's card (image, title, price, optional heart) or its bare image. */
+export function ProductCard({
+  item,
+  width,
+  maxWidth,
+  height,
+  offset,
+  fit = 'contain',
+  hideDetail = false,
+  showHeart = false,
+  liked = false,
+  onToggleLike,
+  onTap,
+}: ProductCardProps) {
+  const url = item.image?.imageUrl;
+  const open = () => onTap?.(item);
+  if (hideDetail) {
+    return (
+      <button type="button" className="vru-product-bare" style={{ width, maxWidth: maxWidth ?? width, height }} onClick={open}>
+        <AppImage url={url} width="100%" height="100%" fit="fill" alt={item.name} />
+      </button>
+    );
+  }
+  return (
+    <div className={showHeart ? 'vru-product-card vru-product-card-with-heart' : 'vru-product-card'} style={{ width, maxWidth: maxWidth ?? width }}>
+      <button type="button" className="vru-product-card-image" style={{ height: height ?? 250 }} onClick={open}>
+        <span style={{ transform: `translateX(${imageShift(offset)}px)` }}>
+          <AppImage url={url} width={width} height={height === undefined ? undefined : height - 50} fit={fit} alt={item.name} />
+        </span>
+      </button>
+      <div className="vru-product-card-title">{item.name ?? 'Aucun titre'}</div>
+      <div className={`${textStyleProductPrice} vru-product-card-price`}>{Tools.getCurrecyFormatted(item.price)}</div>
+      {showHeart && (
+        <span className="vru-product-card-heart">
+          <HeartButton liked={liked} onToggle={() => onToggleLike?.()} size={18} />
+        </span>
+      )}
+    </div>
+  );
+}

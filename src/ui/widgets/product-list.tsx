@@ -1,0 +1,125 @@
+import { IonContent, IonInfiniteScroll, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import type { ProductEntity } from '../../business/model/product-entity';
+import { LoadMoreFooter } from './load-more-footer';
+import { ProductCard } from './product-card';
+import './product-list.css';
+
+/** How long a pull's indicator stays after the owner was asked for a page. */
+const GESTURE_HOLD_MS = 1000;
+
+/** The width of one item: one per row for "card", three for "columns", two otherwise. */
+export function productItemWidth(layout: string, width: number): number {
+  if (layout === 'card') return width - 8;
+  if (layout === 'columns') return width / 3 - 8;
+  return width / 2 - 8;
+}
+
+function subscribeToResize(onChange: () => void): () => void {
+  window.addEventListener('resize', onChange);
+  return () => window.removeEventListener('resize', onChange);
+}
+
+function useScreenWidth(): number {
+  return useSyncExternalStore(subscribeToResize, () => window.innerWidth);
+}
+
+interface PendingGesture {
+  complete(): Promise<void> | void;
+}
+
+export interface ProductListProps {
+  readonly products: readonly ProductEntity[];
+  /** The owner is loading a page now. */
+  readonly isFetching: boolean;
+  /** The owner has no further page. */
+  readonly isEnd: boolean;
+  /** The width to lay out in; the screen width when absent. */
+  readonly width?: number;
+  /** "card", "columns", or anything else for two columns. */
+  readonly layout: string;
+  /** Reload from the first page. */
+  readonly onRefresh: () => void;
+  /** Fetch page `page`: 2 after the first page, then 3, and so on. */
+  readonly onLoadMore: (page: number) => void;
+  readonly onTapProduct?: (product: ProductEntity) => void;
+  readonly isLiked?: (product: ProductEntity) => boolean;
+  readonly onToggleLike?: (product: ProductEntity) => void;
+}
+
+/** A pull-to-refresh, load-more grid of listing cards, driven by its owner; it stands as a screen's content. */
+export function ProductList({ products, isFetching, isEnd, width, layout, onRefresh, onLoadMore, onTapProduct, isLiked, onToggleLike }: ProductListProps) {
+  const screenWidth = useScreenWidth();
+  const page = useRef(1);
+  const pending = useRef<PendingGesture[]>([]);
+
+  // When a fetch ends, every indicator that a gesture left running ends with it.
+  useEffect(() => {
+    if (isFetching) return;
+    for (const gesture of pending.current.splice(0)) void gesture.complete();
+  }, [isFetching]);
+
+  const hold = (gesture: PendingGesture) => {
+    pending.current.push(gesture);
+    setTimeout(() => void gesture.complete(), GESTURE_HOLD_MS);
+  };
+
+  if (products.length === 0) {
+    return (
+      <IonContent>
+        <div className="vru-product-list-empty">Aucune Annonce</div>
+      </IonContent>
+    );
+  }
+
+  const itemWidth = productItemWidth(layout, width ?? screenWidth);
+  return (
+    <IonContent>
+      <IonRefresher
+        slot="fixed"
+        onIonRefresh={(event) => {
+          if (isFetching) {
+            pending.current.push(event.detail);
+            return;
+          }
+          page.current = 1;
+          onRefresh();
+          hold(event.detail);
+        }}
+      >
+        <IonRefresherContent />
+      </IonRefresher>
+      <div className="vru-product-list">
+        {products.map((product, index) => (
+          <div key={product.id ?? index} className="vru-product-list-item" style={{ width: itemWidth }}>
+            <ProductCard
+              item={product}
+              width={itemWidth - 10}
+              fit="fill"
+              showHeart
+              liked={isLiked?.(product) ?? false}
+              onToggleLike={() => onToggleLike?.(product)}
+              onTap={onTapProduct}
+            />
+          </div>
+        ))}
+      </div>
+      {!isEnd && (
+        <IonInfiniteScroll
+          onIonInfinite={(event) => {
+            const target = event.target;
+            if (isFetching) {
+              void target.complete();
+              return;
+            }
+            page.current += 1;
+            onLoadMore(page.current);
+            hold(target);
+          }}
+        >
+          <LoadMoreFooter status={isFetching ? 'loading' : 'idle'} />
+        </IonInfiniteScroll>
+      )}
+    </IonContent>
+  );
+}
