@@ -16,6 +16,10 @@ interface RouteEntry {
 /** The named screens, tested in this order with an exact, case-sensitive match of the whole name. */
 export const routeTable: readonly RouteEntry[] = [
   { name: '/', screen: lazy(() => import('./splash')), passesFromRoute: false },
+  // The screen kit's gallery, a test fixture that the production build leaves out.
+  ...(import.meta.env.VITE_BACKEND === 'firebase'
+    ? []
+    : [{ name: '/kit', screen: lazy(() => import('../ui/kit-gallery/kit-gallery-screen')), passesFromRoute: false }]),
 ];
 
 export type GeneratedRoute =
