@@ -119,6 +119,27 @@ test.describe('screen kit', () => {
     await expect(list.getByText('Tirez pour charger plus')).toHaveCount(0);
   });
 
+  test('pulling the product list down reloads the first page, and the next load asks for page 2 again', async ({ page }) => {
+    await openKit(page);
+    const list = section(page, "Liste d'annonces");
+    const content = list.locator('ion-content');
+    const loaded = list.getByTestId('Annonces chargées');
+    await list.scrollIntoViewIfNeeded();
+    await content.evaluate(async (element: HTMLIonContentElement) => element.scrollToBottom(0));
+    await expect(loaded).toHaveText('Annonces chargées : 12');
+    await content.evaluate(async (element: HTMLIonContentElement) => element.scrollToTop(0));
+    const box = await list.getByTestId('product-list').boundingBox();
+    if (!box) throw new Error('The product list is not shown');
+    await page.mouse.move(box.x + box.width / 2, box.y + 30);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + 300, { steps: 20 });
+    await page.mouse.up();
+    await expect(loaded).toHaveText('Annonces chargées : 6');
+    await expect(list.locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
+    await content.evaluate(async (element: HTMLIonContentElement) => element.scrollToBottom(0));
+    await expect(loaded).toHaveText('Annonces chargées : 12');
+  });
+
   test('the gallery opens on the tapped photo, tells its place and closes', async ({ page }) => {
     await openKit(page);
     const photos = section(page, 'Photos');
