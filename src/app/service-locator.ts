@@ -14,6 +14,7 @@ import { OrientationKey } from '../platform/orientation';
 import { PackageInfoKey } from '../platform/package-info';
 import { PermissionsKey } from '../platform/permissions';
 import { PreferencesKey } from '../platform/preferences';
+import { PushMessagingKey } from '../platform/push-messaging';
 import { FileRepository } from '../repository/file-repository';
 import { ReferentialRepository } from '../repository/referential-repository';
 import { UserRepository } from '../repository/user-repository';
@@ -31,6 +32,7 @@ export function setupServiceLocator(backend: Backend, locator: ServiceLocator = 
   locator.registerLazy(DocumentDatabaseKey, () => backend.database);
   locator.registerLazy(FileStoreKey, () => backend.fileStore);
   locator.registerLazy(OrientationKey, () => backend.orientation);
+  locator.registerLazy(PushMessagingKey, () => backend.pushMessaging);
   // Ready once the persisted session is restored, so that nobody takes a restoring user for a signed-out one.
   locator.registerAsync(AuthenticationKey, () => backend.authentication.authStateReady().then(() => backend.authentication));
 

@@ -10,6 +10,7 @@ import type { Orientation } from './orientation';
 import type { PackageInfoSource } from './package-info';
 import type { Permissions } from './permissions';
 import type { Preferences } from './preferences';
+import type { PushMessaging } from './push-messaging';
 import type { RemoteConfig } from './remote-config';
 
 export type BackendName = 'local' | 'firebase';
@@ -27,6 +28,7 @@ export interface Backend {
   readonly fileStore: FileStore;
   readonly orientation: Orientation;
   readonly authentication: Authentication;
+  readonly pushMessaging: PushMessaging;
   openPreferences(): Promise<Preferences>;
   openJsonStore(fileName: string): JsonStore;
   /** The remote configuration service; fails only when the service itself cannot be had. */

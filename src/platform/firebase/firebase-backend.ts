@@ -14,6 +14,7 @@ import { loadPreferences } from '../preferences';
 import { firebaseApp, toPlatformError } from './firebase-app';
 import { createFirebaseAuthentication } from './firebase-authentication';
 import { createFirestoreDatabase } from './firestore-database';
+import { createFirebasePushMessaging } from './firebase-push-messaging';
 import { createStorageFileStore } from './storage-file-store';
 
 function connectionOf(status: { connected: boolean; connectionType: string }): ConnectivityResult {
@@ -86,6 +87,7 @@ export async function createFirebaseBackend(): Promise<Backend> {
         remove: (key) => CapacitorPreferences.remove({ key }),
       }),
     authentication: createFirebaseAuthentication({ app, emulatorUrl: import.meta.env.VITE_FIREBASE_AUTH_EMULATOR_URL as string | undefined }),
+    pushMessaging: createFirebasePushMessaging(app, import.meta.env.VITE_FIREBASE_VAPID_KEY as string | undefined),
     openJsonStore,
     async openRemoteConfig() {
       const remoteConfig = getRemoteConfig(app);

@@ -9,6 +9,7 @@ import { loadPreferences, type PreferenceBackend } from '../preferences';
 import { LocalAuthentication } from './local-authentication';
 import { LocalDocumentDatabase, type SeedDocument } from './local-document-database';
 import { LocalFileStore } from './local-file-store';
+import { LocalPushMessaging } from './local-push-messaging';
 import { localRecord } from './local-record';
 import { localSetting } from './local-settings';
 import { createLocalRemoteConfig } from './local-remote-config';
@@ -102,6 +103,7 @@ export function createLocalBackend(): Backend {
     },
     openPreferences: () => loadPreferences(localStoragePreferences),
     authentication: new LocalAuthentication(),
+    pushMessaging: new LocalPushMessaging(),
     openJsonStore,
     openRemoteConfig: async () => {
       const { demoRemoteConfigDefaults } = await import('./demo-catalogue/demo-catalogue');

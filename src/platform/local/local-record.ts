@@ -1,5 +1,7 @@
 import { readOutbox, type OutboxMessage } from './local-auth-outbox';
+import type { PushDelivery, PushMessage } from '../push-messaging';
 import { expireSmsCodes, openOutboxLink } from './local-authentication';
+import { LocalPushMessaging } from './local-push-messaging';
 
 /** What the local adapters recorded, open to the developer's console and to the end-to-end tests. */
 export interface LocalRecord {
@@ -12,6 +14,10 @@ export interface LocalRecord {
   openLink(link: string, options?: { newPassword?: string }): Promise<void>;
   /** Makes the SMS codes sent so far expired. */
   expireSmsCodes(): void;
+  /** The push topics the app subscribed to, oldest first. */
+  readonly pushTopics: readonly string[];
+  /** Hands a push message to the app as if it had arrived; false when the app set no handler. */
+  deliverPush(message: PushMessage, delivery?: PushDelivery): boolean;
 }
 
 export const localRecord: LocalRecord = {
@@ -23,6 +29,10 @@ export const localRecord: LocalRecord = {
   },
   openLink: (link, options) => openOutboxLink(link, options),
   expireSmsCodes: () => expireSmsCodes(),
+  get pushTopics() {
+    return LocalPushMessaging.latest?.topics ?? [];
+  },
+  deliverPush: (message, delivery) => LocalPushMessaging.latest?.deliver(message, delivery) ?? false,
 };
 
 if (typeof window !== 'undefined') {

@@ -1,0 +1,57 @@
+import type { FirebaseApp } from 'firebase/app';
+import { getMessaging, getToken, isSupported, onMessage, type MessagePayload, type Messaging } from 'firebase/messaging';
+import type { PushHandler, PushMessage, PushMessaging } from '../push-messaging';
+import { toPlatformError } from './firebase-app';
+
+function messageOf(payload: MessagePayload): PushMessage {
+  const { notification, data } = payload;
+  return {
+    ...(notification ? { notification: { title: notification.title, body: notification.body } } : {}),
+    ...(data ? { data } : {}),
+  };
+}
+
+/**
+ * Firebase Cloud Messaging through the web SDK. The SDK cannot subscribe a device to a topic
+ * (that takes a server holding the project's credentials, fed with the token the user's record
+ * keeps), and it hands the page only the messages that arrive while the app is open: a tapped
+ * notification opens the app through the service worker without a message.
+ */
+export function createFirebasePushMessaging(app: FirebaseApp, vapidKey: string | undefined): PushMessaging {
+  const messaging: Promise<Messaging | undefined> = isSupported()
+    .then((supported) => (supported ? getMessaging(app) : undefined))
+    .catch(() => undefined);
+  let detachCurrent: (() => void) | undefined;
+
+  return {
+    async requestPermission() {
+      if (typeof Notification === 'undefined') return false;
+      return (await Notification.requestPermission()) === 'granted';
+    },
+    subscribeToTopic: async () => false,
+    async getToken() {
+      const instance = await messaging;
+      if (!instance) return undefined;
+      try {
+        return await getToken(instance, vapidKey ? { vapidKey } : undefined);
+      } catch (error) {
+        throw toPlatformError(error);
+      }
+    },
+    setHandler(handler: PushHandler) {
+      detachCurrent?.();
+      let unsubscribe: (() => void) | undefined;
+      let removed = false;
+      void messaging.then((instance) => {
+        if (instance && !removed) unsubscribe = onMessage(instance, (payload) => handler(messageOf(payload), 'foreground'));
+      });
+      const detach = () => {
+        removed = true;
+        unsubscribe?.();
+        if (detachCurrent === detach) detachCurrent = undefined;
+      };
+      detachCurrent = detach;
+      return detach;
+    },
+  };
+}
