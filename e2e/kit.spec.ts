@@ -93,13 +93,15 @@ test.describe('screen kit', () => {
     await expect(sheet.getByText('La Pays est obligatoire')).toBeVisible();
   });
 
-  test('the heart of a listing toggles it in the wish list', async ({ page }) => {
+  test('the heart of a listing toggles it in the wish list, which keeps it after a reload', async ({ page }) => {
     await openKit(page);
     const cards = section(page, 'Annonces');
     await cards.getByLabel('Ajouter à la liste de souhaits').first().click();
     await expect(cards.getByLabel('Retirer de la liste de souhaits')).toHaveCount(1);
-    await cards.getByLabel('Retirer de la liste de souhaits').click();
-    await expect(cards.getByLabel('Retirer de la liste de souhaits')).toHaveCount(0);
+    await page.reload();
+    await expect(section(page, 'Annonces').getByLabel('Retirer de la liste de souhaits')).toHaveCount(1);
+    await section(page, 'Annonces').getByLabel('Retirer de la liste de souhaits').click();
+    await expect(section(page, 'Annonces').getByLabel('Retirer de la liste de souhaits')).toHaveCount(0);
   });
 
   test('the product list loads more listings at its bottom until the last page', async ({ page }) => {

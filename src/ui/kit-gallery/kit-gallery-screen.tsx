@@ -13,6 +13,8 @@ import { CustomSwitch } from '../widgets/custom-switch';
 import { EntitySelection } from '../widgets/entity-selection';
 import { ExpansionInfo } from '../widgets/expansion-info';
 import { HeartButton } from '../widgets/heart-button';
+import { useWishListLikes } from '../../app/use-wish-list-likes';
+import { observer } from 'mobx-react-lite';
 import { showImageGallery } from '../widgets/image-galery';
 import { LabelDivider } from '../widgets/label-divider';
 import { LoadMoreFooter, type LoadStatus } from '../widgets/load-more-footer';
@@ -51,18 +53,6 @@ function Result({ label, value }: { label: string; value: string }) {
       {label} : {value}
     </p>
   );
-}
-
-function useWishList() {
-  const [liked, setLiked] = useState<ReadonlySet<string>>(new Set());
-  const toggle = (product: ProductEntity) =>
-    setLiked((current) => {
-      const next = new Set(current);
-      const id = product.id ?? '';
-      if (!next.delete(id)) next.add(id);
-      return next;
-    });
-  return { isLiked: (product: ProductEntity) => liked.has(product.id ?? ''), toggle };
 }
 
 function useDemoListingPages() {
@@ -195,8 +185,8 @@ function SelectorsDemo() {
   );
 }
 
-function ListingsDemo() {
-  const wishList = useWishList();
+const ListingsDemo = observer(function ListingsDemo() {
+  const wishList = useWishListLikes();
   const list = useDemoListingPages();
   const [opened, setOpened] = useState('aucune');
   const cards = demoListingPage(1).slice(0, 4);
@@ -257,7 +247,7 @@ function ListingsDemo() {
       </KitSection>
     </>
   );
-}
+});
 
 /** Every part of the screen kit with demo data, for the end-to-end tests and reviewers. */
 export default function KitGalleryScreen() {
