@@ -16,6 +16,7 @@ import { PermissionsKey } from '../platform/permissions';
 import { PreferencesKey } from '../platform/preferences';
 import { PushMessagingKey } from '../platform/push-messaging';
 import { FileRepository } from '../repository/file-repository';
+import { ProductRepository } from '../repository/product-repository';
 import { ReferentialRepository } from '../repository/referential-repository';
 import { UserRepository } from '../repository/user-repository';
 import { AnalyticsNavigationObserver } from '../service/analytics-navigation-observer';
@@ -41,6 +42,7 @@ export function setupServiceLocator(backend: Backend, locator: ServiceLocator = 
   locator.registerAsync(RemoteConfigFacade, () => FirebaseRemoteConfigFacade.getInstance(() => backend.openRemoteConfig()));
   locator.registerLazy(AnalyticsKey, () => backend.analytics);
   locator.registerLazy(AnalyticsNavigationObserver, () => new AnalyticsNavigationObserver(locator.get(AnalyticsKey)));
+  locator.registerLazy(ProductRepository, () => new ProductRepository());
   locator.registerLazy(ReferentialRepository, () => new ReferentialRepository());
   locator.registerLazy(FileRepository, () => new FileRepository(locator.get(FileStoreKey)));
   locator.registerLazy(UserRepository, () => new UserRepository());
