@@ -21,6 +21,7 @@ import { ReferentialRepository } from '../repository/referential-repository';
 import { UserRepository } from '../repository/user-repository';
 import { AnalyticsNavigationObserver } from '../service/analytics-navigation-observer';
 import { AuthFacade, FirebaseAuthFacade } from '../service/auth-facade';
+import { ProductService } from '../service/product-service';
 import { JSON_STORE_FILE } from './constant';
 
 /** Fills the registry with the backend's adapters and the app's services; returns at once. */
@@ -47,5 +48,6 @@ export function setupServiceLocator(backend: Backend, locator: ServiceLocator = 
   locator.registerLazy(FileRepository, () => new FileRepository(locator.get(FileStoreKey)));
   locator.registerLazy(UserRepository, () => new UserRepository());
   locator.registerLazy(AuthFacade, () => new FirebaseAuthFacade(locator.get(AuthenticationKey), locator.get(CrashReporterKey)));
+  locator.registerLazy(ProductService, () => new ProductService());
   locator.registerLazy(EventBus, () => new EventBus());
 }
