@@ -1,0 +1,53 @@
+import { vi } from 'vitest';
+import type { ProductEntity } from '../../../business/model/product-entity';
+import { FirestoreReferenceExtensions } from '../../../core/firestore-references';
+import { sl } from '../../../core/service-registry';
+import type { Authentication } from '../../../platform/authentication';
+import type { WriteData } from '../../../platform/document-database';
+import { DEMO_PASSWORD, DEMO_SELLER, type DemoAccount } from '../../../platform/local/demo-accounts';
+import { LocalDocumentDatabase } from '../../../platform/local/local-document-database';
+import { localRecord } from '../../../platform/local/local-record';
+import { createLocalRemoteConfig } from '../../../platform/local/local-remote-config';
+import { withFailingReads } from '../../../test/failing-database';
+import { listing } from '../../../test/records';
+import { setupTestServices } from '../../../test/test-services';
+
+export interface ListingTest {
+  readonly refs: FirestoreReferenceExtensions;
+  readonly auth: Authentication;
+  signIn(account: DemoAccount): Promise<void>;
+  store(...products: ProductEntity[]): Promise<void>;
+}
+
+/** A fresh local backend, nobody signed in; its reads fail while `failNext()` says so. */
+export async function setupListingTest(failNext: () => boolean = () => false): Promise<ListingTest> {
+  localStorage.clear();
+  localRecord.crashReports.length = 0;
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  const database = new LocalDocumentDatabase({ persistence: 'memory' });
+  const backend = setupTestServices({ database: withFailingReads(database, failNext), openRemoteConfig: async () => createLocalRemoteConfig({}) });
+  await sl.allReady({ timeoutMs: 5000 });
+  const refs = new FirestoreReferenceExtensions(database);
+  const auth = backend.authentication;
+  return {
+    refs,
+    auth,
+    signIn: async (account) => void (await auth.signInWithEmailAndPassword(account.email, DEMO_PASSWORD)),
+    store: async (...products) => {
+      for (const product of products) await refs.product(product.id ?? '').set(product.toMap() as WriteData);
+    },
+  };
+}
+
+/** A validated listing of the seller, in a category. */
+export function sellerListing(id: string, categoryCode: string | undefined, changes: Parameters<typeof listing>[1] = () => {}): ProductEntity {
+  return listing(id, (b) => {
+    if (categoryCode) b.category.code = categoryCode;
+    b.ownerUID = DEMO_SELLER.uid;
+    b.ownerName = DEMO_SELLER.displayName;
+    b.stockQuantity = 1;
+    changes(b);
+  });
+}
