@@ -2,6 +2,8 @@ import { ThemeModel } from '../business/model/theme-model';
 import { ApplicationStore } from '../store/application-store';
 import { AuthenticateStore } from '../store/authenticate-store';
 import { CategoryStore } from '../store/category-store';
+import { BannerStore } from '../features/home/store/banner-store';
+import { HomeStore } from '../store/home-store';
 import { RecentProductStore } from '../store/recent-product-store';
 import { ReferentialStore } from '../store/referential-store';
 import { WishListStore } from '../store/wishlist-store';
@@ -37,6 +39,8 @@ export class RootStores {
     this.provide(AuthenticateStore, () => this.authenticateStore);
     this.provide(CategoryStore, () => new CategoryStore());
     this.provide(ReferentialStore, () => new ReferentialStore());
+    this.provide(HomeStore, () => new HomeStore(), (store) => store.dispose());
+    this.provide(BannerStore, () => new BannerStore(), (store) => void store.dispose());
     this.provide(WishListStore, () => new WishListStore());
     this.provide(RecentProductStore, () => new RecentProductStore());
     this.provide(ConnectivityStore, () => new ConnectivityStore());
