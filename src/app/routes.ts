@@ -16,6 +16,12 @@ interface RouteEntry {
 /** The named screens, tested in this order with an exact, case-sensitive match of the whole name. */
 export const routeTable: readonly RouteEntry[] = [
   { name: '/', screen: lazy(() => import('./splash')), passesFromRoute: false },
+  { name: '/signup/emailvalidation', screen: lazy(() => import('../features/auth/signup/signup-email-validation-screen')), passesFromRoute: false },
+  { name: '/registration/phone', screen: lazy(() => import('../features/auth/signup/signup-phone-screen')), passesFromRoute: true },
+  { name: '/login/email', screen: lazy(() => import('../features/auth/signin/signin-email-screen')), passesFromRoute: true },
+  { name: '/login/phone', screen: lazy(() => import('../features/auth/signin/signin-phone-screen')), passesFromRoute: true },
+  { name: '/registration/email', screen: lazy(() => import('../features/auth/signup/signup-email-screen')), passesFromRoute: true },
+  { name: 'forgotassword', screen: lazy(() => import('../features/auth/signin/forgot-password')), passesFromRoute: false },
   // The screen kit's gallery, a test fixture that the production build leaves out.
   ...(import.meta.env.VITE_BACKEND === 'firebase'
     ? []

@@ -1,0 +1,26 @@
+import { useCallback, useState } from 'react';
+
+/** A field's check: its message when the value is refused. */
+export type FieldRule<K extends string> = (value: string, values: Readonly<Record<K, string>>) => string | undefined;
+
+/** The texts of a form and the messages of its checks, which run when it is submitted. */
+export function useAuthForm<K extends string>(rules: Readonly<Record<K, FieldRule<K>>>) {
+  const [values, setValues] = useState(() => Object.fromEntries(Object.keys(rules).map((key) => [key, ''])) as Record<K, string>);
+  const [errors, setErrors] = useState<Partial<Record<K, string>>>({});
+  const set = useCallback((key: K, value: string) => setValues((current) => ({ ...current, [key]: value })), []);
+  /** Shows the messages of the refused fields; true when none is refused. */
+  const validate = (): boolean => {
+    const found = Object.fromEntries(
+      (Object.keys(rules) as K[]).flatMap((key) => {
+        const message = rules[key](values[key], values);
+        return message === undefined ? [] : [[key, message]];
+      }),
+    ) as Partial<Record<K, string>>;
+    setErrors(found);
+    return Object.keys(found).length === 0;
+  };
+  return { values, errors, set, validate };
+}
+
+/** Refuses an empty field with `message`. */
+export const required = (message: string) => (value: string) => (value === '' ? message : undefined);

@@ -1,0 +1,30 @@
+import { useIonRouter } from '@ionic/react';
+import { useMemo } from 'react';
+import { useNavigator, type Navigator, type RouteArguments } from '../../app/navigation';
+import { routePath } from '../../app/routes';
+
+export interface AuthNavigator extends Navigator {
+  canGoBack(): boolean;
+  /** Forgets every screen and opens the splash. */
+  restart(): void;
+  /** Back to `routeName` when it is the screen below this one; otherwise `routeName` in place of this one. */
+  backTo(routeName: string, args?: RouteArguments): void;
+}
+
+/** The navigator of the authentication screens. */
+export function useAuthNavigator(): AuthNavigator {
+  const navigator = useNavigator();
+  const router = useIonRouter();
+  return useMemo(
+    () => ({
+      ...navigator,
+      canGoBack: () => router.canGoBack(),
+      restart: () => router.navigateRoot('/'),
+      backTo(routeName, args) {
+        if (router.canGoBack() && router.routeInfo.lastPathname === routePath(routeName)) navigator.back();
+        else navigator.replace(routeName, args);
+      },
+    }),
+    [navigator, router],
+  );
+}

@@ -1,0 +1,53 @@
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { textTheme } from '../../ui/themes/styles';
+import { useAuthNavigator } from './auth-navigation';
+import './auth.css';
+
+/** The app bar of an authentication screen; shown only when there is a screen to go back to. */
+export function AuthAppBar({ title, always = false }: { readonly title: string; readonly always?: boolean }) {
+  const navigator = useAuthNavigator();
+  const canGoBack = navigator.canGoBack();
+  if (!always && !canGoBack) return null;
+  return (
+    <IonHeader>
+      <IonToolbar>
+        {canGoBack && (
+          <IonButtons slot="start">
+            <IonBackButton />
+          </IonButtons>
+        )}
+        <IonTitle className="ion-text-center vru-auth-app-title">{title}</IonTitle>
+      </IonToolbar>
+    </IonHeader>
+  );
+}
+
+/** An authentication screen: its app bar, then its content on a white page. */
+export function AuthPage({ title, children }: { readonly title: string; readonly children: ReactNode }) {
+  return (
+    <>
+      <AuthAppBar title={title} />
+      <IonContent className="vru-auth-content">{children}</IonContent>
+    </>
+  );
+}
+
+/** The coloured card that holds an authentication form. */
+export function AuthCard({ title, children }: { readonly title: string; readonly children: ReactNode }) {
+  return (
+    <section className="vru-auth-card">
+      <h1 className={`${textTheme.headline5} vru-auth-title`}>{title}</h1>
+      {children}
+    </section>
+  );
+}
+
+/** A line of text that acts as a button. */
+export function AuthLink({ onPressed, disabled = false, children }: { readonly onPressed: () => void; readonly disabled?: boolean; readonly children: ReactNode }) {
+  return (
+    <button type="button" className="vru-auth-link" disabled={disabled} onClick={onPressed}>
+      {children}
+    </button>
+  );
+}

@@ -1,0 +1,83 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { callOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useRef, useState } from 'react';
+import type { ScreenProps } from '../../../app/routes';
+import { S } from '../../../generated/l10n';
+import { loginButtonTextStyle } from '../../../ui/themes/styles';
+import { LabelDivider } from '../../../ui/widgets/label-divider';
+import { LoadingButton } from '../../../ui/widgets/loading-button';
+import { AuthField, PasswordEye } from '../auth-field';
+import { required, useAuthForm } from '../auth-form';
+import { useAuthNavigator } from '../auth-navigation';
+import { AuthCard, AuthLink, AuthPage } from '../auth-page';
+import { useErrorBar } from '../use-error-bar';
+import { SigninEmailStore } from './signin-email-store';
+
+/** "/login/email": sign-in by e-mail and password; returns to `fromRoute` when there is one. */
+const SigninEmailScreen = observer(function SigninEmailScreen({ fromRoute }: ScreenProps) {
+  const [store] = useState(() => new SigninEmailStore());
+  const navigator = useAuthNavigator();
+  const form = useAuthForm({ email: required(S.current.enterEmail), password: required(S.current.enterPassword) });
+  const passwordField = useRef<HTMLIonInputElement>(null);
+  const pending = store.isPending;
+  useErrorBar(store);
+
+  const signIn = async () => {
+    (document.activeElement as HTMLElement | null)?.blur();
+    if (!form.validate()) return;
+    store.setEmail(form.values.email);
+    store.setPassword(form.values.password);
+    if (await store.signIn()) {
+      if (!fromRoute) navigator.replace('/');
+      else if (navigator.canGoBack()) navigator.back();
+      else navigator.replace(fromRoute);
+    } else if (store.waitingEmailValidation) {
+      navigator.push('/signup/emailvalidation');
+    }
+  };
+
+  return (
+    <AuthPage title="Authentification">
+      <AuthCard title={S.current.tologin}>
+        <AuthField
+          label={S.current.loginEmail}
+          type="email"
+          enterkeyhint="next"
+          value={form.values.email}
+          error={form.errors.email}
+          onChange={(value) => form.set('email', value)}
+          onEnter={() => void passwordField.current?.setFocus()}
+        />
+        <AuthField
+          inputRef={passwordField}
+          label={S.current.loginPassword}
+          type={store.hidePassword ? 'password' : 'text'}
+          enterkeyhint="done"
+          value={form.values.password}
+          error={form.errors.password}
+          onChange={(value) => form.set('password', value)}
+          onEnter={() => void signIn()}
+        >
+          <PasswordEye hidden={store.hidePassword} onToggle={() => store.setHidePassword(!store.hidePassword)} />
+        </AuthField>
+        <LoadingButton className="vru-auth-submit" loading={pending} onPressed={() => void signIn()}>
+          <span className={loginButtonTextStyle}>{S.current.tologin}</span>
+        </LoadingButton>
+        <LabelDivider label=" OU " />
+        <IonButton fill="outline" shape="round" className="vru-auth-other" onClick={() => !pending && navigator.replace('/login/phone', { fromRoute })}>
+          <IonIcon slot="start" icon={callOutline} />
+          Connectez-vous par téléphone
+        </IonButton>
+        <AuthLink disabled={pending} onPressed={() => navigator.push('forgotassword', { fromRoute })}>
+          {S.current.forgotPassword}
+        </AuthLink>
+        <AuthLink disabled={pending} onPressed={() => navigator.replace('/registration/phone', { fromRoute })}>
+          <strong>{S.current.signupMessageOne}</strong>
+        </AuthLink>
+      </AuthCard>
+    </AuthPage>
+  );
+});
+
+export default SigninEmailScreen;

@@ -1,0 +1,113 @@
+import { IonButton, IonIcon, useIonToast } from '@ionic/react';
+import { callOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useRef, useState } from 'react';
+import type { ScreenProps } from '../../../app/routes';
+import { LabelDivider } from '../../../ui/widgets/label-divider';
+import { LoadingButton } from '../../../ui/widgets/loading-button';
+import { loginButtonTextStyle } from '../../../ui/themes/styles';
+import { AuthField, PasswordEye } from '../auth-field';
+import { required, useAuthForm } from '../auth-form';
+import { useAuthNavigator } from '../auth-navigation';
+import { AuthCard, AuthLink, AuthPage } from '../auth-page';
+import { isValidEmail } from '../email-syntax';
+import { useErrorBar } from '../use-error-bar';
+import { lastSignedInByPhone } from './last-sign-in';
+import { MIN_PASSWORD_LENGTH, SignupEmailStore } from './signup-email-store';
+import { TermsCheckbox } from './terms-checkbox';
+
+const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** "/registration/email": opens an account with a user name, an e-mail address and a password. */
+const SignUpEmailPasswordScreen = observer(function SignUpEmailPasswordScreen({ fromRoute }: ScreenProps) {
+  const [store] = useState(() => new SignupEmailStore());
+  const navigator = useAuthNavigator();
+  const [presentToast] = useIonToast();
+  const form = useAuthForm({
+    login: required("Entrez le nom d'utilisateur"),
+    email: (value) => (value === '' ? 'Email obligatoire' : isValidEmail(value) ? undefined : 'Email incorrect'),
+    password: (value) => (value.length < MIN_PASSWORD_LENGTH ? 'Mot de passe court, 6 caractères min' : undefined),
+    confirmPassword: (value, values) => (value === values.password ? undefined : 'Mot de passe non identiques'),
+  });
+  const emailField = useRef<HTMLIonInputElement>(null);
+  const passwordField = useRef<HTMLIonInputElement>(null);
+  const confirmField = useRef<HTMLIonInputElement>(null);
+  const busy = store.isBusy;
+  useErrorBar(store);
+
+  const signUp = async () => {
+    if (busy) return;
+    store.setLogin(form.values.login);
+    store.setEmail(form.values.email);
+    store.setPassword(form.values.password);
+    store.setConfirmPassword(form.values.confirmPassword);
+    if (!form.validate() || !(await store.createAccount())) return;
+    void presentToast({ message: 'Votre compte a été crée', duration: 3000 });
+    await delay(500);
+    navigator.push('/signup/emailvalidation');
+  };
+
+  const eye = <PasswordEye hidden={store.hidePassword} onToggle={() => store.setHidePassword(!store.hidePassword)} />;
+  return (
+    <AuthPage title="Authentification">
+      <AuthCard title="S'inscrire">
+        <AuthField
+          label="Nom d'utilisateur"
+          enterkeyhint="next"
+          value={form.values.login}
+          error={form.errors.login}
+          onChange={(value) => form.set('login', value)}
+          onEnter={() => void emailField.current?.setFocus()}
+        />
+        <AuthField
+          inputRef={emailField}
+          label="Email"
+          type="email"
+          enterkeyhint="next"
+          value={form.values.email}
+          error={form.errors.email}
+          onChange={(value) => form.set('email', value)}
+          onEnter={() => void passwordField.current?.setFocus()}
+        />
+        <AuthField
+          inputRef={passwordField}
+          label="Mot de passe"
+          type={store.hidePassword ? 'password' : 'text'}
+          enterkeyhint="next"
+          value={form.values.password}
+          error={form.errors.password}
+          onChange={(value) => form.set('password', value)}
+          onEnter={() => void confirmField.current?.setFocus()}
+        >
+          {eye}
+        </AuthField>
+        <AuthField
+          inputRef={confirmField}
+          label="Confirm Password"
+          type={store.hidePassword ? 'password' : 'text'}
+          enterkeyhint="done"
+          value={form.values.confirmPassword}
+          error={form.errors.confirmPassword}
+          onChange={(value) => form.set('confirmPassword', value)}
+          onEnter={() => void signUp()}
+        >
+          {eye}
+        </AuthField>
+        <TermsCheckbox checked={store.checkTerms} onChange={(checked) => store.setCheckTerms(checked)} />
+        <LoadingButton className="vru-auth-submit vru-auth-submit-tall" loading={busy} onPressed={() => void signUp()}>
+          <span className={loginButtonTextStyle}>S'inscrire</span>
+        </LoadingButton>
+        <LabelDivider label=" OU " />
+        <IonButton fill="outline" shape="round" className="vru-auth-other" onClick={() => !busy && navigator.backTo('/registration/phone', { fromRoute })}>
+          <IonIcon slot="start" icon={callOutline} />
+          Connectez-vous par téléphone
+        </IonButton>
+        <AuthLink disabled={busy} onPressed={() => navigator.replace(lastSignedInByPhone() ? '/login/phone' : '/login/email', { fromRoute })}>
+          Vous avez déjà un compte ? <strong> Connectez-vous</strong>
+        </AuthLink>
+      </AuthCard>
+    </AuthPage>
+  );
+});
+
+export default SignUpEmailPasswordScreen;

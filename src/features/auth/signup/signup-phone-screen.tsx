@@ -1,0 +1,115 @@
+import { IonButton, IonIcon, IonModal } from '@ionic/react';
+import { callOutline, mailOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useRef, useState } from 'react';
+import type { ScreenProps } from '../../../app/routes';
+import { FlashHelper } from '../../../service/flash-helper';
+import { loginButtonTextStyle } from '../../../ui/themes/styles';
+import { LabelDivider } from '../../../ui/widgets/label-divider';
+import { LoadingButton } from '../../../ui/widgets/loading-button';
+import { AuthField } from '../auth-field';
+import { required, useAuthForm } from '../auth-form';
+import { useAuthNavigator } from '../auth-navigation';
+import { AuthCard, AuthLink, AuthPage } from '../auth-page';
+import { CODE_SENT } from '../signin/signin-phone-screen';
+import { PhoneSmsCodeVerifyScreen } from '../sms-code-screen';
+import { useErrorBar } from '../use-error-bar';
+import { lastSignedInByPhone } from './last-sign-in';
+import { SignupPhoneStore } from './signup-phone-store';
+import { TermsCheckbox } from './terms-checkbox';
+
+const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function SignUpPhoneForm({ store, fromRoute, onCodeSent }: { store: SignupPhoneStore; fromRoute?: string; onCodeSent: () => void }) {
+  const navigator = useAuthNavigator();
+  const form = useAuthForm({ login: required("Entrez le nom d'utilisateur"), phone: required('Entrez le numéro de téléphone') });
+  const phoneField = useRef<HTMLIonInputElement>(null);
+  const busy = store.isBusy;
+  const locked = store.hasVerificationId;
+
+  const signUp = async () => {
+    if (busy) return;
+    store.setLogin(form.values.login);
+    store.setPhone(form.values.phone);
+    if (!form.validate() || !(await store.createAccount())) return;
+    void FlashHelper.infoBar(CODE_SENT);
+    await delay(300);
+    onCodeSent();
+  };
+
+  return (
+    <AuthCard title="S'inscrire">
+      <AuthField
+        label="Nom d'utilisateur"
+        enterkeyhint="next"
+        readonly={locked}
+        value={form.values.login}
+        error={form.errors.login}
+        onChange={(value) => form.set('login', value)}
+        onEnter={() => void phoneField.current?.setFocus()}
+      />
+      <AuthField
+        inputRef={phoneField}
+        label="Numéro de téléphone (+241)"
+        type="tel"
+        enterkeyhint="done"
+        readonly={locked}
+        value={form.values.phone}
+        error={form.errors.phone}
+        onChange={(value) => form.set('phone', value)}
+        onEnter={() => (document.activeElement as HTMLElement | null)?.blur()}
+      >
+        <IonIcon slot="start" icon={callOutline} aria-hidden="true" />
+      </AuthField>
+      <TermsCheckbox checked={store.checkTerms} onChange={(checked) => store.setCheckTerms(checked)} />
+      <LoadingButton className="vru-auth-submit vru-auth-submit-tall" loading={busy} onPressed={() => void signUp()}>
+        <span className={loginButtonTextStyle}>S'inscrire</span>
+      </LoadingButton>
+      <LabelDivider label=" OU " />
+      <IonButton fill="outline" shape="round" className="vru-auth-other" onClick={() => !busy && navigator.push('/registration/email', { fromRoute })}>
+        <IonIcon slot="start" icon={mailOutline} />
+        Connectez-vous par e-mail
+      </IonButton>
+      <AuthLink
+        disabled={busy}
+        onPressed={() => (lastSignedInByPhone() ? navigator.replace('/login/phone') : navigator.replace('/login/email', { fromRoute }))}
+      >
+        Vous avez déjà un compte ? <strong> Connectez-vous</strong>
+      </AuthLink>
+    </AuthCard>
+  );
+}
+
+const ObservedSignUpPhoneForm = observer(SignUpPhoneForm);
+
+/** "/registration/phone": opens an account with a user name and a phone number confirmed by an SMS code. */
+const SignUpPhoneScreen = observer(function SignUpPhoneScreen({ fromRoute }: ScreenProps) {
+  // "Annuler" on the code screen starts again with an empty form and a new store.
+  const [attempt, setAttempt] = useState(() => ({ key: 0, store: new SignupPhoneStore() }));
+  const { store } = attempt;
+  const [codeScreenOpen, setCodeScreenOpen] = useState(false);
+  const navigator = useAuthNavigator();
+  useErrorBar(store, { durationMs: 10_000, silent: () => codeScreenOpen || store.sessionExpired });
+
+  const startAfresh = () => {
+    setCodeScreenOpen(false);
+    setAttempt(({ key }) => ({ key: key + 1, store: new SignupPhoneStore() }));
+  };
+
+  return (
+    <AuthPage title="Authentification">
+      <ObservedSignUpPhoneForm key={attempt.key} store={store} fromRoute={fromRoute} onCodeSent={() => setCodeScreenOpen(true)} />
+      <IonModal isOpen={codeScreenOpen} onDidDismiss={() => setCodeScreenOpen(false)}>
+        <PhoneSmsCodeVerifyScreen
+          store={store}
+          login={store.login}
+          onCancel={startAfresh}
+          onClose={() => setCodeScreenOpen(false)}
+          onSignedIn={() => navigator.restart()}
+        />
+      </IonModal>
+    </AuthPage>
+  );
+});
+
+export default SignUpPhoneScreen;
