@@ -66,10 +66,16 @@ test.describe('e-mail accounts', () => {
     await expect(page.getByText('Votre compte a été crée')).toBeVisible();
     await expect(page).toHaveURL(/\/signup\/emailvalidation$/);
     await expect(page.getByText('bintou@varnu.ga')).toBeVisible();
-    const mail = await lastMessage(page, 'verifyEmail');
-    expect(mail.to).toBe('bintou@varnu.ga');
+    expect((await lastMessage(page, 'verifyEmail')).to).toBe('bintou@varnu.ga');
 
-    await openLink(page, mail.link ?? '');
+    await page.getByRole('button', { name: 'Renvoyer le mail' }).click();
+    await expect(page.getByText('Le mail vous a été renvoyé')).toBeVisible();
+    await expect.poll(async () => (await outbox(page, 'verifyEmail')).length).toBe(2);
+    await page.getByRole('button', { name: 'Renvoyer le mail' }).click();
+    await expect(page.getByText('Vous avez un email en attente de validation')).toBeVisible();
+    expect(await outbox(page, 'verifyEmail')).toHaveLength(2);
+
+    await openLink(page, (await lastMessage(page, 'verifyEmail')).link ?? '');
     await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
     const uid = await signedInUid(page);
     expect(uid).toBeTruthy();
@@ -94,6 +100,11 @@ test.describe('e-mail accounts', () => {
     await expect(page).toHaveURL(/\/signup\/emailvalidation$/);
     expect(await signedInUid(page)).toBeNull();
     expect(await outbox(page, 'verifyEmail')).toHaveLength(2);
+
+    // Signed out, the resend fails and says so, without claiming the mail went out.
+    await page.getByRole('button', { name: 'Renvoyer le mail' }).click();
+    await expect(page.getByText("Votre compte n'existe pas")).toBeVisible();
+    await expect(page.getByText('Le mail vous a été renvoyé')).toBeHidden();
   });
 
   test('a user name already held is refused', async ({ page }) => {
@@ -194,4 +205,26 @@ test.describe('phone accounts', () => {
     await page.getByRole('button', { name: 'Se connecter' }).first().click();
     await expect.poll(async () => (await outbox(page, 'sms')).length).toBe(2);
   });
+});
+
+test('the authentication screens at phone size, for a look by eye', async ({ page }) => {
+  const shot = (name: string) => page.screenshot({ path: `test-results/auth-${name}.png` });
+  await page.goto('/login/email');
+  await expect(page.getByRole('heading', { name: 'Se connecter' })).toBeVisible();
+  await shot('login-email');
+  await page.goto('/forgotassword');
+  await expect(page.getByRole('heading', { name: 'Mot de passe oublié' })).toBeVisible();
+  await shot('forgot-password');
+  await page.goto('/signup/emailvalidation');
+  await expect(page.getByText('cliquez sur le lien dans le mail que vous avez reçu')).toBeVisible();
+  await shot('email-validation');
+  await page.goto('/registration/phone');
+  await expect(page.getByRole('heading', { name: "S'inscrire" })).toBeVisible();
+  await shot('registration-phone');
+  await field(page, "Nom d'utilisateur").fill('Moussa');
+  await field(page, 'Numéro de téléphone (+241)').fill('07 20 00 09');
+  await page.getByText('Acceptez les Termes & Conditions').click();
+  await page.getByRole('button', { name: "S'inscrire" }).click();
+  await expect(page.getByText('Code de validation')).toBeVisible();
+  await shot('sms-code');
 });

@@ -17,7 +17,7 @@ export function AuthAppBar({ title, always = false }: { readonly title: string; 
             <IonBackButton />
           </IonButtons>
         )}
-        <IonTitle className="ion-text-center vru-auth-app-title">{title}</IonTitle>
+        <IonTitle className="vru-auth-app-title">{title}</IonTitle>
       </IonToolbar>
     </IonHeader>
   );

@@ -6,6 +6,7 @@ import type { BaseStore } from '../../core/base-store';
 import { FlashHelper } from '../../service/flash-helper';
 import { textTheme } from '../../ui/themes/styles';
 import { LoadingButton } from '../../ui/widgets/loading-button';
+import './auth.css';
 import './sms-code-screen.css';
 
 /** What the SMS code screens read and drive of a phone store. */
@@ -63,7 +64,7 @@ const SmsCodeScreen = observer(function SmsCodeScreen({ store, login, title, ret
       {title && (
         <IonHeader>
           <IonToolbar>
-            <IonTitle className="ion-text-center">{title}</IonTitle>
+            <IonTitle className="vru-auth-app-title">{title}</IonTitle>
           </IonToolbar>
         </IonHeader>
       )}
@@ -78,6 +79,7 @@ const SmsCodeScreen = observer(function SmsCodeScreen({ store, login, title, ret
                 className="vru-sms-code-otp"
                 aria-label="Code reçu par SMS"
                 length={6}
+                size="small"
                 type="number"
                 inputmode="numeric"
                 fill="outline"

@@ -49,7 +49,7 @@ const SignUpEmailValidationScreen = observer(function SignUpEmailValidationScree
               <IonBackButton />
             </IonButtons>
           )}
-          <IonTitle className="ion-text-center vru-validation-app-title">Vérification de  votre email</IonTitle>
+          <IonTitle className="vru-validation-app-title">Vérification de  votre email</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent className="vru-validation-content">
