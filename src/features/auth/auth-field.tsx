@@ -50,3 +50,8 @@ export function PasswordEye({ hidden, onToggle }: { readonly hidden: boolean; re
     </IonButton>
   );
 }
+
+/** Takes the keyboard focus away, which closes the keyboard. */
+export function removeFocus(): void {
+  (document.activeElement as HTMLElement | null)?.blur();
+}

@@ -19,7 +19,9 @@ export function useAuthForm<K extends string>(rules: Readonly<Record<K, FieldRul
     setErrors(found);
     return Object.keys(found).length === 0;
   };
-  return { values, errors, set, validate };
+  /** What a field shows of the form and how it hands back its text. */
+  const bind = (key: K) => ({ value: values[key], error: errors[key], onChange: (value: string) => set(key, value) });
+  return { values, errors, set, validate, bind };
 }
 
 /** Refuses an empty field with `message`. */

@@ -28,3 +28,6 @@ export function useAuthNavigator(): AuthNavigator {
     [navigator, router],
   );
 }
+
+/** The wait that lets a message show before the screen changes. */
+export const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

@@ -1,4 +1,4 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { textTheme } from '../../ui/themes/styles';
 import { useAuthNavigator } from './auth-navigation';
@@ -49,5 +49,15 @@ export function AuthLink({ onPressed, disabled = false, children }: { readonly o
     <button type="button" className="vru-auth-link" disabled={disabled} onClick={onPressed}>
       {children}
     </button>
+  );
+}
+
+/** The outlined button that leads to the other way of signing in or up. */
+export function OtherWayButton({ icon, text, onPressed }: { readonly icon: string; readonly text: string; readonly onPressed: () => void }) {
+  return (
+    <IonButton fill="outline" shape="round" className="vru-auth-other" onClick={onPressed}>
+      <IonIcon slot="start" icon={icon} />
+      {text}
+    </IonButton>
   );
 }

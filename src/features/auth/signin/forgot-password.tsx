@@ -5,13 +5,11 @@ import { textTheme } from '../../../ui/themes/styles';
 import { LoadingButton } from '../../../ui/widgets/loading-button';
 import { AuthField } from '../auth-field';
 import { required, useAuthForm } from '../auth-form';
-import { useAuthNavigator } from '../auth-navigation';
+import { pause, useAuthNavigator } from '../auth-navigation';
 import { AuthLink, AuthPage } from '../auth-page';
 import { useErrorBar } from '../use-error-bar';
 import { ForgotPasswordStore } from './forgot-password-store';
 import './forgot-password.css';
-
-const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** "forgotassword": asks for a password-reset mail. */
 const ForgotPassword = observer(function ForgotPassword() {
@@ -28,7 +26,7 @@ const ForgotPassword = observer(function ForgotPassword() {
     if (!(await store.sendPasswordResetEmail())) return;
     await dismissToast();
     void presentToast({ message: "Email envoyer à l'adresse indiquée", duration: 3000 });
-    await delay(300);
+    await pause(300);
     navigator.replace('/');
   };
 
@@ -38,7 +36,7 @@ const ForgotPassword = observer(function ForgotPassword() {
         <h1 className="vru-forgot-title">Mot de passe oublié</h1>
         <p className="vru-forgot-explanation">{'Entrez votre e-mail, le lien pour réinitialiser \nle mot de passe sera envoyé à votre adresse e-mail'}</p>
         <div className="vru-forgot-field">
-          <AuthField label="Email" type="email" enterkeyhint="done" value={form.values.email} error={form.errors.email} onChange={(value) => form.set('email', value)} onEnter={() => void reset()} />
+          <AuthField label="Email" type="email" enterkeyhint="done" {...form.bind('email')} onEnter={() => void reset()} />
         </div>
         <LoadingButton className="vru-forgot-submit" loading={pending} onPressed={() => void reset()}>
           <span className={`${textTheme.headline6} vru-forgot-submit-text`}>Ré-initialiser</span>

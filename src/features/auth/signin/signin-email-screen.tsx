@@ -1,4 +1,3 @@
-import { IonButton, IonIcon } from '@ionic/react';
 import { callOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
@@ -7,10 +6,10 @@ import { S } from '../../../generated/l10n';
 import { loginButtonTextStyle } from '../../../ui/themes/styles';
 import { LabelDivider } from '../../../ui/widgets/label-divider';
 import { LoadingButton } from '../../../ui/widgets/loading-button';
-import { AuthField, PasswordEye } from '../auth-field';
+import { AuthField, PasswordEye, removeFocus } from '../auth-field';
 import { required, useAuthForm } from '../auth-form';
 import { useAuthNavigator } from '../auth-navigation';
-import { AuthCard, AuthLink, AuthPage } from '../auth-page';
+import { AuthCard, AuthLink, AuthPage, OtherWayButton } from '../auth-page';
 import { useErrorBar } from '../use-error-bar';
 import { SigninEmailStore } from './signin-email-store';
 
@@ -24,7 +23,7 @@ const SigninEmailScreen = observer(function SigninEmailScreen({ fromRoute }: Scr
   useErrorBar(store);
 
   const signIn = async () => {
-    (document.activeElement as HTMLElement | null)?.blur();
+    removeFocus();
     if (!form.validate()) return;
     store.setEmail(form.values.email);
     store.setPassword(form.values.password);
@@ -44,9 +43,7 @@ const SigninEmailScreen = observer(function SigninEmailScreen({ fromRoute }: Scr
           label={S.current.loginEmail}
           type="email"
           enterkeyhint="next"
-          value={form.values.email}
-          error={form.errors.email}
-          onChange={(value) => form.set('email', value)}
+          {...form.bind('email')}
           onEnter={() => void passwordField.current?.setFocus()}
         />
         <AuthField
@@ -54,9 +51,7 @@ const SigninEmailScreen = observer(function SigninEmailScreen({ fromRoute }: Scr
           label={S.current.loginPassword}
           type={store.hidePassword ? 'password' : 'text'}
           enterkeyhint="done"
-          value={form.values.password}
-          error={form.errors.password}
-          onChange={(value) => form.set('password', value)}
+          {...form.bind('password')}
           onEnter={() => void signIn()}
         >
           <PasswordEye hidden={store.hidePassword} onToggle={() => store.setHidePassword(!store.hidePassword)} />
@@ -65,10 +60,7 @@ const SigninEmailScreen = observer(function SigninEmailScreen({ fromRoute }: Scr
           <span className={loginButtonTextStyle}>{S.current.tologin}</span>
         </LoadingButton>
         <LabelDivider label=" OU " />
-        <IonButton fill="outline" shape="round" className="vru-auth-other" onClick={() => !pending && navigator.replace('/login/phone', { fromRoute })}>
-          <IonIcon slot="start" icon={callOutline} />
-          Connectez-vous par téléphone
-        </IonButton>
+        <OtherWayButton icon={callOutline} text="Connectez-vous par téléphone" onPressed={() => !pending && navigator.replace('/login/phone', { fromRoute })} />
         <AuthLink disabled={pending} onPressed={() => navigator.push('forgotassword', { fromRoute })}>
           {S.current.forgotPassword}
         </AuthLink>

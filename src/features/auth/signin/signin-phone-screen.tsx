@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonModal } from '@ionic/react';
+import { IonIcon, IonModal } from '@ionic/react';
 import { callOutline, mailOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
@@ -8,10 +8,10 @@ import { FlashHelper } from '../../../service/flash-helper';
 import { loginButtonTextStyle } from '../../../ui/themes/styles';
 import { LabelDivider } from '../../../ui/widgets/label-divider';
 import { LoadingButton } from '../../../ui/widgets/loading-button';
-import { AuthField } from '../auth-field';
+import { AuthField, removeFocus } from '../auth-field';
 import { required, useAuthForm } from '../auth-form';
 import { useAuthNavigator } from '../auth-navigation';
-import { AuthCard, AuthLink, AuthPage } from '../auth-page';
+import { AuthCard, AuthLink, AuthPage, OtherWayButton } from '../auth-page';
 import { PhoneSmsCodeScreen } from '../sms-code-screen';
 import { useErrorBar } from '../use-error-bar';
 import { SigninPhoneStore } from './signin-phone-store';
@@ -28,7 +28,7 @@ const SigninPhoneScreen = observer(function SigninPhoneScreen({ fromRoute }: Scr
   useErrorBar(store, { silent: () => codeScreenOpen });
 
   const signIn = async () => {
-    (document.activeElement as HTMLElement | null)?.blur();
+    removeFocus();
     if (!form.validate()) return;
     store.setPhone(form.values.phone);
     if (await store.signIn()) {
@@ -44,9 +44,7 @@ const SigninPhoneScreen = observer(function SigninPhoneScreen({ fromRoute }: Scr
           label="Numéro de téléphone (+241)"
           type="tel"
           enterkeyhint="done"
-          value={form.values.phone}
-          error={form.errors.phone}
-          onChange={(value) => form.set('phone', value)}
+          {...form.bind('phone')}
           onEnter={() => void signIn()}
         >
           <IonIcon slot="start" icon={callOutline} aria-hidden="true" />
@@ -55,10 +53,7 @@ const SigninPhoneScreen = observer(function SigninPhoneScreen({ fromRoute }: Scr
           <span className={loginButtonTextStyle}>{S.current.tologin}</span>
         </LoadingButton>
         <LabelDivider label=" OU " />
-        <IonButton fill="outline" shape="round" className="vru-auth-other" onClick={() => !pending && navigator.replace('/login/email', { fromRoute })}>
-          <IonIcon slot="start" icon={mailOutline} />
-          Connectez-vous par e-mail
-        </IonButton>
+        <OtherWayButton icon={mailOutline} text="Connectez-vous par e-mail" onPressed={() => !pending && navigator.replace('/login/email', { fromRoute })} />
         <AuthLink disabled={pending} onPressed={() => navigator.push('forgotassword', { fromRoute })}>
           {S.current.forgotPassword}
         </AuthLink>

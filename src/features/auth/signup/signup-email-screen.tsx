@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, useIonToast } from '@ionic/react';
+import { useIonToast } from '@ionic/react';
 import { callOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
@@ -8,15 +8,13 @@ import { LoadingButton } from '../../../ui/widgets/loading-button';
 import { loginButtonTextStyle } from '../../../ui/themes/styles';
 import { AuthField, PasswordEye } from '../auth-field';
 import { required, useAuthForm } from '../auth-form';
-import { useAuthNavigator } from '../auth-navigation';
-import { AuthCard, AuthLink, AuthPage } from '../auth-page';
+import { pause, useAuthNavigator } from '../auth-navigation';
+import { AuthCard, AuthPage, OtherWayButton } from '../auth-page';
 import { isValidEmail } from '../email-syntax';
 import { useErrorBar } from '../use-error-bar';
-import { lastSignedInByPhone } from './last-sign-in';
+import { SignInLink } from './sign-in-link';
 import { MIN_PASSWORD_LENGTH, SignupEmailStore } from './signup-email-store';
 import { TermsCheckbox } from './terms-checkbox';
-
-const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** "/registration/email": opens an account with a user name, an e-mail address and a password. */
 const SignUpEmailPasswordScreen = observer(function SignUpEmailPasswordScreen({ fromRoute }: ScreenProps) {
@@ -43,7 +41,7 @@ const SignUpEmailPasswordScreen = observer(function SignUpEmailPasswordScreen({ 
     store.setConfirmPassword(form.values.confirmPassword);
     if (!form.validate() || !(await store.createAccount())) return;
     void presentToast({ message: 'Votre compte a été crée', duration: 3000 });
-    await delay(500);
+    await pause(500);
     navigator.push('/signup/emailvalidation');
   };
 
@@ -54,9 +52,7 @@ const SignUpEmailPasswordScreen = observer(function SignUpEmailPasswordScreen({ 
         <AuthField
           label="Nom d'utilisateur"
           enterkeyhint="next"
-          value={form.values.login}
-          error={form.errors.login}
-          onChange={(value) => form.set('login', value)}
+          {...form.bind('login')}
           onEnter={() => void emailField.current?.setFocus()}
         />
         <AuthField
@@ -64,9 +60,7 @@ const SignUpEmailPasswordScreen = observer(function SignUpEmailPasswordScreen({ 
           label="Email"
           type="email"
           enterkeyhint="next"
-          value={form.values.email}
-          error={form.errors.email}
-          onChange={(value) => form.set('email', value)}
+          {...form.bind('email')}
           onEnter={() => void passwordField.current?.setFocus()}
         />
         <AuthField
@@ -74,9 +68,7 @@ const SignUpEmailPasswordScreen = observer(function SignUpEmailPasswordScreen({ 
           label="Mot de passe"
           type={store.hidePassword ? 'password' : 'text'}
           enterkeyhint="next"
-          value={form.values.password}
-          error={form.errors.password}
-          onChange={(value) => form.set('password', value)}
+          {...form.bind('password')}
           onEnter={() => void confirmField.current?.setFocus()}
         >
           {eye}
@@ -86,9 +78,7 @@ const SignUpEmailPasswordScreen = observer(function SignUpEmailPasswordScreen({ 
           label="Confirm Password"
           type={store.hidePassword ? 'password' : 'text'}
           enterkeyhint="done"
-          value={form.values.confirmPassword}
-          error={form.errors.confirmPassword}
-          onChange={(value) => form.set('confirmPassword', value)}
+          {...form.bind('confirmPassword')}
           onEnter={() => void signUp()}
         >
           {eye}
@@ -98,13 +88,8 @@ const SignUpEmailPasswordScreen = observer(function SignUpEmailPasswordScreen({ 
           <span className={loginButtonTextStyle}>S'inscrire</span>
         </LoadingButton>
         <LabelDivider label=" OU " />
-        <IonButton fill="outline" shape="round" className="vru-auth-other" onClick={() => !busy && navigator.backTo('/registration/phone', { fromRoute })}>
-          <IonIcon slot="start" icon={callOutline} />
-          Connectez-vous par téléphone
-        </IonButton>
-        <AuthLink disabled={busy} onPressed={() => navigator.replace(lastSignedInByPhone() ? '/login/phone' : '/login/email', { fromRoute })}>
-          Vous avez déjà un compte ? <strong> Connectez-vous</strong>
-        </AuthLink>
+        <OtherWayButton icon={callOutline} text="Connectez-vous par téléphone" onPressed={() => !busy && navigator.backTo('/registration/phone', { fromRoute })} />
+        <SignInLink disabled={busy} fromRoute={fromRoute} />
       </AuthCard>
     </AuthPage>
   );

@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonModal } from '@ionic/react';
+import { IonIcon, IonModal } from '@ionic/react';
 import { callOutline, mailOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
@@ -7,18 +7,16 @@ import { FlashHelper } from '../../../service/flash-helper';
 import { loginButtonTextStyle } from '../../../ui/themes/styles';
 import { LabelDivider } from '../../../ui/widgets/label-divider';
 import { LoadingButton } from '../../../ui/widgets/loading-button';
-import { AuthField } from '../auth-field';
+import { AuthField, removeFocus } from '../auth-field';
 import { required, useAuthForm } from '../auth-form';
-import { useAuthNavigator } from '../auth-navigation';
-import { AuthCard, AuthLink, AuthPage } from '../auth-page';
+import { pause, useAuthNavigator } from '../auth-navigation';
+import { AuthCard, AuthPage, OtherWayButton } from '../auth-page';
 import { CODE_SENT } from '../signin/signin-phone-screen';
 import { PhoneSmsCodeVerifyScreen } from '../sms-code-screen';
 import { useErrorBar } from '../use-error-bar';
-import { lastSignedInByPhone } from './last-sign-in';
+import { SignInLink } from './sign-in-link';
 import { SignupPhoneStore } from './signup-phone-store';
 import { TermsCheckbox } from './terms-checkbox';
-
-const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 function SignUpPhoneForm({ store, fromRoute, onCodeSent }: { store: SignupPhoneStore; fromRoute?: string; onCodeSent: () => void }) {
   const navigator = useAuthNavigator();
@@ -33,7 +31,7 @@ function SignUpPhoneForm({ store, fromRoute, onCodeSent }: { store: SignupPhoneS
     store.setPhone(form.values.phone);
     if (!form.validate() || !(await store.createAccount())) return;
     void FlashHelper.infoBar(CODE_SENT);
-    await delay(300);
+    await pause(300);
     onCodeSent();
   };
 
@@ -43,9 +41,7 @@ function SignUpPhoneForm({ store, fromRoute, onCodeSent }: { store: SignupPhoneS
         label="Nom d'utilisateur"
         enterkeyhint="next"
         readonly={locked}
-        value={form.values.login}
-        error={form.errors.login}
-        onChange={(value) => form.set('login', value)}
+        {...form.bind('login')}
         onEnter={() => void phoneField.current?.setFocus()}
       />
       <AuthField
@@ -54,10 +50,8 @@ function SignUpPhoneForm({ store, fromRoute, onCodeSent }: { store: SignupPhoneS
         type="tel"
         enterkeyhint="done"
         readonly={locked}
-        value={form.values.phone}
-        error={form.errors.phone}
-        onChange={(value) => form.set('phone', value)}
-        onEnter={() => (document.activeElement as HTMLElement | null)?.blur()}
+        {...form.bind('phone')}
+        onEnter={() => removeFocus()}
       >
         <IonIcon slot="start" icon={callOutline} aria-hidden="true" />
       </AuthField>
@@ -66,16 +60,8 @@ function SignUpPhoneForm({ store, fromRoute, onCodeSent }: { store: SignupPhoneS
         <span className={loginButtonTextStyle}>S'inscrire</span>
       </LoadingButton>
       <LabelDivider label=" OU " />
-      <IonButton fill="outline" shape="round" className="vru-auth-other" onClick={() => !busy && navigator.push('/registration/email', { fromRoute })}>
-        <IonIcon slot="start" icon={mailOutline} />
-        Connectez-vous par e-mail
-      </IonButton>
-      <AuthLink
-        disabled={busy}
-        onPressed={() => (lastSignedInByPhone() ? navigator.replace('/login/phone') : navigator.replace('/login/email', { fromRoute }))}
-      >
-        Vous avez déjà un compte ? <strong> Connectez-vous</strong>
-      </AuthLink>
+      <OtherWayButton icon={mailOutline} text="Connectez-vous par e-mail" onPressed={() => !busy && navigator.push('/registration/email', { fromRoute })} />
+      <SignInLink disabled={busy} fromRoute={fromRoute} />
     </AuthCard>
   );
 }

@@ -1,0 +1,20 @@
+import { sl } from '../../../core/service-registry';
+import { PreferencesKey } from '../../../platform/preferences';
+import { PREF_LOGIN_TYPE } from '../../../store/authenticate-store';
+import { useAuthNavigator } from '../auth-navigation';
+import { AuthLink } from '../auth-page';
+
+/** Whether the user last signed in or up by phone, which makes phone sign-in the one to offer. */
+function lastSignedInByPhone(): boolean {
+  return sl.get(PreferencesKey).getString(PREF_LOGIN_TYPE)?.toUpperCase() === 'PHONE';
+}
+
+/** "Vous avez déjà un compte ?": the sign-in screen of the way the user last signed in, in place of this one. */
+export function SignInLink({ disabled, fromRoute }: { readonly disabled: boolean; readonly fromRoute: string | undefined }) {
+  const navigator = useAuthNavigator();
+  return (
+    <AuthLink disabled={disabled} onPressed={() => navigator.replace(lastSignedInByPhone() ? '/login/phone' : '/login/email', { fromRoute })}>
+      Vous avez déjà un compte ? <strong> Connectez-vous</strong>
+    </AuthLink>
+  );
+}
