@@ -3,18 +3,14 @@ import { callOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import type { ScreenProps } from '../../../app/routes';
-import { LabelDivider } from '../../../ui/widgets/label-divider';
-import { LoadingButton } from '../../../ui/widgets/loading-button';
-import { loginButtonTextStyle } from '../../../ui/themes/styles';
 import { AuthField, PasswordEye } from '../auth-field';
 import { required, useAuthForm } from '../auth-form';
 import { pause, useAuthNavigator } from '../auth-navigation';
 import { AuthCard, AuthPage, OtherWayButton } from '../auth-page';
 import { isValidEmail } from '../email-syntax';
 import { useErrorBar } from '../use-error-bar';
-import { SignInLink } from './sign-in-link';
 import { MIN_PASSWORD_LENGTH, SignupEmailStore } from './signup-email-store';
-import { TermsCheckbox } from './terms-checkbox';
+import { SignUpActions } from './sign-up-actions';
 
 /** "/registration/email": opens an account with a user name, an e-mail address and a password. */
 const SignUpEmailPasswordScreen = observer(function SignUpEmailPasswordScreen({ fromRoute }: ScreenProps) {
@@ -83,13 +79,14 @@ const SignUpEmailPasswordScreen = observer(function SignUpEmailPasswordScreen({ 
         >
           {eye}
         </AuthField>
-        <TermsCheckbox checked={store.checkTerms} onChange={(checked) => store.setCheckTerms(checked)} />
-        <LoadingButton className="vru-auth-submit vru-auth-submit-tall" loading={busy} onPressed={() => void signUp()}>
-          <span className={loginButtonTextStyle}>S'inscrire</span>
-        </LoadingButton>
-        <LabelDivider label=" OU " />
-        <OtherWayButton icon={callOutline} text="Connectez-vous par téléphone" onPressed={() => !busy && navigator.backTo('/registration/phone', { fromRoute })} />
-        <SignInLink disabled={busy} fromRoute={fromRoute} />
+        <SignUpActions
+          checkTerms={store.checkTerms}
+          onCheckTerms={(checked) => store.setCheckTerms(checked)}
+          busy={busy}
+          onSignUp={() => void signUp()}
+          otherWay={<OtherWayButton icon={callOutline} text="Connectez-vous par téléphone" onPressed={() => !busy && navigator.backTo('/registration/phone', { fromRoute })} />}
+          fromRoute={fromRoute}
+        />
       </AuthCard>
     </AuthPage>
   );

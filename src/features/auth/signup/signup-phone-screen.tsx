@@ -4,9 +4,6 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import type { ScreenProps } from '../../../app/routes';
 import { FlashHelper } from '../../../service/flash-helper';
-import { loginButtonTextStyle } from '../../../ui/themes/styles';
-import { LabelDivider } from '../../../ui/widgets/label-divider';
-import { LoadingButton } from '../../../ui/widgets/loading-button';
 import { AuthField, removeFocus } from '../auth-field';
 import { required, useAuthForm } from '../auth-form';
 import { pause, useAuthNavigator } from '../auth-navigation';
@@ -14,9 +11,8 @@ import { AuthCard, AuthPage, OtherWayButton } from '../auth-page';
 import { CODE_SENT } from '../signin/signin-phone-screen';
 import { PhoneSmsCodeVerifyScreen } from '../sms-code-screen';
 import { useErrorBar } from '../use-error-bar';
-import { SignInLink } from './sign-in-link';
 import { SignupPhoneStore } from './signup-phone-store';
-import { TermsCheckbox } from './terms-checkbox';
+import { SignUpActions } from './sign-up-actions';
 
 function SignUpPhoneForm({ store, fromRoute, onCodeSent }: { store: SignupPhoneStore; fromRoute?: string; onCodeSent: () => void }) {
   const navigator = useAuthNavigator();
@@ -55,13 +51,14 @@ function SignUpPhoneForm({ store, fromRoute, onCodeSent }: { store: SignupPhoneS
       >
         <IonIcon slot="start" icon={callOutline} aria-hidden="true" />
       </AuthField>
-      <TermsCheckbox checked={store.checkTerms} onChange={(checked) => store.setCheckTerms(checked)} />
-      <LoadingButton className="vru-auth-submit vru-auth-submit-tall" loading={busy} onPressed={() => void signUp()}>
-        <span className={loginButtonTextStyle}>S'inscrire</span>
-      </LoadingButton>
-      <LabelDivider label=" OU " />
-      <OtherWayButton icon={mailOutline} text="Connectez-vous par e-mail" onPressed={() => !busy && navigator.push('/registration/email', { fromRoute })} />
-      <SignInLink disabled={busy} fromRoute={fromRoute} />
+      <SignUpActions
+        checkTerms={store.checkTerms}
+        onCheckTerms={(checked) => store.setCheckTerms(checked)}
+        busy={busy}
+        onSignUp={() => void signUp()}
+        otherWay={<OtherWayButton icon={mailOutline} text="Connectez-vous par e-mail" onPressed={() => !busy && navigator.push('/registration/email', { fromRoute })} />}
+        fromRoute={fromRoute}
+      />
     </AuthCard>
   );
 }
