@@ -85,6 +85,14 @@ describe('AuthenticateStore.isAccountCompleted', () => {
     expect(await store.isAccountCompleted()).toBe(completed);
   });
 
+  it('answers for an account signed in before the store heard of it', async () => {
+    await store.verifyIsLoggedIn();
+    store.dispose();
+    await signInByEmail(DEMO_BUYER.email);
+    await storeUserDocument(DEMO_BUYER.uid, { login: 'aicha.mboumba', phone: '+24106100001', email: DEMO_BUYER.email, lastName: 'Mboumba' });
+    expect(await store.isAccountCompleted()).toBe(true);
+  });
+
   it('is true once the record holds a phone, a last name and an e-mail address', async () => {
     await signInByEmail(DEMO_BUYER.email);
     await store.verifyIsLoggedIn();

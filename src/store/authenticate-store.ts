@@ -105,6 +105,8 @@ export class AuthenticateStore {
   /** Whether the named user's record holds a phone, a last name and an e-mail address. */
   async isAccountCompleted(): Promise<boolean> {
     if (!this.isAuthenticatedOld()) return false;
+    // Signed in a moment ago: the sign-in state has not been reported yet.
+    if (!this.isAuthenticated) this.setSignedInUser(this.facade.getSignedInUser());
     return (await this.loadRecord())?.isCompltedAccount() ?? false;
   }
 
