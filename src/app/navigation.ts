@@ -1,6 +1,7 @@
 import { useCallback, useMemo } from 'react';
 import { useNavigate } from 'react-router-dom';
-import { routePath } from './routes';
+import type { ProductEntity } from '../business/model/product-entity';
+import { PRODUCT_ROUTE, routePath } from './routes';
 
 export interface RouteArguments {
   readonly fromRoute?: string;
@@ -29,5 +30,16 @@ export function useNavigator(): Navigator {
       back: () => void navigate(-1),
     }),
     [go, navigate],
+  );
+}
+
+/** Opens the detail page of a listing; a listing without id opens nothing. */
+export function useOpenProduct(): (product: ProductEntity) => void {
+  const navigator = useNavigator();
+  return useCallback(
+    (product: ProductEntity) => {
+      if (product.id) navigator.push(PRODUCT_ROUTE, { query: { id: product.id } });
+    },
+    [navigator],
   );
 }

@@ -13,6 +13,9 @@ interface RouteEntry {
   readonly passesFromRoute: boolean;
 }
 
+/** The listing detail page; it reads the listing's id from the address. */
+export const PRODUCT_ROUTE = '/product';
+
 /** The named screens, tested in this order with an exact, case-sensitive match of the whole name. */
 export const routeTable: readonly RouteEntry[] = [
   { name: '/', screen: lazy(() => import('./splash')), passesFromRoute: false },
@@ -22,6 +25,7 @@ export const routeTable: readonly RouteEntry[] = [
   { name: '/login/phone', screen: lazy(() => import('../features/auth/signin/signin-phone-screen')), passesFromRoute: true },
   { name: '/registration/email', screen: lazy(() => import('../features/auth/signup/signup-email-screen')), passesFromRoute: true },
   { name: 'forgotassword', screen: lazy(() => import('../features/auth/signin/forgot-password')), passesFromRoute: false },
+  { name: PRODUCT_ROUTE, screen: lazy(() => import('../features/product/pages/detail/product-detail-screen')), passesFromRoute: false },
   // The screen kit's gallery, a test fixture that the production build leaves out.
   ...(import.meta.env.VITE_BACKEND === 'firebase'
     ? []

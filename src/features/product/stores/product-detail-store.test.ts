@@ -129,11 +129,26 @@ describe('ProductDetailStore.fetchProducts', () => {
   });
 });
 
-it('fires one view event for the opened listing', async () => {
-  const events: ProductEvent[] = [];
-  sl.get(EventBus).on(ProductEvent, (event) => events.push(event));
-  const product = sellerListing('p1', 'telephones');
-  new ProductDetailStore().recordView(product);
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  expect(events.map((event) => [event.product.id, event.action.name])).toEqual([['p1', 'view']]);
+describe('ProductDetailStore.open', () => {
+  let events: ProductEvent[];
+  beforeEach(() => {
+    events = [];
+    sl.get(EventBus).on(ProductEvent, (event) => events.push(event));
+  });
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
+
+  it('reads the listing, then its similar listings, and fires one view event', async () => {
+    await test.store(sellerListing('p1', 'telephones'), sellerListing('p2', 'telephones'));
+    const store = new ProductDetailStore();
+    expect((await store.open('p1'))?.id).toBe('p1');
+    await settle();
+    expect([store.products.map((p) => p.id), events.map((event) => [event.product.id, event.action.name])]).toEqual([['p2'], [['p1', 'view']]]);
+  });
+
+  it('fires nothing and reads no similar listing for a deleted listing', async () => {
+    const store = new ProductDetailStore();
+    expect(await store.open('gone')).toBeUndefined();
+    await settle();
+    expect([store.products, events]).toEqual([[], []]);
+  });
 });

@@ -47,6 +47,7 @@ export class ProductDetailStore {
         fetchProducts: action,
         isProductOwner: action,
         recordView: action,
+        open: action,
       },
       { name: '_ProductDetailStore' },
     );
@@ -115,6 +116,17 @@ export class ProductDetailStore {
     const ownerUID = this.product?.ownerUID;
     this.isProductOnwer = !!this.signedInUid && !!ownerUID && sameId(this.signedInUid, ownerUID);
     return this.isProductOnwer;
+  }
+
+  /** Reads the listing again; once it is there, fetches its similar listings and records the view. */
+  async open(id: string): Promise<ProductEntity | undefined> {
+    await this.loadProduct(id);
+    const product = this.product;
+    if (product) {
+      void this.fetchProducts(product);
+      this.recordView(product);
+    }
+    return product;
   }
 
   /** Tells the application that the listing was opened; the analytics listen from now on. */

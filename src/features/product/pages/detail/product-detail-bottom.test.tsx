@@ -1,0 +1,90 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { MemoryRouter, Route, Routes, useLocation } from 'react-router-dom';
+import { afterEach, beforeEach, expect, it } from 'vitest';
+import { RootStores } from '../../../../app/root-stores';
+import { StoresProvider } from '../../../../app/stores-context';
+import { sl } from '../../../../core/service-registry';
+import { DEMO_BUYER } from '../../../../platform/local/demo-accounts';
+import { UserRepository } from '../../../../repository/user-repository';
+import { AuthFacade, FirebaseAuthFacade } from '../../../../service/auth-facade';
+import { flashQueue } from '../../../../service/flash-helper';
+import { AuthenticateStore } from '../../../../store/authenticate-store';
+import { overlays } from '../../../../ui/widgets/overlay-host';
+import { sellerListing, setupListingTest, type ListingTest } from '../../stores/listing-test-services';
+import { CONTACT_FAILED, ProductDetailBottom } from './product-detail-bottom';
+
+let test: ListingTest;
+let failReads = false;
+let stores: RootStores;
+
+const rental = sellerListing('prado', 'voitures', (b) => (b.availableForRental = true));
+
+function Where() {
+  return <p data-testid="where">{useLocation().pathname}</p>;
+}
+
+async function renderBar() {
+  stores = new RootStores('prod');
+  render(
+    <StoresProvider stores={stores}>
+      <MemoryRouter initialEntries={['/product']} future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+        <Routes>
+          <Route path="*" element={<ProductDetailBottom product={rental} />} />
+        </Routes>
+        <Where />
+      </MemoryRouter>
+    </StoresProvider>,
+  );
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+}
+
+beforeEach(async () => {
+  failReads = false;
+  test = await setupListingTest(() => failReads);
+  (sl.get(AuthFacade) as FirebaseAuthFacade).retryPolicy = { attempts: 1 };
+  sl.get(UserRepository).retryPolicy = { attempts: 1 };
+});
+
+afterEach(() => {
+  overlays.requests.forEach((request) => overlays.remove(request.id));
+  flashQueue.flashes.forEach((flash) => flashQueue.dismiss(flash.id));
+});
+
+it('sends a signed-out visitor to the e-mail sign-in', async () => {
+  await renderBar();
+  fireEvent.click(screen.getByRole('button', { name: 'Contacter' }));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  expect(screen.getByTestId('where')).toHaveTextContent('/login/email');
+});
+
+it('opens one sheet for two taps while the account is checked', async () => {
+  await test.signIn(DEMO_BUYER);
+  await test.refs.user(DEMO_BUYER.uid).set({ login: 'aicha', phone: DEMO_BUYER.phoneNumber, lastName: DEMO_BUYER.lastName, email: DEMO_BUYER.email });
+  await renderBar();
+  await expect.poll(() => stores.get(AuthenticateStore).isAuthenticated).toBe(true);
+  const contact = screen.getByRole('button', { name: 'Contacter' });
+  fireEvent.click(contact);
+  fireEvent.click(contact);
+  await expect.poll(() => overlays.requests.map((request) => request.kind)).toEqual(['sheet']);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  expect(overlays.requests).toHaveLength(1);
+});
+
+it('offers to complete an account that lacks its phone, last name or e-mail', async () => {
+  await test.signIn(DEMO_BUYER);
+  await test.refs.user(DEMO_BUYER.uid).set({ login: 'aicha' });
+  await renderBar();
+  await expect.poll(() => stores.get(AuthenticateStore).isAuthenticated).toBe(true);
+  fireEvent.click(screen.getByRole('button', { name: 'Contacter' }));
+  await expect.poll(() => overlays.requests.map((request) => request.kind)).toEqual(['dialog']);
+});
+
+it('shows a French error bar when the account cannot be checked', async () => {
+  await test.signIn(DEMO_BUYER);
+  await renderBar();
+  await expect.poll(() => stores.get(AuthenticateStore).isAuthenticated).toBe(true);
+  failReads = true;
+  fireEvent.click(screen.getByRole('button', { name: 'Contacter' }));
+  await expect.poll(() => flashQueue.flashes.map((flash) => [flash.kind, flash.message])).toEqual([['error', CONTACT_FAILED]]);
+  expect(overlays.requests).toEqual([]);
+});

@@ -1,0 +1,130 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { close } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { useLocation } from 'react-router-dom';
+import { REGISTRY_READY_TIMEOUT_MS } from '../../../../app/constant';
+import { useNavigator } from '../../../../app/navigation';
+import { PRODUCT_ROUTE, routePath } from '../../../../app/routes';
+import { useStore } from '../../../../app/stores-context';
+import { useWishListLikes } from '../../../../app/use-wish-list-likes';
+import { sl } from '../../../../core/service-registry';
+import { RecentProductStore } from '../../../../store/recent-product-store';
+import { HeartButton } from '../../../../ui/widgets/heart-button';
+import { LoadingView } from '../../../../ui/widgets/loading-view';
+import { ImageFeature } from '../../../../ui/widgets/product-images';
+import { ProductDetailStore } from '../../stores/product-detail-store';
+import { offersContactOnly, ProductDetailBottom } from './product-detail-bottom';
+import { ProductAttributes, ProductDescription, ProductPubler, ProductTitle, SimilarProducts } from './product-detail-parts';
+import './product-detail.css';
+
+/** Whether the registry's services are ready, as when the page is opened from its address. */
+function useServicesReady(): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let live = true;
+    sl.allReady({ timeoutMs: REGISTRY_READY_TIMEOUT_MS }).then(
+      () => live && setReady(true),
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return ready;
+}
+
+function EmptyState({ title, detail }: { title: string; detail: string }) {
+  const navigator = useNavigator();
+  return (
+    <div className="product-detail-empty">
+      <h2>{title}</h2>
+      <p>{detail}</p>
+      <IonButton className="product-detail-quit" onClick={() => navigator.back()}>
+        Quitter
+      </IonButton>
+    </div>
+  );
+}
+
+const ProductDetail = observer(function ProductDetail({ id }: { id: string }) {
+  const navigator = useNavigator();
+  const recent = useStore(RecentProductStore);
+  const likes = useWishListLikes();
+  // The listing is read before the page is first drawn, so that it never shows "not available" first.
+  const [store] = useState(() => {
+    const created = new ProductDetailStore();
+    void created.open(id).then((product) => product && recent.addProduct(product));
+    return created;
+  });
+  const product = store.product;
+  const showBar = product !== undefined && !store.isProductOnwer && (product.stockQuantity ?? 0) > 0 && offersContactOnly(product);
+
+  return (
+    <>
+      <IonHeader className="ion-no-border product-detail-header">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <button type="button" className="product-detail-close" aria-label="Fermer" onClick={() => navigator.back()}>
+              <IonIcon icon={close} />
+            </button>
+          </IonButtons>
+          {product && (
+            <IonButtons slot="end">
+              <HeartButton liked={likes.isLiked(product)} onToggle={() => likes.toggle(product)} size={16} />
+            </IonButtons>
+          )}
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className={showBar ? 'product-detail-content product-detail-with-bar' : 'product-detail-content'}>
+        {store.loadingProduct ? (
+          <LoadingView />
+        ) : !product ? (
+          store.hasError ? (
+            <EmptyState title="Problème" detail={store.errorMessage} />
+          ) : (
+            <EmptyState title="Pas disponible" detail="Annonce non disponible" />
+          )
+        ) : (
+          <>
+            <div className="product-detail-photos">
+              <ImageFeature product={product} />
+            </div>
+            <ProductTitle product={product} />
+            {product.description ? <ProductDescription description={product.description} /> : null}
+            {product.attributes && product.attributes.length > 0 ? <ProductAttributes product={product} /> : null}
+            <ProductPubler store={store} />
+            <SimilarProducts store={store} />
+          </>
+        )}
+        {showBar && (
+          <div slot="fixed" className="product-detail-bar-slot">
+            <ProductDetailBottom product={product} />
+          </div>
+        )}
+      </IonContent>
+    </>
+  );
+});
+
+const idOf = (search: string) => new URLSearchParams(search).get('id') ?? '';
+
+/**
+ * The detail page of the listing whose id the address names. A listing opened from this page
+ * takes its place; the address of a page that covers it does not count.
+ */
+export default function ProductDetailScreen() {
+  const { pathname, search } = useLocation();
+  const [id, setId] = useState(() => idOf(search));
+  const shown = pathname === routePath(PRODUCT_ROUTE) ? idOf(search) : id;
+  if (shown !== id) setId(shown);
+  const ready = useServicesReady();
+  if (!ready) {
+    return (
+      <IonContent>
+        <LoadingView />
+      </IonContent>
+    );
+  }
+  return <ProductDetail key={id} id={id} />;
+}
