@@ -1,14 +1,13 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useLocation } from 'react-router-dom';
-import { REGISTRY_READY_TIMEOUT_MS } from '../../../../app/constant';
 import { useNavigator } from '../../../../app/navigation';
 import { PRODUCT_ROUTE, routePath } from '../../../../app/routes';
 import { useStore } from '../../../../app/stores-context';
+import { useServicesReady } from '../../../../app/use-services-ready';
 import { useWishListLikes } from '../../../../app/use-wish-list-likes';
-import { sl } from '../../../../core/service-registry';
 import { RecentProductStore } from '../../../../store/recent-product-store';
 import { HeartButton } from '../../../../ui/widgets/heart-button';
 import { LoadingView } from '../../../../ui/widgets/loading-view';
@@ -17,22 +16,6 @@ import { ProductDetailStore } from '../../stores/product-detail-store';
 import { offersContactOnly, ProductDetailBottom } from './product-detail-bottom';
 import { ProductAttributes, ProductDescription, ProductPubler, ProductTitle, SimilarProducts } from './product-detail-parts';
 import './product-detail.css';
-
-/** Whether the registry's services are ready, as when the page is opened from its address. */
-function useServicesReady(): boolean {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    let live = true;
-    sl.allReady({ timeoutMs: REGISTRY_READY_TIMEOUT_MS }).then(
-      () => live && setReady(true),
-      () => {},
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
-  return ready;
-}
 
 function EmptyState({ title, detail }: { title: string; detail: string }) {
   const navigator = useNavigator();
