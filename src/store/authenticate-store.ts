@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable } from 'mobx';
-import { REGISTRY_READY_TIMEOUT_MS } from '../app/constant';
+import { PREF_LOGIN_TYPE, PREF_MULTI_LOGIN, REGISTRY_READY_TIMEOUT_MS } from '../app/constant';
 import type { UserEntity } from '../business/model/user-entity';
 import { reportError } from '../core/report-error';
 import { sl } from '../core/service-registry';
@@ -9,10 +9,6 @@ import type { AuthUser, Unsubscribe } from '../platform/authentication';
 import { PreferencesKey } from '../platform/preferences';
 import { AuthFacade, isNamedUser } from '../service/auth-facade';
 
-/** Preference: how the user last signed in or up, "PHONE" or "EMAILPASSWORD". */
-export const PREF_LOGIN_TYPE = 'KLoginType';
-/** Preference: whether the signed-in account has several ways of signing in. */
-export const PREF_MULTI_LOGIN = 'KMultiLogin';
 
 function reportFailure(error: unknown): void {
   reportError(error);

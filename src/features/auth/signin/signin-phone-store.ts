@@ -7,7 +7,7 @@ import { dumpStore } from '../../../core/store-dump';
 import { AuthenticationKey } from '../../../platform/authentication';
 import { PreferencesKey } from '../../../platform/preferences';
 import { UserRepository } from '../../../repository/user-repository';
-import { PREF_LOGIN_TYPE } from '../../../store/authenticate-store';
+import { PREF_LOGIN_TYPE } from '../../../app/constant';
 import { normalizePhoneNumber } from '../account-identity';
 import { isSessionExpired, requestSmsCode, smsCodeError } from '../phone-verification';
 

@@ -11,12 +11,10 @@ import { JsonStoreKey } from '../../../platform/json-store';
 import { PreferencesKey } from '../../../platform/preferences';
 import { UserRepository } from '../../../repository/user-repository';
 import { AuthFacade } from '../../../service/auth-facade';
-import { PREF_LOGIN_TYPE } from '../../../store/authenticate-store';
+import { PREF_LOGIN_TYPE, SIGIN_METHOD } from '../../../app/constant';
 import { normalizeLogin, normalizePhoneNumber } from '../account-identity';
 import { isSessionExpired, requestSmsCode, smsCodeError } from '../phone-verification';
 
-/** Key of the local JSON store that records how the user signed up. */
-export const SIGIN_METHOD = 'SIGIN_METHOD';
 
 const FORMAT_MESSAGE = 'Le format du numéro de téléphone fourni est incorrect.\n Veuillez saisir le numéro de téléphone dans un format (+241)';
 
