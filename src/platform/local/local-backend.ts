@@ -13,6 +13,7 @@ import { LocalPushMessaging } from './local-push-messaging';
 import { localRecord } from './local-record';
 import { localSetting } from './local-settings';
 import { createLocalRemoteConfig } from './local-remote-config';
+import { demoRemoteConfigDefaults } from './demo-catalogue/demo-banner';
 
 const PREFERENCE_PREFIX = 'varnu.prefs.';
 
@@ -105,9 +106,6 @@ export function createLocalBackend(): Backend {
     authentication: new LocalAuthentication(),
     pushMessaging: new LocalPushMessaging(),
     openJsonStore,
-    openRemoteConfig: async () => {
-      const { demoRemoteConfigDefaults } = await import('./demo-catalogue/demo-catalogue');
-      return createLocalRemoteConfig(demoRemoteConfigDefaults());
-    },
+    openRemoteConfig: async () => createLocalRemoteConfig(demoRemoteConfigDefaults()),
   };
 }

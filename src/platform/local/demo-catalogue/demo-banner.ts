@@ -48,3 +48,11 @@ export function bannerMap(): Record<string, unknown> {
     order: 1,
   };
 }
+
+/** The remote configuration key of the home banner. */
+export const HOME_BANNER_KEY = 'home_banner';
+
+/** The remote configuration values of the demo: the home banner as JSON text. */
+export function demoRemoteConfigDefaults(): Readonly<Record<string, string>> {
+  return { [HOME_BANNER_KEY]: JSON.stringify(bannerMap()) };
+}

@@ -11,7 +11,8 @@ import { collectionNames } from '../../../core/firestore-references';
 import { computeDeserializeCollection } from '../../../core/firestore-serializer';
 import type { WriteData } from '../../document-database';
 import { LocalDocumentDatabase } from '../local-document-database';
-import { demoDocuments, demoRemoteConfigDefaults } from './demo-catalogue';
+import { demoRemoteConfigDefaults } from './demo-banner';
+import { demoDocuments } from './demo-catalogue';
 
 const SERIALIZERS: Readonly<Record<string, Serializer<unknown>>> = {
   [collectionNames.products]: ProductEntity.serializer as Serializer<unknown>,

@@ -1,6 +1,7 @@
 import { collectionNames } from '../../../core/firestore-references';
 import { PRODUCT_STATES_COLLECTION } from '../../../repository/referential-repository';
-import { demoDocuments, demoRemoteConfigDefaults, type DemoDocument } from './demo-catalogue';
+import { demoRemoteConfigDefaults } from './demo-banner';
+import { demoDocuments, type DemoDocument } from './demo-catalogue';
 import { DEMO_BASE_TIME } from './demo-dates';
 import { LISTINGS } from './demo-listing-table';
 import { caption } from './demo-listings';

@@ -1,6 +1,5 @@
 import { collectionNames } from '../../../core/firestore-references';
 import { PRODUCT_STATES_COLLECTION } from '../../../repository/referential-repository';
-import { bannerMap } from './demo-banner';
 import { MAIN_CATEGORIES, mainCategoryMap } from './demo-categories';
 import { before, localText } from './demo-dates';
 import { layoutDocuments } from './demo-layouts';
@@ -15,9 +14,6 @@ export interface DemoDocument {
   readonly id: string;
   readonly data: Readonly<Record<string, unknown>>;
 }
-
-/** The remote configuration key of the home banner. */
-export const HOME_BANNER_KEY = 'home_banner';
 
 function adminAudit(): Record<string, unknown> {
   const date = localText(before(60));
@@ -56,9 +52,4 @@ export function demoDocuments(): readonly DemoDocument[] {
     ...userDocuments().map(inCollection(collectionNames.users)),
     ...listingDocuments().map(inCollection(collectionNames.products)),
   ];
-}
-
-/** Remote configuration defaults: the home banner as JSON text. */
-export function demoRemoteConfigDefaults(): Readonly<Record<string, string>> {
-  return { [HOME_BANNER_KEY]: JSON.stringify(bannerMap()) };
 }
