@@ -1,30 +1,20 @@
 import { IonContent } from '@ionic/react';
 import '@fontsource/pacifico/400.css';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { sl } from '../core/service-registry';
 import { PreferencesKey } from '../platform/preferences';
 import { LoadingView } from '../ui/widgets/loading-view';
-import { APP_TITLE, REGISTRY_READY_TIMEOUT_MS } from './constant';
+import { APP_TITLE } from './constant';
 import { useNavigator } from './navigation';
 import { SplashDecision } from './splash-decision';
+import { useServicesReady } from './use-services-ready';
 import './splash.css';
 
 /** The first route: waits for the registry, then opens the home or the onboarding screen. */
 export default function Splash() {
   const navigator = useNavigator();
-  const [ready, setReady] = useState(false);
-
-  useEffect(() => {
-    let live = true;
-    // When the wait fails at its limit, the splash keeps its loading view.
-    sl.allReady({ timeoutMs: REGISTRY_READY_TIMEOUT_MS }).then(
-      () => live && setReady(true),
-      () => {},
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
+  // When the wait fails at its limit, the splash keeps its loading view.
+  const ready = useServicesReady();
 
   useEffect(() => {
     if (!ready) return;
