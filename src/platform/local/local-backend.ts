@@ -1,7 +1,8 @@
 import { config } from '../../app/config';
+import { collectionNames } from '../../core/firestore-references';
 import type { Backend } from '../backend';
 import type { ConnectivityResult } from '../connectivity';
-import type { WriteData } from '../document-database';
+import type { DocumentDatabase, WriteData } from '../document-database';
 import { fetchHttp } from '../http';
 import { openJsonStore } from '../json-store';
 import type { PermissionStatus } from '../permissions';
@@ -10,7 +11,9 @@ import { LocalAuthentication } from './local-authentication';
 import { LocalDocumentDatabase, type SeedDocument } from './local-document-database';
 import { LocalFileStore } from './local-file-store';
 import { LocalPushMessaging } from './local-push-messaging';
+import { withListingCount } from './listing-count';
 import { localRecord } from './local-record';
+import { countingReads } from './read-counter';
 import { localSetting } from './local-settings';
 import { createLocalRemoteConfig } from './local-remote-config';
 import { demoRemoteConfigDefaults } from './demo-catalogue/demo-banner';
@@ -36,7 +39,15 @@ const localStoragePreferences: PreferenceBackend = {
 
 async function demoSeed(): Promise<readonly SeedDocument[]> {
   const { demoDocuments } = await import('./demo-catalogue/demo-catalogue');
-  return demoDocuments().map((document) => ({ path: `${document.collection}/${document.id}`, data: document.data as WriteData }));
+  // A developer or a benchmark may ask for more listings, copies of the demo ones.
+  const listingCount = Number(localSetting('listingCount') ?? Number.NaN);
+  const documents = Number.isInteger(listingCount) ? withListingCount(demoDocuments(), collectionNames.products, listingCount) : demoDocuments();
+  return documents.map((document) => ({ path: `${document.collection}/${document.id}`, data: document.data as WriteData }));
+}
+
+function browserDatabase(): DocumentDatabase {
+  const database = new LocalDocumentDatabase({ persistence: 'indexeddb', seed: demoSeed });
+  return localSetting('countReads') === 'true' ? countingReads(database, localRecord.documentReads) : database;
 }
 
 function browserConnectivity(): ConnectivityResult {
@@ -95,7 +106,7 @@ export function createLocalBackend(): Backend {
     database:
       import.meta.env.MODE === 'test'
         ? new LocalDocumentDatabase({ persistence: 'memory' })
-        : new LocalDocumentDatabase({ persistence: 'indexeddb', seed: demoSeed }),
+        : browserDatabase(),
     fileStore: new LocalFileStore(),
     orientation: {
       async lockPortrait() {

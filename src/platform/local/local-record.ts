@@ -2,6 +2,7 @@ import { readOutbox, type OutboxMessage } from './local-auth-outbox';
 import type { PushDelivery, PushMessage } from '../push-messaging';
 import { expireSmsCodes, openOutboxLink } from './local-authentication';
 import { LocalPushMessaging } from './local-push-messaging';
+import type { ReadCount } from './read-counter';
 
 /** What the local adapters recorded, open to the developer's console and to the end-to-end tests. */
 export interface LocalRecord {
@@ -18,6 +19,8 @@ export interface LocalRecord {
   readonly pushTopics: readonly string[];
   /** Hands a push message to the app as if it had arrived; false when the app set no handler. */
   deliverPush(message: PushMessage, delivery?: PushDelivery): boolean;
+  /** The documents read since the page opened, counted when the setting "countReads" is "true". */
+  readonly documentReads: ReadCount;
 }
 
 export const localRecord: LocalRecord = {
@@ -33,6 +36,7 @@ export const localRecord: LocalRecord = {
     return LocalPushMessaging.latest?.topics ?? [];
   },
   deliverPush: (message, delivery) => LocalPushMessaging.latest?.deliver(message, delivery) ?? false,
+  documentReads: { documents: 0 },
 };
 
 if (typeof window !== 'undefined') {
