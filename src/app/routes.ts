@@ -16,9 +16,14 @@ interface RouteEntry {
 /** The listing detail page; it reads the listing's id from the address. */
 export const PRODUCT_ROUTE = '/product';
 
+/** A shop list; its address names the category ("category") or the home section ("section") it lists. */
+export const SHOP_ROUTE = '/shop';
+
 /** The named screens, tested in this order with an exact, case-sensitive match of the whole name. */
 export const routeTable: readonly RouteEntry[] = [
   { name: '/', screen: lazy(() => import('./splash')), passesFromRoute: false },
+  { name: '/home', screen: lazy(() => import('../features/home/pages/home-screen')), passesFromRoute: false },
+  { name: SHOP_ROUTE, screen: lazy(() => import('../features/shop/pages/shop-screen')), passesFromRoute: false },
   { name: '/signup/emailvalidation', screen: lazy(() => import('../features/auth/signup/signup-email-validation-screen')), passesFromRoute: false },
   { name: '/registration/phone', screen: lazy(() => import('../features/auth/signup/signup-phone-screen')), passesFromRoute: true },
   { name: '/login/email', screen: lazy(() => import('../features/auth/signin/signin-email-screen')), passesFromRoute: true },

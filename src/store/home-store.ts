@@ -8,11 +8,22 @@ import { dumpStore } from '../core/store-dump';
 import { ProductRepository } from '../repository/product-repository';
 
 export const DEFAULT_SECTION = 'defaultSection';
+const RECENT_VIEW = 'recentview';
+
+/** A section of the recently seen listings, whatever the capitals of its layout word. */
+export function isRecentView(layout: string | undefined): boolean {
+  return layout?.toLowerCase() === RECENT_VIEW;
+}
 
 /** Both absent, or both present and equal in small letters. */
 function equalsIgnoreCase(a: string | undefined, b: string | undefined): boolean {
   if (a === undefined || b === undefined) return a === b;
   return a.toLowerCase() === b.toLowerCase();
+}
+
+/** What names a section in an address: its code, else its id. */
+export function sectionKey(section: HomeSectionEntity): string | undefined {
+  return section.code ?? section.id;
 }
 
 function hasImage(product: ProductEntity): boolean {

@@ -1,4 +1,5 @@
 import type { HomeSectionEntity } from '../../../business/model/home-section-entity';
+import { isRecentView } from '../../../store/home-store';
 
 /** How a section lays its listings out. */
 export type Arrangement = 'shortRow' | 'staggered' | 'listTile' | 'pinterest' | 'list' | 'row';
@@ -9,13 +10,6 @@ const wordArrangements: Readonly<Record<string, Arrangement>> = {
   pinterest: 'pinterest',
   list: 'list',
 };
-
-const RECENT_VIEW = 'recentview';
-
-/** The recently seen listings make the section, whatever the capitals of its word. */
-export function isRecentView(layout: string | undefined): boolean {
-  return layout?.toLowerCase() === RECENT_VIEW;
-}
 
 /** The arrangement of `count` listings: none without listings; one or two make a short row whatever the word. */
 export function arrangementOf(layout: string | undefined, count: number): Arrangement | undefined {

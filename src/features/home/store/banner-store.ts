@@ -35,7 +35,7 @@ export class BannerStore extends BaseStore {
     }
   }
 
-  toString(): string {
+  override toString(): string {
     return dumpStore(this, ['bannerConfig', 'state']);
   }
 }

@@ -1,0 +1,150 @@
+import '@fontsource/pacifico/400.css';
+import { IonButton, IonContent, IonHeader, IonRefresher, IonRefresherContent, IonTitle, IonToolbar, useIonToast, useIonViewWillEnter } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect } from 'react';
+import { config } from '../../../app/config';
+import { APP_TITLE } from '../../../app/constant';
+import { useStore } from '../../../app/stores-context';
+import { useServicesReady } from '../../../app/use-services-ready';
+import type { HomeSectionEntity } from '../../../business/model/home-section-entity';
+import type { PushMessage } from '../../../platform/push-messaging';
+import { FlashHelper } from '../../../service/flash-helper';
+import { GooglePlayStore } from '../../../service/google-play-store';
+import { ApplicationStore } from '../../../store/application-store';
+import { AuthenticateStore } from '../../../store/authenticate-store';
+import { CategoryStore } from '../../../store/category-store';
+import { HomeStore, sectionKey } from '../../../store/home-store';
+import { useScreenSize } from '../../../ui/tools/use-screen-size';
+import { LoadingView } from '../../../ui/widgets/loading-view';
+import { HomeCategories } from '../banner/home-categories';
+import { HomeSlider } from '../banner/home-slider';
+import { useForceUpdateDialog } from '../force-update/force-update-dialog';
+import { ProductListLayout } from '../section/product-list-layout';
+import { BannerStore } from '../store/banner-store';
+import { useExitConfirmation } from './use-exit-confirmation';
+import { usePushMessages } from './use-push-messages';
+import './home-screen.css';
+
+const NOTIFICATION_MS = 15_000;
+
+/** A notification with a body shows at the top for 15 seconds; any other message shows nothing. */
+export function showNotification(message: PushMessage): void {
+  const { title, body } = message.notification ?? {};
+  if (!body) return;
+  void FlashHelper.showContentFlash({ durationMs: NOTIFICATION_MS, title, message: body, negativeAction: { text: 'Fermer' } });
+}
+
+/** The identity of a section's block: its "key" attribute, else its code or id. */
+function blockKey(section: HomeSectionEntity, index: number): string {
+  const key = section.attribute('key');
+  return typeof key === 'string' ? key : (sectionKey(section) ?? String(index));
+}
+
+function HomeHeader() {
+  return (
+    <IonHeader className="ion-no-border">
+      <IonToolbar color="primary">
+        <IonTitle className="vru-home-title">V@rnu</IonTitle>
+      </IonToolbar>
+    </IonHeader>
+  );
+}
+
+const HomeList = observer(function HomeList({ screenHeight }: { screenHeight: number }) {
+  const homeStore = useStore(HomeStore);
+  const bannerStore = useStore(BannerStore);
+  const categoryStore = useStore(CategoryStore);
+  return (
+    <>
+      <HomeSlider store={bannerStore} />
+      <HomeCategories store={categoryStore} />
+      {homeStore.products.length === 0 ? (
+        <div className="vru-home-empty" style={{ height: 0.45 * screenHeight }}>
+          <p>Aucune annonce disponible</p>
+          <IonButton className="vru-home-retry" onClick={() => void homeStore.fetchProducts()}>
+            Rééssayer
+          </IonButton>
+        </div>
+      ) : (
+        homeStore.activeHomeSections.map((section, index) => section.layout !== undefined && <ProductListLayout key={blockKey(section, index)} homeSection={section} />)
+      )}
+      <div className="vru-home-gap" />
+    </>
+  );
+});
+
+const HomeContent = observer(function HomeContent() {
+  const homeStore = useStore(HomeStore);
+  const bannerStore = useStore(BannerStore);
+  const categoryStore = useStore(CategoryStore);
+  const applicationStore = useStore(ApplicationStore);
+  const authenticateStore = useStore(AuthenticateStore);
+  const showForceUpdateCustomDialog = useForceUpdateDialog();
+  const [presentToast] = useIonToast();
+  const { height } = useScreenSize();
+
+  useEffect(() => {
+    void bannerStore.fetchAllBanners();
+    void categoryStore.fetchAllCategories();
+    void homeStore.fetchHomeData();
+    void authenticateStore.verifyIsLoggedIn();
+    applicationStore.checkForUpdate().then(
+      (available) => {
+        if (!available) return;
+        showForceUpdateCustomDialog({
+          applicationName: applicationStore.applicationName ?? APP_TITLE,
+          storeAddress: applicationStore.applicationStore ?? GooglePlayStore.listingAddress(config.packageName),
+        });
+      },
+      (error: unknown) => void presentToast({ message: error instanceof Error ? error.message : String(error), duration: 4000, position: 'bottom' }),
+    );
+    // The start runs once, when the screen is made.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const updateToken = useCallback((token: string) => authenticateStore.updateToken(token), [authenticateStore]);
+  usePushMessages(showNotification, updateToken);
+  useExitConfirmation();
+  // No keyboard stays open over the home screen.
+  useIonViewWillEnter(() => (document.activeElement instanceof HTMLElement ? document.activeElement.blur() : undefined));
+
+  return (
+    <IonContent className="vru-home">
+      <IonRefresher
+        slot="fixed"
+        onIonRefresh={(event) => {
+          void bannerStore.fetchAllBanners();
+          void homeStore.fetchHomeSections();
+          void homeStore.fetchProducts();
+          void event.detail.complete();
+        }}
+      >
+        <IonRefresherContent />
+      </IonRefresher>
+      {homeStore.homeDataLoading ? (
+        <div className="vru-home-loading" style={{ height: 0.45 * height }}>
+          <LoadingView />
+        </div>
+      ) : (
+        <HomeList screenHeight={height} />
+      )}
+    </IonContent>
+  );
+});
+
+/** The main screen: the banner, the category strip and the home sections, once the services are ready. */
+export default function HomeScreen() {
+  const ready = useServicesReady();
+  return (
+    <>
+      <HomeHeader />
+      {ready ? (
+        <HomeContent />
+      ) : (
+        <IonContent>
+          <LoadingView />
+        </IonContent>
+      )}
+    </>
+  );
+}

@@ -1,0 +1,47 @@
+import { App } from '@capacitor/app';
+import { useIonAlert, useIonRouter, useIonViewDidEnter, useIonViewWillLeave, type BackButtonEvent } from '@ionic/react';
+import { useEffect, useRef } from 'react';
+import { S } from '../../../generated/l10n';
+
+/** Above the navigation's own back handling, below the overlays', which close themselves first. */
+const EXIT_PRIORITY = 10;
+
+/** While the screen is shown, the back button asks before leaving; "oui" goes back, or closes the app on the first page. */
+export function useExitConfirmation(): void {
+  const [present] = useIonAlert();
+  const router = useIonRouter();
+  // Made while the screen is shown; its page then reports when it is covered and uncovered.
+  const shown = useRef(true);
+  useIonViewDidEnter(() => {
+    shown.current = true;
+  });
+  useIonViewWillLeave(() => {
+    shown.current = false;
+  });
+
+  useEffect(() => {
+    const confirm = () =>
+      new Promise<boolean>((resolve) => {
+        const s = S.of();
+        void present({
+          header: s.areYouSure,
+          message: s.doYouWantToExitApp,
+          buttons: [
+            { text: s.no, role: 'cancel' },
+            { text: s.yes, role: 'confirm' },
+          ],
+          onDidDismiss: (event) => resolve(event.detail.role === 'confirm'),
+        });
+      });
+    const onBackButton = (event: Event) => {
+      if (!shown.current) return;
+      (event as BackButtonEvent).detail.register(EXIT_PRIORITY, async () => {
+        if (!(await confirm())) return;
+        if (router.canGoBack()) router.goBack();
+        else await App.exitApp().catch(() => window.close());
+      });
+    };
+    document.addEventListener('ionBackButton', onBackButton);
+    return () => document.removeEventListener('ionBackButton', onBackButton);
+  }, [present, router]);
+}

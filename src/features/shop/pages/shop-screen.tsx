@@ -1,0 +1,92 @@
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { useLocation } from 'react-router-dom';
+import { useOpenProduct } from '../../../app/navigation';
+import { useStore } from '../../../app/stores-context';
+import { useWishListLikes } from '../../../app/use-wish-list-likes';
+import { sl } from '../../../core/service-registry';
+import { AnalyticsKey } from '../../../platform/analytics';
+import { CategoryStore } from '../../../store/category-store';
+import { HomeStore } from '../../../store/home-store';
+import { RecentProductStore } from '../../../store/recent-product-store';
+import { LoadingView } from '../../../ui/widgets/loading-view';
+import { ProductList } from '../../../ui/widgets/product-list';
+import { ShopStore } from '../store/shop-store';
+import { categorySource, emptySource, sectionSource, shopQueryOf, type ShopQuery, type ShopSource } from './shop-source';
+import './shop-screen.css';
+
+/** The source of the list once the stores it comes from have their data; none while they load. */
+function useShopSource(query: ShopQuery | undefined): ShopSource | undefined {
+  const categoryStore = useStore(CategoryStore);
+  const homeStore = useStore(HomeStore);
+  const recentStore = useStore(RecentProductStore);
+  const [read, setRead] = useState(false);
+
+  useEffect(() => {
+    if (query?.kind === 'category') void categoryStore.fetchAllCategories().then(() => setRead(true));
+    if (query?.kind === 'section') void recentStore.ready.then(() => setRead(true));
+  }, [query, categoryStore, recentStore]);
+
+  if (query === undefined) return emptySource;
+  if (!read) return undefined;
+  if (query.kind === 'category') return categoryStore.loadingCategories ? undefined : categorySource(categoryStore.categories, query.id);
+  if (homeStore.homeDataLoading) return undefined;
+  return sectionSource(homeStore, recentStore, query.code);
+}
+
+/** A shop list: a category's family read page by page, or the listings of a home section. */
+const ShopScreen = observer(function ShopScreen() {
+  const location = useLocation();
+  const [query] = useState(() => shopQueryOf(location.search));
+  const [store] = useState(() => new ShopStore());
+  const [prepared, setPrepared] = useState<ShopSource>();
+  const source = useShopSource(query);
+  const openProduct = useOpenProduct();
+  const likes = useWishListLikes();
+
+  useEffect(() => {
+    void sl.get(AnalyticsKey).setCurrentScreen('ShopScreen');
+  }, []);
+  useEffect(() => () => store.dispose(), [store]);
+  // Prepared once, when its source is known; a category list then reads its first page.
+  useEffect(() => {
+    if (!source || prepared) return;
+    source.prepare(store);
+    setPrepared(source);
+    void store.fetchProducts();
+  }, [source, prepared, store]);
+
+  const firstPageComing = store.waitingForPage && store.products.length === 0;
+  return (
+    <>
+      <IonHeader className="ion-no-border">
+        <IonToolbar color="primary" className="vru-shop-toolbar">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/home" text="" />
+          </IonButtons>
+          <IonTitle className="vru-shop-title">{prepared?.title ?? ''}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      {!prepared || store.loadingProducts || firstPageComing ? (
+        <IonContent>
+          <LoadingView />
+        </IonContent>
+      ) : (
+        <ProductList
+          products={store.products}
+          isFetching={store.loadingProducts || store.waitingForPage}
+          isEnd={!store.hasMoreProducts}
+          layout={prepared.homeSection?.layout ?? ''}
+          onRefresh={() => void store.fetchProducts()}
+          onLoadMore={() => void store.fetchProducts()}
+          onTapProduct={openProduct}
+          isLiked={likes.isLiked}
+          onToggleLike={likes.toggle}
+        />
+      )}
+    </>
+  );
+});
+
+export default ShopScreen;
