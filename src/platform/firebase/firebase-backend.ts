@@ -14,8 +14,7 @@ import { loadPreferences } from '../preferences';
 import { firebaseApp, toPlatformError } from './firebase-app';
 import { createFirebaseAuthentication } from './firebase-authentication';
 import { createFirestoreDatabase } from './firestore-database';
-import { createFirebasePushMessaging } from './firebase-push-messaging';
-import { createStorageFileStore } from './storage-file-store';
+import { lazyFileStore, lazyPushMessaging } from './lazy-adapters';
 
 function connectionOf(status: { connected: boolean; connectionType: string }): ConnectivityResult {
   if (!status.connected) return 'none';
@@ -76,7 +75,7 @@ export async function createFirebaseBackend(): Promise<Backend> {
       lockPortrait: () => ScreenOrientation.lock({ orientation: 'portrait-primary' }),
     },
     database: createFirestoreDatabase(app),
-    fileStore: createStorageFileStore(app),
+    fileStore: lazyFileStore(async () => (await import('./storage-file-store')).createStorageFileStore(app)),
     openPreferences: () =>
       loadPreferences({
         async entries() {
@@ -87,7 +86,9 @@ export async function createFirebaseBackend(): Promise<Backend> {
         remove: (key) => CapacitorPreferences.remove({ key }),
       }),
     authentication: createFirebaseAuthentication({ app, emulatorUrl: import.meta.env.VITE_FIREBASE_AUTH_EMULATOR_URL as string | undefined }),
-    pushMessaging: createFirebasePushMessaging(app, import.meta.env.VITE_FIREBASE_VAPID_KEY as string | undefined),
+    pushMessaging: lazyPushMessaging(async () =>
+      (await import('./firebase-push-messaging')).createFirebasePushMessaging(app, import.meta.env.VITE_FIREBASE_VAPID_KEY as string | undefined),
+    ),
     openJsonStore,
     async openRemoteConfig() {
       const remoteConfig = getRemoteConfig(app);
