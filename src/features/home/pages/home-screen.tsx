@@ -1,7 +1,7 @@
 import '@fontsource/pacifico/400.css';
 import { IonButton, IonContent, IonHeader, IonRefresher, IonRefresherContent, IonTitle, IonToolbar, useIonToast, useIonViewWillEnter } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useLayoutEffect } from 'react';
 import { config } from '../../../app/config';
 import { APP_TITLE } from '../../../app/constant';
 import { useStore } from '../../../app/stores-context';
@@ -83,7 +83,8 @@ const HomeContent = observer(function HomeContent() {
   const [presentToast] = useIonToast();
   const { height } = useScreenSize();
 
-  useEffect(() => {
+  // Before the first paint, while the home store's own first read still runs: the request then adds none.
+  useLayoutEffect(() => {
     void bannerStore.fetchAllBanners();
     void categoryStore.fetchAllCategories();
     void homeStore.fetchHomeData();

@@ -1,0 +1,89 @@
+// The home screen in Chromium on the local backend with 1,000 and with 10,000 validated listings
+// stored before the load: the time from opening "/home" to the first listing card, and the
+// number of documents the home screen reads.
+import { chromium, type Page } from '@playwright/test';
+import { createServer } from 'node:net';
+import { join, resolve } from 'node:path';
+import { build, preview } from 'vite';
+import playwrightConfig from '../playwright.config';
+
+const LISTING_COUNTS = [1_000, 10_000];
+const RUNS = 5;
+const CARD = '.vru-product-card, .vru-product-bare, .vru-pinterest-card';
+const SEED_TIMEOUT_MS = 600_000;
+/** The reads have ended when the count stays the same this long. */
+const QUIET_MS = 1_000;
+
+const root = resolve(import.meta.dirname, '..');
+const outDir = join(root, 'bench', 'out', 'home');
+
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const server = createServer();
+    server.once('error', fail);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() => (typeof address === 'object' && address ? done(address.port) : fail(new Error('no port'))));
+    });
+  });
+}
+
+/** Opens "/home" and gives the time from the start of the navigation to the first card, in the page's clock. */
+async function firstCardMs(page: Page, url: string, timeout: number): Promise<number> {
+  await page.goto(url);
+  await page.waitForFunction(() => (window as unknown as { firstCardMs?: number }).firstCardMs !== undefined, undefined, { timeout, polling: 50 });
+  return page.evaluate(() => (window as unknown as { firstCardMs: number }).firstCardMs);
+}
+
+/** The documents read since the page opened, once no read has come for a while. */
+async function settledReads(page: Page): Promise<number> {
+  const read = () => page.evaluate(() => (window as unknown as { varnuLocal: { documentReads: { documents: number } } }).varnuLocal.documentReads.documents);
+  let last = await read();
+  for (;;) {
+    await page.waitForTimeout(QUIET_MS);
+    const now = await read();
+    if (now === last) return now;
+    last = now;
+  }
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] as number;
+
+await build({ configFile: join(root, 'vite.config.ts'), root, logLevel: 'silent', build: { outDir, emptyOutDir: true } });
+const port = await freePort();
+const server = await preview({ configFile: join(root, 'vite.config.ts'), root, logLevel: 'silent', build: { outDir }, preview: { host: '127.0.0.1', port, strictPort: true } });
+const browser = await chromium.launch({ ...playwrightConfig.use?.launchOptions, headless: true });
+const url = `http://127.0.0.1:${port}/home`;
+
+try {
+  for (const count of LISTING_COUNTS) {
+    const context = await browser.newContext({ viewport: { width: 360, height: 800 }, locale: 'fr-FR' });
+    // A text, not a function: the script runs in the page as written.
+    await context.addInitScript(`
+      localStorage.setItem('varnu.prefs.FCheckFirstSeen', 'true');
+      localStorage.setItem('varnu.local.listingCount', '${count}');
+      localStorage.setItem('varnu.local.countReads', 'true');
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector('${CARD}')) return;
+        window.firstCardMs = performance.now();
+        observer.disconnect();
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    `);
+    const page = await context.newPage();
+    // The first open stores the listings; the measured opens find them in the database.
+    await firstCardMs(page, url, SEED_TIMEOUT_MS);
+    const times: number[] = [];
+    const reads: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      times.push(await firstCardMs(page, url, SEED_TIMEOUT_MS));
+      reads.push(await settledReads(page));
+    }
+    console.log(`home screen, opening "/home" to the first listing card (${count} validated listings, median of ${RUNS}): ${median(times).toFixed(0)} ms`);
+    console.log(`home screen, documents read (${count} validated listings): ${median(reads)}`);
+    await context.close();
+  }
+} finally {
+  await browser.close();
+  await new Promise<void>((done) => server.httpServer.close(() => done()));
+}
