@@ -153,6 +153,8 @@ test.describe('home screen', () => {
 
     await page.getByRole('navigation', { name: 'Catégories' }).getByRole('button', { name: 'Mode' }).click();
     await expect(page).toHaveURL(/\/shop\?category=mode$/);
+    await expect(page.locator('.vru-shop-title')).toHaveText('Mode');
+    await expect(page.locator('.ion-page-hidden .vru-home')).toHaveCount(1);
     await pressBackButton(page);
     await expect(page).toHaveURL(/\/home$/);
     await expect(dialog).toHaveCount(0);
