@@ -8,7 +8,7 @@ export interface UpdatePrompt {
   readonly storeAddress: string;
 }
 
-export function updateMessage(applicationName: string): string {
+function updateMessage(applicationName: string): string {
   return `${applicationName} vous recommande de mettre à jour vers la dernière version. Vous pouvez continuer à utiliser cette application pendant le téléchargement de la mise à jour.`;
 }
 
