@@ -22,14 +22,15 @@ export const SHOP_ROUTE = '/shop';
 /** The named screens, tested in this order with an exact, case-sensitive match of the whole name. */
 export const routeTable: readonly RouteEntry[] = [
   { name: '/', screen: lazy(() => import('./splash')), passesFromRoute: false },
-  { name: '/home', screen: lazy(() => import('../features/home/pages/home-screen')), passesFromRoute: false },
-  { name: SHOP_ROUTE, screen: lazy(() => import('../features/shop/pages/shop-screen')), passesFromRoute: false },
   { name: '/signup/emailvalidation', screen: lazy(() => import('../features/auth/signup/signup-email-validation-screen')), passesFromRoute: false },
   { name: '/registration/phone', screen: lazy(() => import('../features/auth/signup/signup-phone-screen')), passesFromRoute: true },
   { name: '/login/email', screen: lazy(() => import('../features/auth/signin/signin-email-screen')), passesFromRoute: true },
   { name: '/login/phone', screen: lazy(() => import('../features/auth/signin/signin-phone-screen')), passesFromRoute: true },
   { name: '/registration/email', screen: lazy(() => import('../features/auth/signup/signup-email-screen')), passesFromRoute: true },
   { name: 'forgotassword', screen: lazy(() => import('../features/auth/signin/forgot-password')), passesFromRoute: false },
+  { name: '/home', screen: lazy(() => import('../features/home/pages/home-screen')), passesFromRoute: false },
+  { name: '/onBoarding', screen: lazy(() => import('../features/home/pages/on-board-screen')), passesFromRoute: false },
+  { name: SHOP_ROUTE, screen: lazy(() => import('../features/shop/pages/shop-screen')), passesFromRoute: false },
   { name: PRODUCT_ROUTE, screen: lazy(() => import('../features/product/pages/detail/product-detail-screen')), passesFromRoute: false },
   // The screen kit's gallery, a test fixture that the production build leaves out.
   ...(import.meta.env.VITE_BACKEND === 'firebase'
