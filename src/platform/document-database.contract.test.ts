@@ -14,6 +14,7 @@ import {
   type Unsubscribe,
   type WriteData,
 } from './document-database';
+import { deferredDocumentDatabase } from './deferred-document-database';
 import { createEmulatorFirestoreDatabase } from './firebase/firestore-database';
 import { LocalDocumentDatabase } from './local/local-document-database';
 import { PlatformError } from './platform-error';
@@ -37,6 +38,11 @@ let scopeCount = 0;
 
 const subjects: { name: string; skip: string | undefined; open: () => DocumentDatabase }[] = [
   { name: 'local adapter (memory)', skip: undefined, open: () => new LocalDocumentDatabase({ persistence: 'memory' }) },
+  {
+    name: 'local adapter loaded with the first read or write',
+    skip: undefined,
+    open: () => deferredDocumentDatabase(async () => new LocalDocumentDatabase({ persistence: 'memory' })),
+  },
   { name: 'Firestore emulator', skip: emulatorSkip, open: () => createEmulatorFirestoreDatabase(emulatorHost ?? '', 'demo-varnu') },
 ];
 

@@ -8,12 +8,12 @@ import { fetchAndActivate, getRemoteConfig, getString } from 'firebase/remote-co
 import { PhonePermission } from '../../plugins/phone-permission-plugin';
 import type { Backend } from '../backend';
 import type { ConnectivityResult } from '../connectivity';
+import { deferredDocumentDatabase } from '../deferred-document-database';
 import { openJsonStore } from '../json-store';
 import type { OperatingSystem } from '../package-info';
 import { loadPreferences } from '../preferences';
 import { firebaseApp, toPlatformError } from './firebase-app';
 import { createFirebaseAuthentication } from './firebase-authentication';
-import { createFirestoreDatabase } from './firestore-database';
 import { lazyFileStore, lazyPushMessaging } from './lazy-adapters';
 
 function connectionOf(status: { connected: boolean; connectionType: string }): ConnectivityResult {
@@ -74,7 +74,7 @@ export async function createFirebaseBackend(): Promise<Backend> {
     orientation: {
       lockPortrait: () => ScreenOrientation.lock({ orientation: 'portrait-primary' }),
     },
-    database: createFirestoreDatabase(app),
+    database: deferredDocumentDatabase(async () => (await import('./firestore-database')).createFirestoreDatabase(app)),
     fileStore: lazyFileStore(async () => (await import('./storage-file-store')).createStorageFileStore(app)),
     openPreferences: () =>
       loadPreferences({
