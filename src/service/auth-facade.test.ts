@@ -7,7 +7,7 @@ import {
   signInByPhone,
   storedUserDocument,
   storeUserDocument,
-} from '../features/auth/auth-test-kit';
+} from '../test/auth-test-kit';
 import { DEMO_BUYER } from '../platform/local/demo-accounts';
 import type { LocalAuthentication } from '../platform/local/local-authentication';
 import { localRecord } from '../platform/local/local-record';

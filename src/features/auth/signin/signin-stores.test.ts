@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_BUYER } from '../../../platform/local/demo-accounts';
 import { expireSmsCodes, type LocalAuthentication } from '../../../platform/local/local-authentication';
-import { DEMO_TEST_PASSWORD, lastOutboxMessage, outboxCount, preferences, setupAuthTest, storeUserDocument } from '../auth-test-kit';
+import { DEMO_TEST_PASSWORD, lastOutboxMessage, outboxCount, preferences, setupAuthTest, storeUserDocument } from '../../../test/auth-test-kit';
 import { ForgotPasswordStore } from './forgot-password-store';
 import { SigninEmailStore } from './signin-email-store';
 import { SigninPhoneStore } from './signin-phone-store';

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_BUYER } from '../../../platform/local/demo-accounts';
 import type { LocalAuthentication } from '../../../platform/local/local-authentication';
 import { localRecord } from '../../../platform/local/local-record';
-import { DEMO_TEST_PASSWORD, lastOutboxMessage, outboxCount, setupAuthTest } from '../auth-test-kit';
+import { DEMO_TEST_PASSWORD, lastOutboxMessage, outboxCount, setupAuthTest } from '../../../test/auth-test-kit';
 import { LoginEmailPasswordUseCase } from './login-email-password-use-case';
 import { SendResetPasswordEmailUseCase } from './send-reset-password-email-use-case';
 

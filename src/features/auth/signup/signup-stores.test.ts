@@ -5,7 +5,7 @@ import { JsonStoreKey } from '../../../platform/json-store';
 import { expireSmsCodes, type LocalAuthentication } from '../../../platform/local/local-authentication';
 import { localRecord } from '../../../platform/local/local-record';
 import { PlatformError } from '../../../platform/platform-error';
-import { lastOutboxMessage, outboxCount, preferences, setupAuthTest, storedUserDocument, storeUserDocument, verifyLastMailedAddress } from '../auth-test-kit';
+import { lastOutboxMessage, outboxCount, preferences, setupAuthTest, storedUserDocument, storeUserDocument, verifyLastMailedAddress } from '../../../test/auth-test-kit';
 import { EMAIL_VERIFICATION_POLL_MS, SignUpEmailValidationStore } from './signup-email-validation-store';
 import { SignupEmailStore } from './signup-email-store';
 import { SignupPhoneStore } from './signup-phone-store';

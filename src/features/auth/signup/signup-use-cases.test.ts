@@ -7,7 +7,7 @@ import { localRecord } from '../../../platform/local/local-record';
 import { UserEvent } from '../../../repository/user-event';
 import { withFailingReads } from '../../../test/failing-database';
 import { LocalDocumentDatabase } from '../../../platform/local/local-document-database';
-import { lastOutboxMessage, settle, setupAuthTest, storedUserDocument, storeUserDocument } from '../auth-test-kit';
+import { lastOutboxMessage, settle, setupAuthTest, storedUserDocument, storeUserDocument } from '../../../test/auth-test-kit';
 import { CreateUserAccountUseCase } from './create-user-account-use-case';
 import { SendEmailValidationUseCase } from './send-email-validation-use-case';
 import { SignUpEmailPasswordUseCase } from './sign-up-email-password-use-case';

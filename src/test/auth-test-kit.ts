@@ -1,15 +1,15 @@
 import { vi } from 'vitest';
-import { FirestoreReferenceExtensions } from '../../core/firestore-references';
-import { sl } from '../../core/service-registry';
-import type { AuthUser } from '../../platform/authentication';
-import type { Backend } from '../../platform/backend';
-import { DocumentDatabaseKey, type WriteData } from '../../platform/document-database';
-import { readOutbox, type OutboxKind } from '../../platform/local/local-auth-outbox';
-import { LocalAuthentication, openOutboxLink } from '../../platform/local/local-authentication';
-import { localRecord } from '../../platform/local/local-record';
-import { createLocalRemoteConfig } from '../../platform/local/local-remote-config';
-import { PreferencesKey } from '../../platform/preferences';
-import { setupTestServices } from '../../test/test-services';
+import { FirestoreReferenceExtensions } from '../core/firestore-references';
+import { sl } from '../core/service-registry';
+import type { AuthUser } from '../platform/authentication';
+import type { Backend } from '../platform/backend';
+import { DocumentDatabaseKey, type WriteData } from '../platform/document-database';
+import { readOutbox, type OutboxKind } from '../platform/local/local-auth-outbox';
+import { LocalAuthentication, openOutboxLink } from '../platform/local/local-authentication';
+import { localRecord } from '../platform/local/local-record';
+import { createLocalRemoteConfig } from '../platform/local/local-remote-config';
+import { PreferencesKey } from '../platform/preferences';
+import { setupTestServices } from './test-services';
 
 /** The password of the demo accounts in these tests. */
 export const DEMO_TEST_PASSWORD = 'mot-de-passe-demo';
