@@ -1,6 +1,7 @@
 import { IonContent, IonInfiniteScroll, IonRefresher, IonRefresherContent } from '@ionic/react';
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef } from 'react';
 import type { ProductEntity } from '../../business/model/product-entity';
+import { useScreenSize } from '../tools/use-screen-size';
 import { LoadMoreFooter } from './load-more-footer';
 import { ProductCard } from './product-card';
 import './product-list.css';
@@ -13,15 +14,6 @@ export function productItemWidth(layout: string, width: number): number {
   if (layout === 'card') return width - 8;
   if (layout === 'columns') return width / 3 - 8;
   return width / 2 - 8;
-}
-
-function subscribeToResize(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
-}
-
-function useScreenWidth(): number {
-  return useSyncExternalStore(subscribeToResize, () => window.innerWidth);
 }
 
 interface PendingGesture {
@@ -49,7 +41,7 @@ export interface ProductListProps {
 
 /** A pull-to-refresh, load-more grid of listing cards, driven by its owner; it stands as a screen's content. */
 export function ProductList({ products, isFetching, isEnd, width, layout, onRefresh, onLoadMore, onTapProduct, isLiked, onToggleLike }: ProductListProps) {
-  const screenWidth = useScreenWidth();
+  const screenWidth = useScreenSize().width;
   const page = useRef(1);
   const pending = useRef<PendingGesture[]>([]);
 
