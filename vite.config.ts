@@ -9,28 +9,51 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 // so they can be dropped when nothing imports them.
 const ionicComponentModule = /[\\/]@ionic[\\/]core[\\/]components[\\/](?!index\.js)[^\\/]+\.js$/;
 
-export default defineConfig({
-  plugins: [react()],
-  define: {
-    __APP_VERSION__: JSON.stringify(pkg.version),
-  },
-  build: {
-    target: 'es2022',
-    manifest: true,
-    chunkSizeWarningLimit: 1500,
-    rollupOptions: {
-      treeshake: {
-        moduleSideEffects: (id: string) => !ionicComponentModule.test(id),
+/** Tests that need a document; every other test runs in Node. */
+const domTests = ['src/**/*.test.tsx', 'src/**/*.dom.test.ts'];
+
+// The end-to-end build is always of the embedded backend, whatever `.env` or the shell say.
+function forgetShellSettings(mode: string): void {
+  if (mode !== 'e2e') return;
+  for (const name of Object.keys(process.env)) if (name.startsWith('VITE_')) delete process.env[name];
+}
+
+export default defineConfig(({ mode }) => {
+  forgetShellSettings(mode);
+  return {
+    plugins: [react()],
+    envDir: mode === 'e2e' ? false : undefined,
+    define: {
+      __APP_VERSION__: JSON.stringify(pkg.version),
+    },
+    build: {
+      outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
+      target: 'es2022',
+      manifest: true,
+      chunkSizeWarningLimit: 1500,
+      rollupOptions: {
+        treeshake: {
+          moduleSideEffects: (id: string) => !ionicComponentModule.test(id),
+        },
       },
     },
-  },
-  server: { host: '127.0.0.1', port: 5173 },
-  preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  test: {
-    globals: true,
-    environment: 'jsdom',
-    setupFiles: ['./src/setup-tests.ts'],
-    include: ['src/**/*.test.{ts,tsx}'],
-    css: false,
-  },
+    server: { host: '127.0.0.1', port: 5173 },
+    preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+    test: {
+      globals: true,
+      css: false,
+      // What a passing test prints is noise; a failing test's output is kept.
+      silent: 'passed-only',
+      projects: [
+        {
+          extends: true,
+          test: { name: 'dom', environment: 'jsdom', setupFiles: ['./src/setup-tests.ts'], include: domTests },
+        },
+        {
+          extends: true,
+          test: { name: 'node', environment: 'node', setupFiles: ['./src/setup-node-tests.ts'], include: ['src/**/*.test.ts'], exclude: domTests },
+        },
+      ],
+    },
+  };
 });

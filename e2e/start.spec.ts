@@ -12,7 +12,7 @@ test.describe('start', () => {
     await expect(page).toHaveURL(/\/home$/);
     // The splash is replaced, so going back does not return to it.
     await page.goBack();
-    await expect(page).not.toHaveURL(/127\.0\.0\.1:4173\/$/);
+    await expect(page).not.toHaveURL(/127\.0\.0\.1:\d+\/$/);
   });
 
   for (const path of ['/nowhere', '/Home', '/home/']) {
