@@ -96,7 +96,8 @@ test.describe('e-mail accounts', () => {
     await expect(page).toHaveURL(/\/signup\/emailvalidation$/);
 
     await signInByEmail(page, 'awa@varnu.ga', 'secret-123');
-    await expect(page.getByText('Veuillez valider votre email en cliquant sur le lien que vous avez reçu')).toBeVisible();
+    // The sign-in screen's bar goes with it; the validation screen says what to do.
+    await expect(page.getByText('Vous avez reçu un email de vérification sur')).toBeVisible();
     await expect(page).toHaveURL(/\/signup\/emailvalidation$/);
     expect(await signedInUid(page)).toBeNull();
     expect(await outbox(page, 'verifyEmail')).toHaveLength(2);

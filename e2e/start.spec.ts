@@ -15,6 +15,37 @@ test.describe('start', () => {
     await expect(page).not.toHaveURL(/127\.0\.0\.1:\d+\/$/);
   });
 
+  for (const way of ['Passer', 'Visiter', 'a later start'] as const) {
+    test(`the home screen opened through "/" (${way}) answers every tap`, async ({ page }) => {
+      if (way === 'a later start') await page.addInitScript(() => localStorage.setItem('varnu.prefs.FCheckFirstSeen', 'true'));
+      await page.goto('/');
+      if (way !== 'a later start') {
+        await expect(page).toHaveURL(/\/onBoarding$/);
+        await page.getByRole('button', { name: 'Skip' }).click();
+        await page.getByRole('button', { name: way }).click();
+      }
+      await expect(page).toHaveURL(/\/home$/);
+
+      await page.getByRole('navigation', { name: 'Catégories' }).getByRole('button', { name: 'Mode' }).click();
+      await expect(page.locator('.vru-shop-title:visible')).toHaveText('Mode');
+      await expect(page).toHaveURL(/\/shop\?category=mode$/);
+      await page.goBack();
+      await expect(page).toHaveURL(/\/home$/);
+
+      const deals = page.getByRole('region', { name: 'Bonnes affaires de la semaine', exact: true });
+      await deals.getByRole('button', { name: 'Tout voir' }).click();
+      await expect(page.locator('.vru-shop-title:visible')).toHaveText('Bonnes affaires de la semaine');
+      await page.goBack();
+      await expect(page).toHaveURL(/\/home$/);
+
+      const card = deals.locator('.vru-product-card').first();
+      const title = (await card.locator('.vru-product-card-title').textContent()) ?? '';
+      await card.locator('.vru-product-card-image').click();
+      await expect(page.getByRole('heading', { name: title })).toBeVisible();
+      await expect(page).toHaveURL(/\/product\?id=annonce-/);
+    });
+  }
+
   for (const path of ['/nowhere', '/Home', '/home/']) {
     test(`an unknown route ${path} shows the error screen`, async ({ page }) => {
       await page.goto(path);

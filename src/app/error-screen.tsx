@@ -1,9 +1,9 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 
 /** The screen of a route name that the table does not know. */
 export default function ErrorScreen() {
   return (
-    <IonPage>
+    <>
       <IonHeader>
         <IonToolbar color="primary">
           <IonTitle>Erreur demarrage</IonTitle>
@@ -12,6 +12,6 @@ export default function ErrorScreen() {
       <IonContent>
         <div className="vru-center-fill">Page non existante</div>
       </IonContent>
-    </IonPage>
+    </>
   );
 }

@@ -38,7 +38,8 @@ export async function mainCommon(flavor: string, title: string): Promise<void> {
   };
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');
-  createRoot(container, { onCaughtError: reportUiError, onUncaughtError: reportUiError }).render(
+  // Errors caught by a screen's boundary are reported there.
+  createRoot(container, { onUncaughtError: reportUiError }).render(
     <AppConfig>
       <VruApplication title={title} flavor={flavor} />
     </AppConfig>,

@@ -1,42 +1,94 @@
 import { IonPage, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { lazy, Suspense, useEffect, useState } from 'react';
-import { Route, useLocation } from 'react-router-dom';
+import { Route, useLocation, useNavigationType, type Location } from 'react-router-dom';
 import { sl } from '../core/service-registry';
 import { AnalyticsNavigationObserver } from '../service/analytics-navigation-observer';
+import { flashQueue } from '../service/flash-helper';
 import { LoadingView } from '../ui/widgets/loading-view';
-import { generateRoute, routeNameOfPath, routePath, routeTable } from './routes';
+import { useNavigator } from './navigation';
+import { generateRoute, routeNameOfPath, routePath, routeTable, type GeneratedRoute } from './routes';
+import { ErrorBoundary, ScreenErrorView } from './screen-error-boundary';
+import './route-outlet.css';
 
 const ErrorScreen = lazy(() => import('./error-screen'));
 
-/** One route's page: its screen, built from the address and the arguments it was opened with. */
-function RoutePage() {
+/** One address shown by a page: its screen, built from the address and the arguments it was opened with. */
+interface PageEntry {
+  readonly key: string;
+  readonly route: GeneratedRoute;
+}
+
+function entryOf(location: Location): PageEntry {
+  return { key: location.key, route: generateRoute(routeNameOfPath(location.pathname), location.state) };
+}
+
+/**
+ * The addresses a page has shown. The navigator keeps one page per path, so "/product?id=b" opened from
+ * "/product?id=a" comes to the same page: each address keeps its own screen, and going back shows the
+ * earlier one as it was left.
+ */
+function usePageEntries(): readonly PageEntry[] {
   const location = useLocation();
-  // A page stays in the stack while others cover it, so it keeps what it was opened with.
-  const [route] = useState(() => generateRoute(routeNameOfPath(location.pathname), location.state));
+  const navigationType = useNavigationType();
+  // A page stays in the stack while others cover it: addresses of other paths are not its own.
+  const [pathname] = useState(location.pathname);
+  const [entries, setEntries] = useState<readonly PageEntry[]>(() => [entryOf(location)]);
+  const current = entries[entries.length - 1];
+  if (location.pathname === pathname && current?.key !== location.key) {
+    const earlier = entries.findIndex((entry) => entry.key === location.key);
+    if (earlier >= 0) setEntries(entries.slice(0, earlier + 1));
+    else if (navigationType === 'REPLACE') setEntries([...entries.slice(0, -1), entryOf(location)]);
+    else setEntries([...entries, entryOf(location)]);
+  }
+  return entries;
+}
+
+function EntryScreen({ route }: { route: GeneratedRoute }) {
+  const navigator = useNavigator();
   if (route.kind === 'error') {
     return (
-      <Suspense fallback={<IonPage />}>
+      <Suspense fallback={null}>
         <ErrorScreen />
       </Suspense>
     );
   }
   const Screen = route.screen;
   return (
-    <IonPage>
+    <ErrorBoundary fallback={<ScreenErrorView onHome={() => navigator.replace('/home')} />}>
       <Suspense fallback={<LoadingView />}>
         <Screen {...route.props} />
       </Suspense>
+    </ErrorBoundary>
+  );
+}
+
+function RoutePage() {
+  const entries = usePageEntries();
+  return (
+    <IonPage>
+      {entries.map((entry, index) => {
+        const shown = index === entries.length - 1;
+        return (
+          <div key={entry.key} className={shown ? 'vru-route-entry' : 'vru-route-entry vru-route-entry-covered'} inert={!shown} aria-hidden={!shown}>
+            <EntryScreen route={entry.route} />
+          </div>
+        );
+      })}
     </IonPage>
   );
 }
 
+/** Reports each screen shown, and lets the message bars of the screen left go with it. */
 function NavigationReporter() {
-  const { pathname } = useLocation();
+  const { pathname, key } = useLocation();
   useEffect(() => {
     const route = generateRoute(routeNameOfPath(pathname));
     sl.get(AnalyticsNavigationObserver).didShow(route.kind === 'page' ? route.name : undefined);
   }, [pathname]);
+  useEffect(() => {
+    flashQueue.enterScreen(key);
+  }, [key]);
   return null;
 }
 

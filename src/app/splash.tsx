@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import '@fontsource/pacifico/400.css';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { sl } from '../core/service-registry';
 import { PreferencesKey } from '../platform/preferences';
 import { LoadingView } from '../ui/widgets/loading-view';
@@ -15,9 +15,12 @@ export default function Splash() {
   const navigator = useNavigator();
   // When the wait fails at its limit, the splash keeps its loading view.
   const ready = useServicesReady();
+  // The splash stays in the stack under the screens it opens: it decides once only.
+  const decided = useRef(false);
 
   useEffect(() => {
-    if (!ready) return;
+    if (!ready || decided.current) return;
+    decided.current = true;
     void new SplashDecision(() => sl.get(PreferencesKey), (route) => navigator.replace(route)).checkLoggedIn();
   }, [ready, navigator]);
 

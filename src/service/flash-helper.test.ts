@@ -25,3 +25,19 @@ describe('FlashHelper', () => {
     expect(flashQueue.flashes).toEqual([]);
   });
 });
+
+describe('a flash belongs to the screen that raised it', () => {
+  it('goes when that screen is left, and completes; the next screen raises its own', async () => {
+    flashQueue.enterScreen('sign-in');
+    const first = FlashHelper.errorBar('Email/mot de passe incorrect');
+    flashQueue.enterScreen('sign-in');
+    expect(flashQueue.flashes.map((flash) => flash.message)).toEqual(['Email/mot de passe incorrect']);
+
+    flashQueue.enterScreen('home');
+    await first;
+    expect(flashQueue.flashes).toEqual([]);
+    void FlashHelper.infoBar('Bienvenue');
+    expect(flashQueue.flashes).toMatchObject([{ message: 'Bienvenue', screen: 'home' }]);
+    flashQueue.flashes.forEach((flash) => flashQueue.dismiss(flash.id));
+  });
+});

@@ -10,6 +10,8 @@ export interface FlashAction {
 
 export interface Flash {
   readonly id: number;
+  /** The screen that raised it; the flash goes when that screen is left. */
+  readonly screen?: string;
   readonly kind: FlashKind;
   readonly title?: string;
   readonly message?: string;
@@ -24,14 +26,21 @@ export interface Flash {
 export class FlashQueue {
   flashes: readonly Flash[] = [];
   private nextId = 1;
+  private screen: string | undefined;
   private readonly done = new Map<number, () => void>();
 
   constructor() {
-    makeObservable<FlashQueue, 'add'>(this, { flashes: observable.ref, add: action, dismiss: action });
+    makeObservable<FlashQueue, 'add'>(this, { flashes: observable.ref, add: action, dismiss: action, enterScreen: action });
   }
 
-  show(flash: Omit<Flash, 'id'>): Promise<void> {
-    return new Promise<void>((resolve) => this.add({ ...flash, id: this.nextId++ }, resolve));
+  show(flash: Omit<Flash, 'id' | 'screen'>): Promise<void> {
+    return new Promise<void>((resolve) => this.add({ ...flash, id: this.nextId++, screen: this.screen }, resolve));
+  }
+
+  /** A new screen shows: the flashes of the screen left go. */
+  enterScreen(screen: string): void {
+    this.screen = screen;
+    for (const flash of this.flashes) if (flash.screen !== screen) this.dismiss(flash.id);
   }
 
   private add(flash: Flash, resolve: () => void): void {

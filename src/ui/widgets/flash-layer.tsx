@@ -1,4 +1,7 @@
-import { IonButton, IonToast } from '@ionic/react';
+import { toastController, type ToastOptions } from '@ionic/core/components';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import { IonButton } from '@ionic/react';
+import { useEffect, useRef } from 'react';
 import { alertCircle, checkmarkCircle, informationCircleOutline, warning } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { flashQueue, type Flash, type FlashAction } from '../../service/flash-helper';
@@ -10,19 +13,49 @@ const bars = {
   info: { position: 'bottom', icon: informationCircleOutline, className: 'vru-flash-bar vru-flash-info' },
 } as const;
 
+defineToast();
+
+/**
+ * Shows one toast while the flash is queued. The toast is made by Ionic's controller outside the
+ * React tree, so that it can leave the page at its own pace without React removing its node.
+ */
+function Toast({ flash, options, closeOnTap = false }: { flash: Flash; options: ToastOptions; closeOnTap?: boolean }) {
+  const shown = useRef(options);
+  useEffect(() => {
+    let gone = false;
+    let toast: HTMLIonToastElement | undefined;
+    void toastController.create(shown.current).then((created) => {
+      toast = created;
+      if (gone) {
+        created.remove();
+        return;
+      }
+      created.addEventListener('ionToastDidDismiss', () => flashQueue.dismiss(flash.id));
+      if (closeOnTap) created.addEventListener('click', () => flashQueue.dismiss(flash.id));
+      void created.present();
+    });
+    return () => {
+      gone = true;
+      void toast?.dismiss();
+    };
+  }, [flash.id, closeOnTap]);
+  return null;
+}
+
 function Bar({ flash, kind }: { flash: Flash; kind: keyof typeof bars }) {
   const look = bars[kind];
   return (
-    <IonToast
-      isOpen
-      header={flash.title}
-      message={flash.message}
-      duration={flash.durationMs}
-      position={look.position}
-      icon={look.icon}
-      cssClass={look.className}
-      swipeGesture="vertical"
-      onDidDismiss={() => flashQueue.dismiss(flash.id)}
+    <Toast
+      flash={flash}
+      options={{
+        header: flash.title,
+        message: flash.message,
+        duration: flash.durationMs,
+        position: look.position,
+        icon: look.icon,
+        cssClass: look.className,
+        swipeGesture: 'vertical',
+      }}
     />
   );
 }
@@ -30,17 +63,18 @@ function Bar({ flash, kind }: { flash: Flash; kind: keyof typeof bars }) {
 function ContentFlash({ flash }: { flash: Flash }) {
   const action = flash.negativeAction ?? { text: 'Fermer' };
   return (
-    <IonToast
-      isOpen
-      header={flash.title ?? '...'}
-      message={flash.message}
-      duration={flash.durationMs}
-      position="top"
-      icon={alertCircle}
-      cssClass="vru-flash-content"
-      buttons={[{ text: action.text, role: 'cancel', handler: action.handler }]}
-      onClick={() => flashQueue.dismiss(flash.id)}
-      onDidDismiss={() => flashQueue.dismiss(flash.id)}
+    <Toast
+      flash={flash}
+      options={{
+        header: flash.title ?? '...',
+        message: flash.message,
+        duration: flash.durationMs,
+        position: 'top',
+        icon: alertCircle,
+        cssClass: 'vru-flash-content',
+        buttons: [{ text: action.text, role: 'cancel', handler: action.handler }],
+      }}
+      closeOnTap
     />
   );
 }
