@@ -1,6 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CategoryEntity } from '../business/model/category-entity';
+import { ProductEntity } from '../business/model/product-entity';
+import { DeserializationError } from '../business/model/record-errors';
 import { Timestamp, type DocumentDatabase } from '../platform/document-database';
+import { localRecord } from '../platform/local/local-record';
 import { withFailingReads } from '../test/failing-database';
 import { setupTestServices } from '../test/test-services';
 import { FirestoreReferenceExtensions } from './firestore-references';
@@ -12,6 +15,7 @@ let refs: FirestoreReferenceExtensions;
 beforeEach(() => {
   db = setupTestServices().database;
   refs = new FirestoreReferenceExtensions(db);
+  localRecord.crashReports.length = 0;
 });
 
 const read = async (data: Record<string, unknown>) => {
@@ -39,6 +43,27 @@ describe('document deserializer', () => {
     const failing = new FirestoreReferenceExtensions(withFailingReads(db, () => true));
     await expect(deserializeQuery(failing.productCategories.get(), CategoryEntity.serializer)).rejects.toMatchObject({ code: 'unavailable' });
     expect(log.mock.calls.map(([line]) => String(line).split(': ')[0])).toEqual(['Deserialization collection transform failed']);
+  });
+
+  describe('a listing whose stored price is a map', () => {
+    beforeEach(async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      await refs.product('a').set({ name: 'Vélo' });
+      await refs.product('bad').set({ name: 'Table', price: { a: 1 } });
+      await refs.product('c').set({ name: 'Chaise' });
+    });
+
+    it('is left out of a list read and reported by its path and field; the others are read', async () => {
+      const products = await deserializeQuery(refs.products.get(), ProductEntity.serializer);
+      expect(products.map((product) => product.id)).toEqual(['a', 'c']);
+      expect(localRecord.crashReports.map((report) => report.error)).toEqual([
+        expect.stringMatching(/^UnreadableDocumentError: Document products\/bad left out of the list: Cannot read ProductEntity at price: /),
+      ]);
+    });
+
+    it('fails a read of that document alone', async () => {
+      await expect(deserializeDocument(refs.product('bad').get(), ProductEntity.serializer)).rejects.toThrow(DeserializationError);
+    });
   });
 
   it('gives an empty list for an empty or absent result', async () => {

@@ -1,6 +1,7 @@
 import { computeDeserialize } from '../business/model/serializers';
 import type { Serializer } from '../business/model/value-kind';
 import { Timestamp, type DocumentSnapshot, type QuerySnapshot } from '../platform/document-database';
+import { reportError } from './report-error';
 
 const pad = (value: number, width = 2) => String(value).padStart(width, '0');
 
@@ -44,9 +45,30 @@ export function computeDeserializeDocument<T>(snapshot: DocumentSnapshot | undef
   return computeDeserialize(dataWithId(snapshot), serializer);
 }
 
-/** Every document of a query result as records, in the result's order. */
+/** A document of a list that does not fit its record. */
+export class UnreadableDocumentError extends Error {
+  constructor(
+    readonly path: string,
+    override readonly cause: unknown,
+  ) {
+    super(`Document ${path} left out of the list: ${cause instanceof Error ? cause.message : String(cause)}`);
+    this.name = 'UnreadableDocumentError';
+  }
+}
+
+/**
+ * Every document of a query result as records, in the result's order. A document that does not
+ * fit its record is left out and reported, so that one bad document does not hide the others.
+ */
 export function computeDeserializeCollection<T>(snapshot: QuerySnapshot | undefined, serializer: Serializer<T>): T[] {
-  return (snapshot?.docs ?? []).map((doc) => computeDeserialize(dataWithId(doc), serializer));
+  return (snapshot?.docs ?? []).flatMap((doc) => {
+    try {
+      return [computeDeserialize(dataWithId(doc), serializer)];
+    } catch (error) {
+      reportError(new UnreadableDocumentError(doc.path, error), 'Unreadable document');
+      return [];
+    }
+  });
 }
 
 /** Reads one document into a record; a failed read is printed and passed on. */

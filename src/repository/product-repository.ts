@@ -89,16 +89,7 @@ export class ProductRepository extends BaseRepository {
     let query = this.validated(this.refs.products.orderBy('category').limit(SHOP_PAGE_SIZE));
     if (codes.length > 0) query = query.where('category.code', 'in', inFilterCodes(codes));
     if (after) query = query.startAfter(after);
-    return query.onSnapshot((snapshot) => {
-      let products: readonly ProductEntity[];
-      try {
-        products = computeDeserializeCollection(snapshot, ProductEntity.serializer);
-      } catch (error) {
-        onError(error);
-        return;
-      }
-      onPage(products, snapshot.docs.at(-1));
-    }, onError);
+    return query.onSnapshot((snapshot) => onPage(computeDeserializeCollection(snapshot, ProductEntity.serializer), snapshot.docs.at(-1)), onError);
   }
 
   /** Places the listing in a home section; administrators only. */
