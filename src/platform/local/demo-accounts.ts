@@ -27,7 +27,8 @@ export const DEMO_ADMIN = account(DEMO_ADMIN_UID, 'admin', 'Sylvie', 'Moussavou'
 
 export const DEMO_ACCOUNTS: readonly DemoAccount[] = [DEMO_BUYER, DEMO_SELLER, DEMO_ADMIN];
 
-const configuredPassword: unknown = import.meta.env.VITE_DEMO_PASSWORD;
+// Outside a Vite build (the seed command) there are no build settings.
+const configuredPassword: unknown = (import.meta.env as ImportMetaEnv | undefined)?.VITE_DEMO_PASSWORD;
 
 /** The password of every demo account: the build setting VITE_DEMO_PASSWORD, "varnu-demo" by default. */
 export const DEMO_PASSWORD = typeof configuredPassword === 'string' && configuredPassword !== '' ? configuredPassword : 'varnu-demo';
