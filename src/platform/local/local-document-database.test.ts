@@ -1,9 +1,12 @@
-import { describe, expect, it, vi } from 'vitest';
+import { openDB } from 'idb';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GeoPoint, Timestamp, type DocumentReference } from '../document-database';
 import { LocalDocumentDatabase, type SeedDocument } from './local-document-database';
 
 let count = 0;
 const freshName = () => `documents-test-${++count}`;
+
+afterEach(() => vi.restoreAllMocks());
 
 describe('LocalDocumentDatabase kept in IndexedDB', () => {
   it('reads back after a reopen what was written, with every kind of value, and forgets what was deleted', async () => {
@@ -52,6 +55,28 @@ describe('LocalDocumentDatabase kept in IndexedDB', () => {
     const second = new LocalDocumentDatabase({ persistence: 'indexeddb', name, seed });
     expect((await second.doc('product_categories/c1').get()).data()).toEqual({ name: 'Maison et jardin' });
     expect(seed).toHaveBeenCalledTimes(1);
+    await second.close();
+  });
+
+  it.each([
+    ['a value of an unknown kind', { title: 'Vélo', price: ['x', 3] }, 'field price holds an unknown stored value ["x",3]'],
+    ['an unknown kind deep in a map', { title: 'Vélo', owner: ['m', { name: ['a', 'Paul', { raw: 1 }] }] }, 'field owner.name[1] holds'],
+    ['a timestamp without its numbers', { at: ['t', 'hier'] }, 'field at holds'],
+    ['no fields at all', 'Vélo', 'it holds no fields'],
+  ])('opens without a stored document holding %s, and reports it', async (_case, stored, report) => {
+    const name = freshName();
+    const first = new LocalDocumentDatabase({ persistence: 'indexeddb', name });
+    await first.doc('products/p1').set({ title: 'Table' });
+    await first.close();
+    const raw = await openDB(name, 1);
+    await raw.put('documents', stored, 'products/bad');
+    raw.close();
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+
+    const second = new LocalDocumentDatabase({ persistence: 'indexeddb', name });
+    expect((await second.collection('products').get()).docs.map((doc) => doc.id)).toEqual(['p1']);
+    expect(errors).toHaveBeenCalledOnce();
+    expect(String(errors.mock.calls[0]?.[1])).toContain(`Stored document products/bad left out: ${report}`);
     await second.close();
   });
 

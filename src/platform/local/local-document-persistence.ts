@@ -1,5 +1,6 @@
 import { openDB, type IDBPDatabase } from 'idb';
 import { GeoPoint, Timestamp, type DocumentData, type DocumentValue } from '../document-database';
+import { reportError } from '../../core/report-error';
 import { StoredReference } from './local-document-values';
 
 const STORE = 'documents';
@@ -25,31 +26,43 @@ function encodeFields(data: DocumentData): EncodedFields {
   return encoded;
 }
 
-function decode(value: Encoded, referenceAt: (path: string) => DocumentValue): DocumentValue {
-  if (!Array.isArray(value)) return value as DocumentValue;
-  const [kind, ...rest] = value as readonly unknown[];
-  switch (kind) {
-    case 't':
-      return new Timestamp(rest[0] as number, rest[1] as number);
-    case 'g':
-      return new GeoPoint(rest[0] as number, rest[1] as number);
-    case 'b':
-      // A copy made here, since IndexedDB may hand back an array of another realm.
-      return Uint8Array.from(rest[0] as Uint8Array);
-    case 'r':
-      return referenceAt(rest[0] as string);
-    case 'a':
-      return (rest as Encoded[]).map((item) => decode(item, referenceAt));
-    case 'm':
-      return decodeFields(rest[0] as EncodedFields, referenceAt);
-    default:
-      throw new Error(`Unknown stored value kind ${String(kind)}`);
-  }
+function unreadable(field: string, value: unknown): Error {
+  return new Error(`field ${field} holds an unknown stored value ${String(JSON.stringify(value)).slice(0, 80)}`);
 }
 
-function decodeFields(encoded: EncodedFields, referenceAt: (path: string) => DocumentValue): DocumentData {
+const isNumber = (value: unknown): value is number => typeof value === 'number';
+
+function decode(value: unknown, field: string, referenceAt: (path: string) => DocumentValue): DocumentValue {
+  if (value === null || typeof value === 'boolean' || typeof value === 'number' || typeof value === 'string') return value;
+  if (!Array.isArray(value)) throw unreadable(field, value);
+  const [kind, ...rest] = value as readonly unknown[];
+  const [first, second] = rest;
+  switch (kind) {
+    case 't':
+      if (isNumber(first) && isNumber(second)) return new Timestamp(first, second);
+      break;
+    case 'g':
+      if (isNumber(first) && isNumber(second)) return new GeoPoint(first, second);
+      break;
+    case 'b':
+      // A copy made here, since IndexedDB may hand back an array of another realm.
+      if (ArrayBuffer.isView(first)) return Uint8Array.from(first as Uint8Array);
+      break;
+    case 'r':
+      if (typeof first === 'string') return referenceAt(first);
+      break;
+    case 'a':
+      return rest.map((item, index) => decode(item, `${field}[${index}]`, referenceAt));
+    case 'm':
+      if (first !== null && typeof first === 'object' && !Array.isArray(first)) return decodeFields(first as EncodedFields, referenceAt, `${field}.`);
+      break;
+  }
+  throw unreadable(field, value);
+}
+
+function decodeFields(encoded: EncodedFields, referenceAt: (path: string) => DocumentValue, prefix = ''): DocumentData {
   const data: Record<string, DocumentValue> = {};
-  for (const [field, value] of Object.entries(encoded)) data[field] = decode(value, referenceAt);
+  for (const [field, value] of Object.entries(encoded)) data[field] = decode(value, prefix + field, referenceAt);
   return data;
 }
 
@@ -68,10 +81,21 @@ export class IndexedDbDocuments {
     return new IndexedDbDocuments(db);
   }
 
+  /** Every stored document; one that cannot be read is left out and reported, the others are read. */
   async readAll(referenceAt: (path: string) => DocumentValue): Promise<[path: string, data: DocumentData][]> {
     const transaction = this.db.transaction(STORE);
     const [paths, values] = await Promise.all([transaction.store.getAllKeys(), transaction.store.getAll()]);
-    return paths.map((path, i) => [String(path), decodeFields(values[i] as EncodedFields, referenceAt)]);
+    return paths.flatMap((key, i): [string, DocumentData][] => {
+      const path = String(key);
+      try {
+        const encoded = values[i] as unknown;
+        if (encoded === null || typeof encoded !== 'object' || Array.isArray(encoded)) throw new Error('it holds no fields');
+        return [[path, decodeFields(encoded as EncodedFields, referenceAt)]];
+      } catch (error) {
+        reportError(new Error(`Stored document ${path} left out: ${error instanceof Error ? error.message : String(error)}`), 'Unreadable stored document');
+        return [];
+      }
+    });
   }
 
   /** Stores each document, or deletes it when its data is undefined, in one IndexedDB transaction. */
