@@ -15,23 +15,9 @@ import {
   type WriteData,
 } from './document-database';
 import { deferredDocumentDatabase } from './deferred-document-database';
-import { createEmulatorFirestoreDatabase } from './firebase/firestore-database';
 import { LocalDocumentDatabase } from './local/local-document-database';
 import { PlatformError } from './platform-error';
-
-async function emulatorUnavailable(host: string | undefined): Promise<string | undefined> {
-  if (!host) return 'FIRESTORE_EMULATOR_HOST is not set';
-  try {
-    await fetch(`http://${host}/`, { signal: AbortSignal.timeout(1000) });
-    return undefined;
-  } catch (error) {
-    return `no Firestore emulator answers at ${host} (${String(error)})`;
-  }
-}
-
-const emulatorHost = process.env.FIRESTORE_EMULATOR_HOST;
-const emulatorSkip = await emulatorUnavailable(emulatorHost);
-if (emulatorSkip) console.info(`Document database contract on the Firestore emulator skipped: ${emulatorSkip}`);
+import { emulatorProject, firestoreEmulatorSkipped } from '../test/firestore-emulator';
 
 const runId = Math.random().toString(36).slice(2, 10);
 let scopeCount = 0;
@@ -43,7 +29,8 @@ const subjects: { name: string; skip: string | undefined; open: () => DocumentDa
     skip: undefined,
     open: () => deferredDocumentDatabase(async () => new LocalDocumentDatabase({ persistence: 'memory' })),
   },
-  { name: 'Firestore emulator', skip: emulatorSkip, open: () => createEmulatorFirestoreDatabase(emulatorHost ?? '', 'demo-varnu') },
+  // The emulator's owner, whom no security rule binds.
+  { name: 'Firestore emulator', skip: firestoreEmulatorSkipped, open: () => emulatorProject('demo-varnu').open({ kind: 'owner' }) },
 ];
 
 function thrown(run: () => unknown): unknown {
@@ -86,7 +73,7 @@ async function store(collection: CollectionReference, documents: Record<string, 
 }
 
 for (const subject of subjects) {
-  describe.skipIf(subject.skip !== undefined)(`document database contract: ${subject.name}`, () => {
+  describe.skipIf(subject.skip !== undefined)(`document database contract: ${subject.name}${subject.skip ? ` (skipped: ${subject.skip})` : ''}`, () => {
     let db: DocumentDatabase;
     let scope: DocumentReference;
     let products: CollectionReference;
@@ -171,6 +158,16 @@ for (const subject of subjects) {
         const { owner: _owner, ...written } = data;
         expect(stored).toEqual(written);
         expect((owner as DocumentReference).path).toBe('users/u1');
+      });
+
+      it('keeps timestamps to the microsecond, dropping the nanoseconds below it', async () => {
+        await products.doc('p1').set({ at: new Timestamp(1614834367, 123456789), list: [new Timestamp(-1, 1500)], nested: { at: new Timestamp(0, 999) } });
+        expect((await products.doc('p1').get()).data()).toEqual({
+          at: new Timestamp(1614834367, 123456000),
+          list: [new Timestamp(-1, 1000)],
+          nested: { at: new Timestamp(0, 0) },
+        });
+        expect(ids(await products.where('at', '==', new Timestamp(1614834367, 123456999)).get())).toEqual(['p1']);
       });
 
       it('hands out copies: changing read data changes nothing stored', async () => {
@@ -286,15 +283,22 @@ for (const subject of subjects) {
         expect(pages).toEqual(expected);
       });
 
-      it.each<[string, (q: CollectionReference) => Promise<unknown>]>([
-        ['an in filter of 31 values', async (q) => q.where('status', 'in', Array.from({ length: 31 }, (_, i) => `S${i}`)).get()],
-        ['an empty in filter', async (q) => q.where('status', 'in', []).get()],
-        ['two array-contains filters', async (q) => q.where('tags', 'array-contains', 'a').where('tags', 'array-contains', 'b').get()],
-        ['a limit of 0', async (q) => q.limit(0).get()],
-        ['a cursor on a document without the ordered field', async (q) => q.orderBy('price').startAfter(await q.doc('p5').get()).get()],
-        ['a cursor on a missing document', async (q) => q.orderBy('price').startAfter(await q.doc('none').get()).get()],
-      ])('refuses %s with invalid-argument, when built or at the latest when run', async (_name, build) => {
-        expectPlatformError(await rejection(build(products)), 'invalid-argument');
+      it.each<[string, string, (q: CollectionReference) => Promise<unknown>]>([
+        ['an in filter of 31 values', 'invalid-argument', async (q) => q.where('status', 'in', Array.from({ length: 31 }, (_, i) => `S${i}`)).get()],
+        ['an empty in filter', 'invalid-argument', async (q) => q.where('status', 'in', []).get()],
+        ['a limit of 0', 'invalid-argument', async (q) => q.limit(0).get()],
+        ['a cursor on a document without the ordered field', 'invalid-argument', async (q) => q.orderBy('price').startAfter(await q.doc('p5').get()).get()],
+        ['a cursor on a missing document', 'not-found', async (q) => q.orderBy('price').startAfter(await q.doc('none').get()).get()],
+        ['two array-contains filters', 'failed-precondition', async (q) => q.where('tags', 'array-contains', 'a').where('tags', 'array-contains', 'b').get()],
+      ])('refuses %s with %s, when built or at the latest when run', async (_name, code, build) => {
+        expectPlatformError(await rejection(build(products)), code);
+      });
+
+      it('refuses two array-contains filters only when run, and tells a live query through its error listener', async () => {
+        const query = products.where('tags', 'array-contains', 'a').where('tags', 'array-contains', 'b');
+        const errors: PlatformError[] = [];
+        unsubscribes.push(query.onSnapshot(() => errors.push(new PlatformError('unexpected', 'a snapshot came')), (error) => errors.push(error)));
+        await vi.waitFor(() => expect(errors.map((error) => error.code)).toEqual(['failed-precondition']));
       });
 
       it('takes an in filter of 30 values', async () => {
@@ -313,7 +317,7 @@ for (const subject of subjects) {
         ['1', () => 1],
         ['1.5', () => 1.5],
         ['a timestamp', () => new Timestamp(10, 0)],
-        ['a later timestamp', () => new Timestamp(10, 5)],
+        ['a later timestamp', () => new Timestamp(10, 5000)],
         ['the empty text', () => ''],
         ['"a"', () => 'a'],
         ['"b"', () => 'b'],

@@ -357,14 +357,32 @@ export function createFirestoreDatabase(app: FirebaseApp): DocumentDatabase {
   return new FirestoreDatabase(initializeFirestore(app, { localCache: persistentLocalCache() }));
 }
 
+/** Who the emulator takes the caller for: a visitor, a signed-in user, or its owner, whom no rule binds. */
+export type EmulatorIdentity = { readonly kind: 'visitor' } | { readonly kind: 'user'; readonly uid: string } | { readonly kind: 'owner' };
+
+function emulatorToken(identity: EmulatorIdentity): { mockUserToken?: { user_id: string; sub: string } | string } {
+  switch (identity.kind) {
+    case 'visitor':
+      return {};
+    case 'user':
+      return { mockUserToken: { user_id: identity.uid, sub: identity.uid } };
+    case 'owner':
+      return { mockUserToken: 'owner' };
+  }
+}
+
+function identityName(identity: EmulatorIdentity): string {
+  return identity.kind === 'user' ? `user-${identity.uid}` : identity.kind;
+}
+
 /** Cloud Firestore's emulator at "host:port", under a demo project that needs no credentials. */
-export function createEmulatorFirestoreDatabase(hostAndPort: string, projectId: string): DocumentDatabase {
-  const name = `emulator-${projectId}`;
+export function createEmulatorFirestoreDatabase(hostAndPort: string, projectId: string, identity: EmulatorIdentity): DocumentDatabase {
+  const name = `emulator-${projectId}-${identityName(identity)}`;
   const existing = getApps().find((app) => app.name === name);
   const firestore = getFirestore(existing ?? initializeApp({ projectId }, name));
   if (!existing) {
     const separator = hostAndPort.lastIndexOf(':');
-    connectFirestoreEmulator(firestore, hostAndPort.slice(0, separator), Number(hostAndPort.slice(separator + 1)));
+    connectFirestoreEmulator(firestore, hostAndPort.slice(0, separator), Number(hostAndPort.slice(separator + 1)), emulatorToken(identity));
   }
   return new FirestoreDatabase(firestore);
 }

@@ -395,6 +395,14 @@ class LocalDocumentReference extends StoredReference implements DocumentReferenc
   }
 }
 
+/** Why the database refuses to run a query that it lets be built. */
+function unrunnable(spec: QuerySpec): PlatformError | undefined {
+  if (spec.filters.filter((filter) => filter.operator === 'array-contains').length > 1) {
+    return new PlatformError('failed-precondition', 'Only a single array-contains clause is allowed in a query');
+  }
+  return undefined;
+}
+
 class LocalQuery implements Query {
   constructor(
     protected readonly database: LocalDocumentDatabase,
@@ -410,9 +418,6 @@ class LocalQuery implements Query {
         filter = { path: parseFieldPath(field), operator, value: check(value) };
         break;
       case 'array-contains':
-        if (this.spec.filters.some((existing) => existing.operator === 'array-contains')) {
-          throw invalid('A query takes at most one array-contains filter');
-        }
         filter = { path: parseFieldPath(field), operator, value: check(value) };
         break;
       case 'in':
@@ -439,18 +444,25 @@ class LocalQuery implements Query {
   }
 
   startAfter(snapshot: DocumentSnapshot): Query {
-    if (!(snapshot instanceof LocalDocumentSnapshot) || !snapshot.stored) throw invalid('startAfter needs an existing document of this database');
+    if (!(snapshot instanceof LocalDocumentSnapshot)) throw invalid('startAfter needs a document of this database');
     this.database.own(snapshot.ref);
+    if (!snapshot.stored) throw new PlatformError('not-found', `startAfter needs an existing document, not ${snapshot.path}`);
     const cursor = cursorOf(snapshot.id, snapshot.stored, this.spec.orders);
     if (!cursor) throw invalid(`The document ${snapshot.path} lacks a field the query is ordered by`);
     return new LocalQuery(this.database, { ...this.spec, startAfter: cursor });
   }
 
   get(): Promise<QuerySnapshot> {
-    return this.database.getQuery(this.spec);
+    const refusal = unrunnable(this.spec);
+    return refusal ? Promise.reject(refusal) : this.database.getQuery(this.spec);
   }
 
-  onSnapshot(onNext: (snapshot: QuerySnapshot) => void, onError?: ErrorListener): Unsubscribe {
+  onSnapshot(onNext: (snapshot: QuerySnapshot) => void, onError: ErrorListener = reportUnhandled): Unsubscribe {
+    const refusal = unrunnable(this.spec);
+    if (refusal) {
+      queueMicrotask(() => onError(refusal));
+      return () => {};
+    }
     const { database, spec } = this;
     let last: Map<string, { readonly version: number; readonly doc: QueryDocumentSnapshot }> | undefined;
     let lastOrder: readonly string[] = [];

@@ -64,7 +64,9 @@ export function prepareValue(
     if (!context.sentinels) throw invalid('A server timestamp can only be written as a field value, outside arrays');
     return value;
   }
-  if (value instanceof Timestamp || value instanceof GeoPoint) return value;
+  // The database keeps moments to the microsecond.
+  if (value instanceof Timestamp) return new Timestamp(value.seconds, value.nanoseconds - (value.nanoseconds % 1000));
+  if (value instanceof GeoPoint) return value;
   if (value instanceof Uint8Array) return value.slice();
   if (Array.isArray(value)) {
     if (context.inArray) throw invalid('Nested arrays are not supported');
