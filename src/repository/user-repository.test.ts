@@ -6,6 +6,7 @@ import { EventBus } from '../core/event-bus';
 import { FirestoreReferenceExtensions } from '../core/firestore-references';
 import { sl } from '../core/service-registry';
 import type { DocumentDatabase } from '../platform/document-database';
+import { PlatformError } from '../platform/platform-error';
 import { localRecord } from '../platform/local/local-record';
 import { withFailingReads } from '../test/failing-database';
 import { setupTestServices } from '../test/test-services';
@@ -50,6 +51,20 @@ describe('UserRepository.createUser', () => {
     });
     await settle();
     expect(events).toHaveLength(1);
+  });
+
+  it.each([
+    ['while the server cannot be reached', new PlatformError('unavailable', 'Serveur injoignable'), 3, true],
+    ['never on a refusal', new PlatformError('permission-denied', 'Refusé'), 1, false],
+  ])('tries the creation again %s', async (_case, error, attempts, created) => {
+    let failures = 2;
+    const transaction = db.runTransaction.bind(db);
+    const runTransaction = vi.spyOn(db, 'runTransaction').mockImplementation((work) => (failures-- > 0 ? Promise.reject(error) : transaction(work)));
+    const repository = new UserRepository(db);
+    repository.retryPolicy = { sleep: async () => {} };
+    const creation = repository.createUser({ uid: 'u1', login: 'ali' });
+    await (created ? expect(creation).resolves.toBe('u1') : expect(creation).rejects.toBe(error));
+    expect([runTransaction.mock.calls.length, (await stored('u1'))?.login]).toEqual([attempts, created ? 'ali' : undefined]);
   });
 
   it('keeps the rights, status and stamps of an existing user and fills only what it lacks', async () => {
@@ -113,6 +128,15 @@ describe('UserRepository.findUser', () => {
     repository.retryPolicy = policy;
     await expect(repository.findUser('u1')).rejects.toMatchObject({ code: 'unavailable' });
     expect([waits.length, localRecord.crashReports.length]).toEqual([7, 1]);
+  });
+
+  it('reads once a user that the database refuses to hand out', async () => {
+    let reads = 0;
+    const repository = new UserRepository(withFailingReads(db, () => (reads++, true), new PlatformError('permission-denied', 'Refusé')));
+    const { waits, policy } = quickRetries();
+    repository.retryPolicy = policy;
+    await expect(repository.findUser('u1')).rejects.toMatchObject({ code: 'permission-denied' });
+    expect([reads, waits]).toEqual([1, []]);
   });
 
   it('does not retry a document that cannot be read into a user', async () => {

@@ -36,19 +36,17 @@ const PROFILE_KEYS = ['gender', 'birthDate', 'lastName', 'firstName', 'phone', '
 
 /** The single writer of the user documents. */
 export class UserRepository extends BaseRepository {
-  /** Retries the read of a user on database failures; tests shorten the waits. */
+  /** Retries the reads and the creation of a user on transient failures; tests shorten the waits. */
   retryPolicy: Partial<RetryPolicy> = {};
 
   private get bus(): EventBus {
     return sl.get(EventBus);
   }
 
-  async findUser(uid: string): Promise<UserEntity | undefined> {
+  /** The user's record, read again while the failure is transient; `policy` amends the repository's own. */
+  async findUser(uid: string, policy: Partial<RetryPolicy> = {}): Promise<UserEntity | undefined> {
     try {
-      return await retry(() => deserializeDocument(this.refs.user(uid).get(), UserEntity.serializer), {
-        ...this.retryPolicy,
-        shouldRetry: PlatformError.is,
-      });
+      return await retry(() => deserializeDocument(this.refs.user(uid).get(), UserEntity.serializer), { ...this.retryPolicy, ...policy });
     } catch (error) {
       reportError(error, String(error));
       throw error;
@@ -65,36 +63,41 @@ export class UserRepository extends BaseRepository {
   }
 
   /**
-   * Creates the user's document when it does not exist yet. An existing document keeps its
-   * rights, status and creation stamps; only identity fields it lacks are filled in.
+   * Creates the user's document when it does not exist yet, tried again while the failure is
+   * transient. An existing document keeps its rights, status and creation stamps; only identity
+   * fields it lacks are filled in.
    */
   async createUser({ uid, providerId, login, phone, email, loginType, isAnonymous = false }: NewUser): Promise<string> {
     const ref = this.refs.user(uid);
     const identity: Record<string, string | undefined> = { providerId, login, name: login, phone, email, loginType: loginType?.name };
-    await this.firestoredb.runTransaction(async (transaction) => {
-      const stored = await transaction.get(ref);
-      if (!stored.exists) {
-        transaction.set(ref, {
-          applicationSource: 'RERODIRAREV',
-          ...definedOnly(identity),
-          email: email ?? null,
-          admin: false,
-          isAnonymous,
-          createdBy: uid,
-          createdByName: login,
-          modifiedBy: uid,
-          status: 'ACTIVE',
-          modifiedByName: login,
-          process: 'CREATE',
-        });
-        return;
-      }
-      const data = stored.data() ?? {};
-      const missing = Object.fromEntries(
-        Object.entries(definedOnly(identity)).filter(([key]) => data[key] === undefined || data[key] === null),
-      );
-      if (Object.keys(missing).length > 0) transaction.set(ref, missing, { merge: true });
-    });
+    await retry(
+      () =>
+        this.firestoredb.runTransaction(async (transaction) => {
+          const stored = await transaction.get(ref);
+          if (!stored.exists) {
+            transaction.set(ref, {
+              applicationSource: 'RERODIRAREV',
+              ...definedOnly(identity),
+              email: email ?? null,
+              admin: false,
+              isAnonymous,
+              createdBy: uid,
+              createdByName: login,
+              modifiedBy: uid,
+              status: 'ACTIVE',
+              modifiedByName: login,
+              process: 'CREATE',
+            });
+            return;
+          }
+          const data = stored.data() ?? {};
+          const missing = Object.fromEntries(
+            Object.entries(definedOnly(identity)).filter(([key]) => data[key] === undefined || data[key] === null),
+          );
+          if (Object.keys(missing).length > 0) transaction.set(ref, missing, { merge: true });
+        }),
+      this.retryPolicy,
+    );
     this.bus.fire(new UserEvent());
     return uid;
   }

@@ -11,7 +11,10 @@ import {
 import { DEMO_BUYER } from '../platform/local/demo-accounts';
 import type { LocalAuthentication } from '../platform/local/local-authentication';
 import { localRecord } from '../platform/local/local-record';
-import { AuthFacade } from './auth-facade';
+import { LocalDocumentDatabase } from '../platform/local/local-document-database';
+import { PlatformError } from '../platform/platform-error';
+import { withFailingReads } from '../test/failing-database';
+import { AuthFacade, type FirebaseAuthFacade } from './auth-facade';
 
 let authentication: LocalAuthentication;
 const facade = () => sl.get(AuthFacade);
@@ -56,6 +59,18 @@ describe('the current user record', () => {
     await situations[situation]();
     await storeUserDocument(authentication.currentUser?.uid ?? 'ghost', { login: 'awa' });
     expect(await facade().findCurrentUser()).toBeUndefined();
+  });
+
+  it.each([
+    ['once when the database refuses it', new PlatformError('permission-denied', 'Refusé'), 1],
+    ['8 times in all while the server cannot be reached', new PlatformError('unavailable', 'Serveur injoignable'), 8],
+  ])('is read %s', async (_case, error, attempts) => {
+    let reads = 0;
+    authentication = setupAuthTest({ database: withFailingReads(new LocalDocumentDatabase({ persistence: 'memory' }), () => (reads++, true), error) });
+    await situations['a verified e-mail account']();
+    (facade() as FirebaseAuthFacade).retryPolicy = { sleep: async () => {} };
+    await expect(facade().findCurrentUser()).rejects.toBe(error);
+    expect(reads).toBe(attempts);
   });
 
   it('is the named user’s record, or none when he has no record', async () => {

@@ -3,7 +3,7 @@ import { sl } from '../core/service-registry';
 import type { Authentication, AuthUser, Unsubscribe } from '../platform/authentication';
 import type { CrashReporter } from '../platform/crash-reporter';
 import { UserRepository } from '../repository/user-repository';
-import { retry, type RetryPolicy } from '../util/retry';
+import type { RetryPolicy } from '../util/retry';
 
 export const UID_ANONYMOUS = 'UID_ANONYMOUS';
 export const ANONYMOUS = 'ANONYMOUS';
@@ -52,7 +52,7 @@ export abstract class AuthFacade {
 
 /** The facade over the authentication port and the user repository; it keeps no state of its own. */
 export class FirebaseAuthFacade extends AuthFacade {
-  /** Retries the read of the current user's record; tests shorten the waits. */
+  /** How the read of the current user's record is tried again; tests shorten the waits. */
   retryPolicy: Partial<RetryPolicy> = {};
 
   constructor(
@@ -92,14 +92,10 @@ export class FirebaseAuthFacade extends AuthFacade {
       .catch((error: unknown) => this.report(error));
   }
 
-  findCurrentUser(): Promise<UserEntity | undefined> {
-    return retry(
-      async () => {
-        const user = this.firebaseAuth.currentUser;
-        return isNamedUser(user) ? sl.get(UserRepository).findUser(user.uid) : undefined;
-      },
-      { ...this.retryPolicy, shouldRetry: () => true },
-    );
+  async findCurrentUser(): Promise<UserEntity | undefined> {
+    const user = this.firebaseAuth.currentUser;
+    // The repository's read is the one that retries, under this facade's policy.
+    return isNamedUser(user) ? sl.get(UserRepository).findUser(user.uid, this.retryPolicy) : undefined;
   }
 
   async updateProfile({ displayName, photoUrl }: { displayName?: string; photoUrl?: string }): Promise<AuthUser> {

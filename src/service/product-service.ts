@@ -4,7 +4,6 @@ import { EventBus } from '../core/event-bus';
 import { reportError } from '../core/report-error';
 import { sl } from '../core/service-registry';
 import { AnalyticsKey, type AnalyticsParams } from '../platform/analytics';
-import { PlatformError } from '../platform/platform-error';
 import { ProductRepository } from '../repository/product-repository';
 import { localIsoNow } from '../util/date-utils';
 import { retry, type RetryPolicy } from '../util/retry';
@@ -63,7 +62,7 @@ export class ProductService {
   /** The listing as the server has it now; none when it is gone or cannot be read. */
   async findProductById(id: string): Promise<ProductEntity | undefined> {
     try {
-      return await retry(() => this.repository.findById(id, { dataSource: 'server' }), { ...this.retryPolicy, shouldRetry: PlatformError.is });
+      return await retry(() => this.repository.findById(id, { dataSource: 'server' }), this.retryPolicy);
     } catch (error) {
       reportError(error);
       return undefined;

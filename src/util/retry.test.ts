@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { retry, retryDelay } from './retry';
+import { PlatformError } from '../platform/platform-error';
+import { isRetryable, retry, retryDelay } from './retry';
 
-const transient = new Error('unavailable');
-const permanent = new Error('unreadable');
+const unavailable = new PlatformError('unavailable', 'Serveur injoignable');
 
-function failing(times: number, error = transient) {
+function failing(times: number, error: unknown = unavailable) {
   let calls = 0;
   return {
     operation: async () => {
@@ -25,22 +25,27 @@ describe('retry', () => {
   it('waits 0.4 s then 0.8 s before a third attempt that succeeds', async () => {
     const { operation } = failing(2);
     const { waits, sleep } = recorder();
-    await expect(retry(operation, { shouldRetry: () => true, sleep, random: () => 0.5 })).resolves.toBe('ok');
+    await expect(retry(operation, { sleep, random: () => 0.5 })).resolves.toBe('ok');
     expect(waits).toEqual([400, 800]);
   });
 
   it('makes 8 attempts and 7 waits, then fails with the last failure', async () => {
     const { operation, calls } = failing(Infinity);
     const { waits, sleep } = recorder();
-    await expect(retry(operation, { shouldRetry: () => true, sleep, random: () => 0.5 })).rejects.toBe(transient);
+    await expect(retry(operation, { sleep, random: () => 0.5 })).rejects.toBe(unavailable);
     expect(calls()).toBe(8);
     expect(waits).toEqual([400, 800, 1600, 3200, 6400, 12800, 25600]);
   });
 
-  it('stops at once on a failure that is not to be retried', async () => {
-    const { operation, calls } = failing(Infinity, permanent);
+  it.each([
+    ['a refused permission', new PlatformError('permission-denied', 'Refusé')],
+    ['a missing document', new PlatformError('not-found', 'Absent')],
+    ['an invalid argument', new PlatformError('invalid-argument', 'Chemin invalide')],
+    ['a document that cannot be read', new TypeError('field admin: expected a bool')],
+  ])('stops at once on %s', async (_case, error) => {
+    const { operation, calls } = failing(Infinity, error);
     const { waits, sleep } = recorder();
-    await expect(retry(operation, { shouldRetry: (e) => e === transient, sleep })).rejects.toBe(permanent);
+    await expect(retry(operation, { sleep })).rejects.toBe(error);
     expect([calls(), waits]).toEqual([1, []]);
   });
 
@@ -50,5 +55,22 @@ describe('retry', () => {
     [7, 0.999999, 30_000],
   ])('after attempt %d with draw %d waits about %d ms', (attempt, draw, ms) => {
     expect(retryDelay(attempt, { baseMs: 200, capMs: 30_000, jitter: 0.25, random: () => draw })).toBeCloseTo(ms, 0);
+  });
+});
+
+describe('isRetryable', () => {
+  it.each([
+    ['unavailable', true],
+    ['deadline-exceeded', true],
+    ['resource-exhausted', true],
+    ['aborted', true],
+    ['network-request-failed', true],
+    ['permission-denied', false],
+    ['not-found', false],
+    ['invalid-argument', false],
+    ['failed-precondition', false],
+    ['too-many-requests', false],
+  ])('a platform error %s: %s', (code, expected) => {
+    expect(isRetryable(new PlatformError(code, ''))).toBe(expected);
   });
 });
