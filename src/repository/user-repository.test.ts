@@ -31,11 +31,11 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 describe('UserRepository.createUser', () => {
   it('creates the document of a new phone user', async () => {
     const repository = new UserRepository(db);
-    expect(await repository.createUser({ uid: 'u1', login: 'Ali', phone: '+24106000001', providerId: 'phone', loginType: LoginType.PHONE })).toBe('u1');
+    expect(await repository.createUser({ uid: 'u1', login: 'ali', name: 'Ali', phone: '+24106000001', providerId: 'phone', loginType: LoginType.PHONE })).toBe('u1');
     expect(await stored('u1')).toEqual({
       applicationSource: 'RERODIRAREV',
       providerId: 'phone',
-      login: 'Ali',
+      login: 'ali',
       name: 'Ali',
       phone: '+24106000001',
       email: null,
@@ -43,10 +43,10 @@ describe('UserRepository.createUser', () => {
       admin: false,
       isAnonymous: false,
       createdBy: 'u1',
-      createdByName: 'Ali',
+      createdByName: 'ali',
       modifiedBy: 'u1',
       status: 'ACTIVE',
-      modifiedByName: 'Ali',
+      modifiedByName: 'ali',
       process: 'CREATE',
     });
     await settle();

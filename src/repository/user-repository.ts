@@ -16,7 +16,10 @@ import { UserEvent } from './user-event';
 export interface NewUser {
   readonly uid: string;
   readonly providerId?: string;
+  /** In its stored form, the one that the uniqueness checks compare. */
   readonly login: string;
+  /** The user name as the user wrote it; the login when absent. */
+  readonly name?: string;
   readonly phone?: string;
   readonly email?: string;
   readonly loginType?: LoginType;
@@ -67,9 +70,9 @@ export class UserRepository extends BaseRepository {
    * transient. An existing document keeps its rights, status and creation stamps; only identity
    * fields it lacks are filled in.
    */
-  async createUser({ uid, providerId, login, phone, email, loginType, isAnonymous = false }: NewUser): Promise<string> {
+  async createUser({ uid, providerId, login, name = login, phone, email, loginType, isAnonymous = false }: NewUser): Promise<string> {
     const ref = this.refs.user(uid);
-    const identity: Record<string, string | undefined> = { providerId, login, name: login, phone, email, loginType: loginType?.name };
+    const identity: Record<string, string | undefined> = { providerId, login, name, phone, email, loginType: loginType?.name };
     await retry(
       () =>
         this.firestoredb.runTransaction(async (transaction) => {

@@ -21,7 +21,7 @@ export class CreateUserAccountUseCase implements UseCase<ResultValue<string>, Cr
       return ResultValue.failure(new ResultException('CREDENTIAL_INVALID', 'Email/login non valide'));
     }
     try {
-      await sl.get(UserRepository).createUser({ uid, email, providerId, login: normalizeLogin(login), loginType: LoginType.EMAILPASSWORD });
+      await sl.get(UserRepository).createUser({ uid, email, providerId, login: normalizeLogin(login), name: login.trim(), loginType: LoginType.EMAILPASSWORD });
       return ResultValue.success(uid);
     } catch (error) {
       reportError(error);

@@ -110,6 +110,7 @@ export class SignupPhoneStore extends BaseStore {
           uid: user.uid,
           providerId: user.providerId,
           login: normalizeLogin(login),
+          name: login,
           phone: user.phoneNumber ?? normalizePhoneNumber(this.phone ?? ''),
           loginType: LoginType.PHONE,
         });

@@ -51,7 +51,7 @@ describe('SignupEmailStore.createAccount', () => {
     expect(store.isBusy).toBe(true);
     expect(await creating).toBe(true);
     const uid = authentication.currentUser?.uid ?? '';
-    expect(await storedUserDocument(uid)).toMatchObject({ login: 'bintou', email: 'bintou@varnu.ga', loginType: 'EMAILPASSWORD' });
+    expect(await storedUserDocument(uid)).toMatchObject({ login: 'bintou', name: 'Bintou', email: 'bintou@varnu.ga', loginType: 'EMAILPASSWORD' });
     expect([store.isBusy, store.emailVerifiedSended, lastOutboxMessage('verifyEmail')?.to]).toEqual([false, true, 'bintou@varnu.ga']);
     expect((await preferences()).getString('KLoginType')).toBe('EMAILPASSWORD');
   });
@@ -128,7 +128,7 @@ describe('SignupPhoneStore.signInWithPhoneNumberSmsCode', () => {
     expect(await store.signInWithPhoneNumberSmsCode()).toBe(true);
     const user = authentication.currentUser;
     expect(user?.displayName).toBe('Bintou');
-    expect(await storedUserDocument(user?.uid ?? '')).toMatchObject({ login: 'bintou', phone: '+24107200009', loginType: 'PHONE', providerId: 'phone' });
+    expect(await storedUserDocument(user?.uid ?? '')).toMatchObject({ login: 'bintou', name: 'Bintou', phone: '+24107200009', loginType: 'PHONE', providerId: 'phone' });
     await vi.waitFor(async () => expect([sl.get(JsonStoreKey).getItem('SIGIN_METHOD'), (await preferences()).getString('KLoginType')]).toEqual(['PHONE', 'PHONE']));
   });
 

@@ -73,12 +73,12 @@ describe('CreateUserAccountUseCase', () => {
     expect(await storedUserDocument(uid)).toBeUndefined();
   });
 
-  it('writes the new record with the stored form of the user name, no empty values, and announces it', async () => {
+  it('writes the new record with the stored form of the login, the name as written, no empty values, and announces it', async () => {
     const events: UserEvent[] = [];
     sl.get(EventBus).on(UserEvent, (event) => events.push(event));
     expect(outcome(await create('u1'))).toEqual(['success', undefined, undefined]);
     const stored = await storedUserDocument('u1');
-    expect(stored).toMatchObject({ login: 'bintou', email: 'bintou@varnu.ga', loginType: 'EMAILPASSWORD', providerId: 'password', admin: false, status: 'ACTIVE' });
+    expect(stored).toMatchObject({ login: 'bintou', name: 'Bintou', email: 'bintou@varnu.ga', loginType: 'EMAILPASSWORD', providerId: 'password', admin: false, status: 'ACTIVE' });
     expect(Object.entries(stored ?? {}).filter(([, value]) => value === null)).toEqual([]);
     await settle();
     expect(events).toHaveLength(1);
