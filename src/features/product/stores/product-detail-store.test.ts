@@ -52,10 +52,14 @@ describe('ProductDetailStore.loadProduct', () => {
     expect(store.isProductOnwer).toBe(false);
   });
 
-  it('gives no listing and no error for a deleted listing, and reads no owner for a listing without one', async () => {
+  it.each(['gone', '', 'a/b', '.', '..', '__x__'])('gives no listing, no error and no crash report for the id %j', async (id) => {
+    const store = await loaded(id);
+    expect([store.product, store.loadingProduct, store.hasError, store.errorMessage]).toEqual([undefined, false, false, '']);
+    expect(localRecord.crashReports).toEqual([]);
+  });
+
+  it('reads no owner for a listing without one', async () => {
     await test.store(sellerListing('orphan', 'telephones', (b) => (b.ownerUID = undefined)));
-    const gone = await loaded('gone');
-    expect([gone.product, gone.hasError, gone.errorMessage]).toEqual([undefined, false, '']);
     const orphan = await loaded('orphan');
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect([orphan.product?.id, orphan.productOwner]).toEqual(['orphan', undefined]);
