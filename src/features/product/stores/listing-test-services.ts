@@ -3,7 +3,7 @@ import type { ProductEntity } from '../../../business/model/product-entity';
 import { FirestoreReferenceExtensions } from '../../../core/firestore-references';
 import { sl } from '../../../core/service-registry';
 import type { Authentication } from '../../../platform/authentication';
-import type { WriteData } from '../../../platform/document-database';
+import type { DocumentDatabase, WriteData } from '../../../platform/document-database';
 import { DEMO_PASSWORD, DEMO_SELLER, type DemoAccount } from '../../../platform/local/demo-accounts';
 import { LocalDocumentDatabase } from '../../../platform/local/local-document-database';
 import { localRecord } from '../../../platform/local/local-record';
@@ -19,15 +19,31 @@ export interface ListingTest {
   store(...products: ProductEntity[]): Promise<void>;
 }
 
-/** A fresh local backend, nobody signed in; its reads fail while `failNext()` says so. */
-export async function setupListingTest(failNext: () => boolean = () => false): Promise<ListingTest> {
+/** Every transaction waits for `beforeTransaction()` and fails when it fails. */
+function withTransactionGate(db: DocumentDatabase, beforeTransaction: () => Promise<void>): DocumentDatabase {
+  return new Proxy(db, {
+    get(object, property, receiver) {
+      if (property !== 'runTransaction') return Reflect.get(object, property, receiver) as unknown;
+      return async (...args: Parameters<DocumentDatabase['runTransaction']>) => {
+        await beforeTransaction();
+        return object.runTransaction(...args);
+      };
+    },
+  });
+}
+
+/**
+ * A fresh local backend, nobody signed in; its reads fail while `failNext()` says so, and its
+ * transactions wait for `beforeTransaction()`.
+ */
+export async function setupListingTest(failNext: () => boolean = () => false, beforeTransaction: () => Promise<void> = async () => {}): Promise<ListingTest> {
   localStorage.clear();
   localRecord.crashReports.length = 0;
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   const database = new LocalDocumentDatabase({ persistence: 'memory' });
-  const backend = setupTestServices({ database: withFailingReads(database, failNext), openRemoteConfig: async () => createLocalRemoteConfig({}) });
+  const backend = setupTestServices({ database: withTransactionGate(withFailingReads(database, failNext), beforeTransaction), openRemoteConfig: async () => createLocalRemoteConfig({}) });
   await sl.allReady({ timeoutMs: 5000 });
   const refs = new FirestoreReferenceExtensions(database);
   const auth = backend.authentication;

@@ -42,6 +42,8 @@ export const ProductMessageSheet = observer(function ProductMessageSheet({ produ
   };
 
   const send = async () => {
+    // A tap that reaches the button before it shows as disabled is not a second send.
+    if (store.busy) return;
     if (text.trim() === '') {
       setFieldError(MESSAGE_REQUIRED);
       void FlashHelper.errorBar("Le message n'est pas correct", { durationMs: BAR_MS });
