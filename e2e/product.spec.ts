@@ -1,8 +1,28 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 const IPHONE = 'annonce-iphone-13-128';
 const PRADO = 'annonce-location-toyota-prado';
 const BUYER = { uid: 'demo-buyer', email: 'acheteur@varnu.ga', displayName: 'Aïcha Mboumba', phoneNumber: '+24106100001' };
+
+/** What the local platform recorded: the listings whose page was opened (one per view event), the crash reports, the documents read. */
+function recorded(page: Page): Promise<{ views: unknown[]; crashReports: string[]; documentReads: number }> {
+  return page.evaluate(() => {
+    const record = (window as unknown as { varnuLocal: LocalRecordView }).varnuLocal;
+    return {
+      views: record.analyticsEvents.filter((event) => event.name === 'view_item').map((event) => event.params?.item_id),
+      crashReports: record.crashReports.map((report) => report.error),
+      documentReads: record.documentReads.documents,
+    };
+  });
+}
+
+interface LocalRecordView {
+  readonly crashReports: readonly { error: string }[];
+  readonly analyticsEvents: readonly { name: string; params?: Record<string, unknown> }[];
+  readonly documentReads: { documents: number };
+}
+
+const viewedListings = async (page: Page) => (await recorded(page)).views;
 
 /** Signs the demo buyer in before the app starts, as a kept session of the local authentication does. */
 async function signInBuyer(page: Page): Promise<void> {
@@ -12,6 +32,39 @@ async function signInBuyer(page: Page): Promise<void> {
     localStorage.setItem('varnu.auth.session', buyer.uid);
   }, BUYER);
 }
+
+/** Opens the app at "/" once onboarding was seen, with the given settings of the local platform; it leads to the home screen. */
+async function startAtHome(page: Page, settings: Record<string, string> = {}): Promise<void> {
+  await page.addInitScript((localSettings) => {
+    localStorage.setItem('varnu.prefs.FCheckFirstSeen', 'true');
+    for (const [name, value] of Object.entries(localSettings)) localStorage.setItem(`varnu.local.${name}`, value);
+  }, settings);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/home$/);
+}
+
+const section = (page: Page, title: string): Locator => page.getByRole('region', { name: title, exact: true });
+const card = (part: Locator, name: string): Locator => part.locator('.vru-product-card').filter({ hasText: name }).first();
+
+/** Taps the screen where a part is drawn, whatever control takes the tap there. */
+async function tapOn(page: Page, part: Locator): Promise<void> {
+  await part.scrollIntoViewIfNeeded();
+  const box = await part.boundingBox();
+  if (!box) throw new Error('Nothing drawn to tap on');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** From the home screen, taps the card of a listing of a section, on its title. */
+async function openFromHome(page: Page, sectionTitle: string, name: string): Promise<void> {
+  await tapOn(page, card(section(page, sectionTitle), name).locator('.vru-product-card-title'));
+  await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
+}
+
+const openIphone = (page: Page) => openFromHome(page, 'Bonnes affaires de la semaine', 'iPhone 13 128 Go');
+const openPrado = (page: Page) => openFromHome(page, 'Véhicules à la une', 'Location Toyota Prado avec chauffeur');
+
+/** The scroll element of the screen shown. */
+const content = (page: Page) => page.locator('ion-content:visible').last();
 
 /** The values of an IndexedDB object store of the app, by key. */
 function storedValues(page: Page, database: string, storeName: string): Promise<[string, unknown][]> {
@@ -37,19 +90,40 @@ async function storedDocuments(page: Page, collection: string): Promise<Record<s
   return documents.filter(([path]) => path.startsWith(`${collection}/`)).map(([path, value]) => ({ path, ...(value as object) }));
 }
 
-const openListing = (page: Page, id: string) => page.goto(`/product?id=${id}`);
+/** Whether every point of the square of `size` centred on the control, edges included, reaches the control. */
+function takesTapsAround(control: Locator, size = 44): Promise<string[]> {
+  return control.evaluate((element, side) => {
+    // A control drawn in a shadow tree is hit through its host.
+    const root = element.getRootNode();
+    const control = root instanceof ShadowRoot ? root.host : element;
+    const box = element.getBoundingClientRect();
+    const [x, y, reach] = [box.left + box.width / 2, box.top + box.height / 2, side / 2 - 0.5];
+    const missed: string[] = [];
+    for (const dy of [-reach, 0, reach]) {
+      for (const dx of [-reach, 0, reach]) {
+        const hit = document.elementFromPoint(x + dx, y + dy);
+        if (!hit || !control.contains(hit)) missed.push(`${dx},${dy}: ${hit?.className.toString() ?? 'nothing'}`);
+      }
+    }
+    return missed;
+  }, size);
+}
+
+/** Waits until the message bars have gone. */
+const barsGone = (page: Page) => expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 15_000 });
 
 test.describe('listing detail', () => {
-  test('shows the photos, price, attributes, seller and similar listings of a listing', async ({ page }) => {
-    await openListing(page, IPHONE);
-    await expect(page.getByRole('heading', { name: 'iPhone 13 128 Go' })).toBeVisible();
+  test('shows the photos, price, attributes, seller and similar listings of a listing opened from the home screen', async ({ page }) => {
+    await startAtHome(page);
+    await openIphone(page);
+    await expect(page).toHaveURL(new RegExp(`/product\\?id=${IPHONE}$`));
     await expect(page.locator('.product-detail-photos .swiper-slide img')).toHaveCount(3);
-    await expect(page.getByText(/^420\s000,00\sFCFA$/)).toBeVisible();
+    await expect(page.locator('.product-title-price')).toHaveText(/^420\s000,00\sFCFA$/);
     await expect(page.getByText('Comme neuf')).toBeVisible();
     await expect(page.getByText('Disponible', { exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Description' })).toBeVisible();
     await expect(page.getByText('Caractéristiques')).toBeVisible();
-    await expect(page.locator('.vru-basic-text').filter({ hasText: 'Marque' })).toContainText('Apple');
+    await expect(page.locator('.vru-basic-text:visible').filter({ hasText: 'Marque' })).toContainText('Apple');
     await expect(page.getByText('Jean-Pierre Obiang')).toBeVisible();
     await expect(page.getByText('27 évaluations')).toBeVisible();
     await expect(page.locator('.product-publisher-rating')).toContainText('4.6');
@@ -59,38 +133,86 @@ test.describe('listing detail', () => {
     await expect(similar.getByText('iPhone 13 128 Go')).toHaveCount(0);
     // A listing on sale offers the cart, which comes with its own screens: no contact bar.
     await expect(page.getByRole('button', { name: 'Contacter' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Fermer' }).click();
+    await expect(page).toHaveURL(/\/home$/);
   });
 
-  test('opens the gallery from the photo', async ({ page }) => {
-    await openListing(page, IPHONE);
+  test('shows a listing opened at its address', async ({ page }) => {
+    await page.goto(`/product?id=${IPHONE}`);
+    await expect(page.getByRole('heading', { name: 'iPhone 13 128 Go' })).toBeVisible();
+    expect(await viewedListings(page)).toEqual([IPHONE]);
+  });
+
+  for (const address of ['/product?id=annonce-disparue', '/product', '/product?id=', '/product?id=a%2Fb', '/product?id=..', '/product?id=__x__']) {
+    test(`tells that the listing of ${address} is not available, without a crash report`, async ({ page }) => {
+      await page.goto(address);
+      await expect(page.getByText('Pas disponible')).toBeVisible();
+      await expect(page.getByText('Annonce non disponible')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Quitter' })).toBeVisible();
+      expect(await recorded(page)).toMatchObject({ views: [], crashReports: [] });
+    });
+  }
+
+  test('opens the whole card: its picture, title and price open the listing, its heart only likes it', async ({ page }) => {
+    await startAtHome(page);
+    const deals = section(page, 'Bonnes affaires de la semaine');
+    for (const part of ['.vru-product-card-image', '.vru-product-card-title', '.vru-product-card-price']) {
+      await tapOn(page, card(deals, 'iPhone 13 128 Go').locator(part));
+      const heading = page.getByRole('heading', { name: 'iPhone 13 128 Go', exact: true });
+      await expect(heading, part).toBeVisible();
+      await page.goBack();
+      await expect(page).toHaveURL(/\/home$/);
+      await expect(heading).toBeHidden();
+    }
+    const withHeart = page.locator('.vru-product-card:visible').filter({ has: page.locator('.vru-heart') }).first();
+    await withHeart.getByRole('button', { name: 'Ajouter à la liste de souhaits' }).click();
+    await expect(withHeart.getByRole('button', { name: 'Retirer de la liste de souhaits' })).toBeVisible();
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('takes the taps of every small control on 44 × 44', async ({ page }) => {
+    await startAtHome(page);
+    const deals = section(page, 'Bonnes affaires de la semaine');
+    expect(await takesTapsAround(deals.getByRole('button', { name: 'Tout voir' }))).toEqual([]);
+    const strip = page.getByRole('navigation', { name: 'Catégories' });
+    expect(await takesTapsAround(strip.getByRole('button', { name: 'Véhicules' }))).toEqual([]);
+    const heart = page.locator('.vru-product-card:visible .vru-heart').first();
+    await heart.scrollIntoViewIfNeeded();
+    expect(await takesTapsAround(heart)).toEqual([]);
+
+    await openIphone(page);
+    expect(await takesTapsAround(page.getByRole('button', { name: 'Fermer' }))).toEqual([]);
+    expect(await takesTapsAround(page.getByRole('button', { name: 'Ajouter à la liste de souhaits' }))).toEqual([]);
+
+    // The dots turn the pages: a tap beside the last dot, within its 44 × 44, shows the last photo, without the gallery.
+    const dots = page.locator('.product-detail-photos .swiper-pagination-bullet');
+    await expect(dots).toHaveCount(3);
+    await dots.last().click({ position: { x: 5 + 15, y: 5 - 15 } });
+    await expect(dots.last()).toHaveClass(/swiper-pagination-bullet-active/);
+    await dots.first().click({ position: { x: 5 - 15, y: 5 + 8 } });
+    await expect(dots.first()).toHaveClass(/swiper-pagination-bullet-active/);
+    await expect(page.locator('.vru-gallery')).toHaveCount(0);
+
+    await page.locator('.product-detail-photos .swiper-slide-active').click();
+    expect(await takesTapsAround(page.locator('.vru-gallery').getByRole('button', { name: 'Fermer' }))).toEqual([]);
+  });
+
+  test('opens the gallery from the photo, and closes it by its button', async ({ page }) => {
+    await startAtHome(page);
+    await openIphone(page);
     await page.locator('.product-detail-photos .swiper-slide-active').click();
     const gallery = page.locator('.vru-gallery');
     await expect(gallery.getByText('1 / 3')).toBeVisible();
     await gallery.getByRole('button', { name: 'Fermer' }).click();
     await expect(gallery).toHaveCount(0);
-  });
-
-  test('opens a similar listing on top of the page', async ({ page }) => {
-    await openListing(page, IPHONE);
-    const card = page.getByRole('region', { name: 'Annonces similaires' }).locator('.vru-product-card').first();
-    const name = (await card.locator('.vru-product-card-title').textContent()) ?? '';
-    await card.locator('.vru-product-card-image').click();
-    await expect(page).toHaveURL(/\/product\?id=annonce-/);
-    await expect(page.getByRole('heading', { name })).toBeVisible();
+    // The gallery leaves no step behind: going back leaves the listing.
     await page.goBack();
-    await expect(page.getByRole('heading', { name: 'iPhone 13 128 Go' })).toBeVisible();
-  });
-
-  test('tells a listing that does not exist is not available', async ({ page }) => {
-    await openListing(page, 'annonce-disparue');
-    await expect(page.getByText('Pas disponible')).toBeVisible();
-    await expect(page.getByText('Annonce non disponible')).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Quitter' })).toBeVisible();
+    await expect(page).toHaveURL(/\/home$/);
   });
 
   test('keeps the listing among the recently seen ones', async ({ page }) => {
-    await openListing(page, IPHONE);
-    await expect(page.getByRole('heading', { name: 'iPhone 13 128 Go' })).toBeVisible();
+    await startAtHome(page);
+    await openIphone(page);
     const recentlySeen = async () => {
       const files = await storedValues(page, 'varnu-files', 'files');
       const store = files.find(([name]) => name === 'varnu_store')?.[1];
@@ -106,7 +228,8 @@ test.describe('listing detail', () => {
 test.describe('contacting the seller', () => {
   test('sends the seller a message from a template, stored in its channel', async ({ page }) => {
     await signInBuyer(page);
-    await openListing(page, PRADO);
+    await startAtHome(page);
+    await openPrado(page);
     await page.getByRole('button', { name: 'Contacter' }).click();
     const sheet = page.locator('.product-message-sheet');
     await expect(sheet.getByRole('radio')).toHaveText(['Disponibilté', 'Plus de photos', 'Rendez-vous']);
@@ -124,34 +247,44 @@ test.describe('contacting the seller', () => {
     ]);
     const channels = await storedDocuments(page, 'message_channels');
     expect(channels.map((c) => [c.path, c.title, c.createdBy])).toEqual([[`message_channels/${channelId}`, 'Location Toyota Prado avec chauffeur (Rendez-vous)', BUYER.uid]]);
+
+    await barsGone(page);
+    await page.getByRole('button', { name: 'Fermer' }).click();
+    await expect(page).toHaveURL(/\/home$/);
   });
 
   test('refuses a message of blanks and keeps the sheet open', async ({ page }) => {
     await signInBuyer(page);
-    await openListing(page, PRADO);
+    await startAtHome(page);
+    await openPrado(page);
     await page.getByRole('button', { name: 'Contacter' }).click();
     const sheet = page.locator('.product-message-sheet');
     await sheet.getByRole('textbox', { name: 'Message' }).fill('   ');
     await sheet.getByRole('button', { name: 'Envoyer' }).click();
     await expect(page.getByText("Le message n'est pas correct")).toBeVisible();
     await expect(sheet.getByText('Le message est obligatoire')).toBeVisible();
+    await barsGone(page);
+    await sheet.getByRole('textbox', { name: 'Message' }).fill('Bonjour, est-il libre samedi ?');
     await sheet.getByRole('button', { name: 'Fermer' }).click();
     await expect(sheet).toHaveCount(0);
     expect(await storedDocuments(page, 'messages')).toEqual([]);
   });
 
   test('sends a signed-out visitor to the e-mail sign-in', async ({ page }) => {
-    await openListing(page, PRADO);
+    await startAtHome(page);
+    await openPrado(page);
     await page.getByRole('button', { name: 'Contacter' }).click();
     await expect(page).toHaveURL(/\/login\/email$/);
   });
 
   test('a listing detail at 360 × 800', async ({ page }) => {
     await signInBuyer(page);
-    await openListing(page, PRADO);
+    await startAtHome(page);
+    expect(await page.locator('ion-app').boundingBox()).toEqual({ x: 0, y: 0, width: 360, height: 800 });
+    await openPrado(page);
     await expect(page.getByRole('button', { name: 'Contacter' })).toBeVisible();
     await page.screenshot({ path: 'test-results/product-detail.png' });
-    await page.locator('ion-content.product-detail-content').evaluate((content: HTMLElement & { scrollToBottom?: () => Promise<void> }) => content.scrollToBottom?.());
+    await content(page).evaluate((element) => (element as HTMLIonContentElement).scrollToBottom(0));
     await page.waitForTimeout(400);
     await page.screenshot({ path: 'test-results/product-detail-bottom.png' });
     await page.getByRole('button', { name: 'Contacter' }).click();

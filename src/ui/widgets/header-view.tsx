@@ -14,7 +14,7 @@ export function HeaderView({ headerText, callback, showSeeAll }: HeaderViewProps
       <div className="vru-header-view-line">
         <h2 className="vru-header-view-title">{headerText}</h2>
         {showSeeAll && (
-          <button type="button" className="vru-header-view-see-all" onClick={callback}>
+          <button type="button" className="vru-header-view-see-all vru-touch-target" onClick={callback}>
             Tout voir
           </button>
         )}

@@ -15,7 +15,7 @@ export function HeartButton({ liked, onToggle, size }: HeartButtonProps) {
   return (
     <button
       type="button"
-      className={liked ? 'vru-heart vru-heart-liked' : 'vru-heart'}
+      className={liked ? 'vru-heart vru-touch-target vru-heart-liked' : 'vru-heart vru-touch-target'}
       aria-label={liked ? 'Retirer de la liste de souhaits' : 'Ajouter à la liste de souhaits'}
       aria-pressed={liked}
       onClick={(event) => {

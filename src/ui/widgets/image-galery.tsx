@@ -174,7 +174,7 @@ export function ImageGalery({ images, index, onClose }: ImageGaleryProps) {
         ))}
       </Swiper>
       {showSwiper && <MySwiperPlugin index={currentIndex} count={images.length} />}
-      <IonButton className="vru-gallery-close" fill="clear" aria-label="Fermer" onClick={onClose}>
+      <IonButton className="vru-gallery-close vru-touch-target" fill="clear" aria-label="Fermer" onClick={onClose}>
         <IonIcon slot="icon-only" icon={closeIcon} />
       </IonButton>
     </div>

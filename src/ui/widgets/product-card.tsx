@@ -28,7 +28,7 @@ export interface ProductCardProps {
   /** Whether the listing is in the wish list, for the heart. */
   readonly liked?: boolean;
   readonly onToggleLike?: () => void;
-  /** A tap on the image: opens the listing detail. */
+  /** A tap anywhere on the card but its heart: opens the listing detail. */
   readonly onTap?: (item: ProductEntity) => void;
 }
 
@@ -50,14 +50,14 @@ export function ProductCard({
   const open = () => onTap?.(item);
   if (hideDetail) {
     return (
-      <button type="button" className="vru-product-bare" style={{ width, maxWidth: maxWidth ?? width, height }} onClick={open}>
+      <button type="button" className="vru-product-bare" aria-label={item.name ?? 'Aucun titre'} style={{ width, maxWidth: maxWidth ?? width, height }} onClick={open}>
         <AppImage url={url} width="100%" height="100%" fit="fill" alt={item.name} />
       </button>
     );
   }
   return (
     <div className={showHeart ? 'vru-product-card vru-product-card-with-heart' : 'vru-product-card'} style={{ width, maxWidth: maxWidth ?? width }}>
-      <button type="button" className="vru-product-card-image" style={{ height: height ?? 250 }} onClick={open}>
+      <button type="button" className="vru-product-card-image" aria-label={item.name ?? 'Aucun titre'} style={{ height: height ?? 250 }} onClick={open}>
         <span style={{ transform: `translateX(${imageShift(offset)}px)` }}>
           <AppImage url={url} width={width} height={height === undefined ? undefined : height - 50} fit={fit} alt={item.name} />
         </span>

@@ -20,8 +20,10 @@ function ListingPager({ product, photosToOpen }: { product: ProductEntity; photo
     <Swiper
       className="vru-product-images"
       modules={[Pagination]}
-      pagination={{ clickable: false }}
-      onClick={(swiper) => {
+      pagination={{ clickable: true }}
+      onClick={(swiper, event) => {
+        // A tap on the dots turns the page instead.
+        if (event.target instanceof Element && event.target.closest('.swiper-pagination')) return;
         if (photos.length >= photosToOpen) void showImageGallery(photos, Math.min(swiper.activeIndex, photos.length - 1));
       }}
     >

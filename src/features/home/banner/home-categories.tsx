@@ -16,7 +16,7 @@ export interface HomeCategoryItemProps {
 /** A category's chip: a pill with a shop icon when the category has an icon, and its name. */
 export function HomeCategoryItem({ category, marginLeft, onPressed }: HomeCategoryItemProps) {
   return (
-    <button type="button" className="vru-category-chip ion-activatable" style={{ marginLeft: 4 + marginLeft }} onClick={() => onPressed(category)}>
+    <button type="button" className="vru-category-chip vru-touch-target ion-activatable" style={{ marginLeft: 4 + marginLeft }} onClick={() => onPressed(category)}>
       {category.icon !== undefined && <IonIcon icon={storefront} className="vru-category-chip-icon" aria-hidden />}
       <span className="vru-category-chip-gap" />
       <span className="vru-category-chip-name">{category.name ?? ''}</span>

@@ -48,7 +48,7 @@ const ProductDetail = observer(function ProductDetail({ id }: { id: string }) {
       <IonHeader className="ion-no-border product-detail-header">
         <IonToolbar>
           <IonButtons slot="start">
-            <button type="button" className="product-detail-close" aria-label="Fermer" onClick={() => navigator.back()}>
+            <button type="button" className="product-detail-close vru-touch-target" aria-label="Fermer" onClick={() => navigator.back()}>
               <IonIcon icon={close} />
             </button>
           </IonButtons>
