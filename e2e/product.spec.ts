@@ -65,6 +65,7 @@ const openPrado = (page: Page) => openFromHome(page, 'Véhicules à la une', 'Lo
 
 /** The scroll element of the screen shown. */
 const content = (page: Page) => page.locator('ion-content:visible').last();
+const scrollTop = (page: Page) => content(page).evaluate(async (element) => (await (element as HTMLIonContentElement).getScrollElement()).scrollTop);
 
 /** The values of an IndexedDB object store of the app, by key. */
 function storedValues(page: Page, database: string, storeName: string): Promise<[string, unknown][]> {
@@ -206,6 +207,38 @@ test.describe('listing detail', () => {
     await gallery.getByRole('button', { name: 'Fermer' }).click();
     await expect(gallery).toHaveCount(0);
     // The gallery leaves no step behind: going back leaves the listing.
+    await page.goBack();
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('opens a similar listing on top of the page, and going back finds the earlier one as it was left', async ({ page }) => {
+    await startAtHome(page, { countReads: 'true' });
+    await openIphone(page);
+    const similar = page.getByRole('region', { name: 'Annonces similaires' });
+    const first = similar.locator('.vru-product-card').first();
+    await first.scrollIntoViewIfNeeded();
+    const name = (await first.locator('.vru-product-card-title').textContent()) ?? '';
+    const scrolled = await scrollTop(page);
+    expect(scrolled).toBeGreaterThan(0);
+
+    await tapOn(page, first.locator('.vru-product-card-title'));
+    await expect(page).toHaveURL(/\/product\?id=annonce-/);
+    await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
+    await expect.poll(() => viewedListings(page)).toHaveLength(2);
+    const [, other] = await viewedListings(page);
+    expect(other).not.toBe(IPHONE);
+    const reads = (await recorded(page)).documentReads;
+
+    await page.goBack();
+    await expect(page).toHaveURL(new RegExp(`/product\\?id=${IPHONE}$`));
+    await expect(page.getByRole('heading', { name: 'iPhone 13 128 Go' })).toBeVisible();
+    expect(await scrollTop(page)).toBe(scrolled);
+    await page.waitForTimeout(300);
+    expect(await recorded(page)).toMatchObject({ views: [IPHONE, other], documentReads: reads });
+
+    await page.goForward();
+    await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
+    await page.goBack();
     await page.goBack();
     await expect(page).toHaveURL(/\/home$/);
   });

@@ -4,7 +4,6 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { useNavigator } from '../../../../app/navigation';
-import { PRODUCT_ROUTE, routePath } from '../../../../app/routes';
 import { useStore } from '../../../../app/stores-context';
 import { useServicesReady } from '../../../../app/use-services-ready';
 import { useWishListLikes } from '../../../../app/use-wish-list-likes';
@@ -90,17 +89,14 @@ const ProductDetail = observer(function ProductDetail({ id }: { id: string }) {
   );
 });
 
-const idOf = (search: string) => new URLSearchParams(search).get('id') ?? '';
-
 /**
- * The detail page of the listing whose id the address names. A listing opened from this page
- * takes its place; the address of a page that covers it does not count.
+ * The detail page of the listing whose id the address names. Each address keeps its own screen,
+ * so the id is the one of the address the screen was opened at; a listing opened from it gets a
+ * screen of its own, and going back finds this one as it was left.
  */
 export default function ProductDetailScreen() {
-  const { pathname, search } = useLocation();
-  const [id, setId] = useState(() => idOf(search));
-  const shown = pathname === routePath(PRODUCT_ROUTE) ? idOf(search) : id;
-  if (shown !== id) setId(shown);
+  const { search } = useLocation();
+  const [id] = useState(() => new URLSearchParams(search).get('id') ?? '');
   const ready = useServicesReady();
   if (!ready) {
     return (
@@ -109,5 +105,5 @@ export default function ProductDetailScreen() {
       </IonContent>
     );
   }
-  return <ProductDetail key={id} id={id} />;
+  return <ProductDetail id={id} />;
 }
