@@ -66,6 +66,7 @@ const openPrado = (page: Page) => openFromHome(page, 'Véhicules à la une', 'Lo
 /** The scroll element of the screen shown. */
 const content = (page: Page) => page.locator('ion-content:visible').last();
 const scrollTop = (page: Page) => content(page).evaluate(async (element) => (await (element as HTMLIonContentElement).getScrollElement()).scrollTop);
+const scrollBy = (page: Page, pixels: number) => content(page).evaluate((element, y) => (element as HTMLIonContentElement).scrollByPoint(0, y, 0), pixels);
 
 /** The values of an IndexedDB object store of the app, by key. */
 function storedValues(page: Page, database: string, storeName: string): Promise<[string, unknown][]> {
@@ -207,6 +208,29 @@ test.describe('listing detail', () => {
     await gallery.getByRole('button', { name: 'Fermer' }).click();
     await expect(gallery).toHaveCount(0);
     // The gallery leaves no step behind: going back leaves the listing.
+    await page.goBack();
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test("closes the gallery with the browser's back button and leaves the listing where it was", async ({ page }) => {
+    await startAtHome(page);
+    await openIphone(page);
+    await scrollBy(page, 120);
+    await expect.poll(() => scrollTop(page)).toBe(120);
+    // The photo, pushed up under the app bar, is tapped on what is left of it.
+    const photo = await page.locator('.product-detail-photos').boundingBox();
+    if (!photo) throw new Error('No photo');
+    await page.mouse.click(photo.x + photo.width / 2, photo.y + photo.height - 80);
+    const gallery = page.locator('.vru-gallery');
+    await expect(gallery.getByText('1 / 3')).toBeVisible();
+
+    await page.goBack();
+    await expect(gallery).toHaveCount(0);
+    await expect(page).toHaveURL(new RegExp(`/product\\?id=${IPHONE}$`));
+    await expect(page.getByRole('heading', { name: 'iPhone 13 128 Go' })).toBeVisible();
+    expect(await scrollTop(page)).toBe(120);
+    expect(await viewedListings(page)).toEqual([IPHONE]);
+
     await page.goBack();
     await expect(page).toHaveURL(/\/home$/);
   });
