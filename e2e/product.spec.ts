@@ -350,3 +350,42 @@ test.describe('contacting the seller', () => {
     await page.screenshot({ path: 'test-results/product-message-sheet.png' });
   });
 });
+
+test.describe('on a wide screen', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  /** Whether a box lies within the app's column, 768 wide in the middle of the 1280 of the screen. */
+  const inColumn = async (part: Locator) => {
+    const box = await part.boundingBox();
+    return box !== null && box.x >= 256 && box.x + box.width <= 1024;
+  };
+
+  test('the app stands in a centred column of tablet width, its sheets and bars within it', async ({ page }) => {
+    await signInBuyer(page);
+    await startAtHome(page);
+    expect(await page.locator('ion-app').boundingBox()).toEqual({ x: 256, y: 0, width: 768, height: 800 });
+    // What is sized from the screen's width is sized from the column's.
+    expect(await inColumn(page.getByLabel('Bannière'))).toBe(true);
+    expect(await inColumn(page.locator('.vru-category-strip'))).toBe(true);
+    await openPrado(page);
+    expect(await inColumn(page.locator('.product-detail-photos'))).toBe(true);
+    const similar = page.getByRole('region', { name: 'Annonces similaires' }).locator('.vru-product-card').first();
+    await similar.scrollIntoViewIfNeeded();
+    expect((await similar.boundingBox())?.width).toBeLessThanOrEqual(0.35 * 768);
+    await content(page).evaluate((element) => (element as HTMLIonContentElement).scrollToTop(0));
+    await page.getByRole('button', { name: 'Contacter' }).click();
+    const sheet = page.locator('.product-message-sheet');
+    await expect(sheet).toBeVisible();
+    expect(await inColumn(sheet)).toBe(true);
+    await sheet.getByRole('button', { name: 'Envoyer' }).click();
+    const bar = page.locator('ion-toast').getByText('Le message a été envoyé');
+    await expect(bar).toBeVisible();
+    expect(await inColumn(bar)).toBe(true);
+    await page.screenshot({ path: 'test-results/product-detail-wide.png' });
+    await barsGone(page);
+    await page.locator('.product-detail-photos .swiper-slide-active').click();
+    const gallery = page.locator('.vru-gallery');
+    await expect(gallery).toBeVisible();
+    expect(await inColumn(gallery)).toBe(true);
+  });
+});

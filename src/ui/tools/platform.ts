@@ -18,6 +18,18 @@ export interface ScreenSize {
   readonly height: number;
 }
 
+let columnWidth: number | undefined;
+
+/** The widest the app is laid out, from the theme; none before the theme is loaded. */
+function appColumnWidth(): number | undefined {
+  if (columnWidth === undefined) {
+    const width = parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--vru-column-width'));
+    if (Number.isFinite(width)) columnWidth = width;
+  }
+  return columnWidth;
+}
+
+/** The size the app is laid out in: the window's, no wider than the app's column. */
 export function currentScreenSize(): ScreenSize {
-  return { width: window.innerWidth, height: window.innerHeight };
+  return { width: Math.min(window.innerWidth, appColumnWidth() ?? Number.POSITIVE_INFINITY), height: window.innerHeight };
 }
