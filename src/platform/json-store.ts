@@ -1,5 +1,5 @@
-import { openDB } from 'idb';
 import { Token } from '../core/service-registry';
+import { openBrowserDatabase } from './device-storage';
 
 /** One JSON object kept on the device, read once and written member by member. */
 export interface JsonStore {
@@ -14,16 +14,39 @@ export const JsonStoreKey = new Token<JsonStore>('JsonStore');
 const DATABASE = 'varnu-files';
 const FILES = 'files';
 
-/** A JSON file store in the browser's IndexedDB; writes run one after another. */
-export function openJsonStore(fileName: string): JsonStore {
-  const database = openDB(DATABASE, 1, {
-    upgrade(db) {
-      db.createObjectStore(FILES);
+/** The text of one file. */
+interface TextFile {
+  read(): Promise<string | undefined>;
+  write(text: string): Promise<void>;
+}
+
+async function indexedDbFile(fileName: string): Promise<TextFile | undefined> {
+  const db = await openBrowserDatabase(DATABASE, FILES);
+  if (!db) return undefined;
+  return {
+    read: () => db.get(FILES, fileName) as Promise<string | undefined>,
+    async write(text) {
+      await db.put(FILES, text, fileName);
     },
-  });
+  };
+}
+
+function memoryFile(): TextFile {
+  let kept: string | undefined;
+  return {
+    read: async () => kept,
+    async write(text) {
+      kept = text;
+    },
+  };
+}
+
+/** A JSON file store in the browser's IndexedDB, or in memory when the browser keeps nothing; writes run one after another. */
+export function openJsonStore(fileName: string): JsonStore {
+  const file = indexedDbFile(fileName).then((found) => found ?? memoryFile());
   let content: Record<string, unknown> = {};
-  const ready = database
-    .then((db) => db.get(FILES, fileName) as Promise<string | undefined>)
+  const ready = file
+    .then((opened) => opened.read())
     .then((text) => {
       content = parseObject(text);
     });
@@ -34,7 +57,7 @@ export function openJsonStore(fileName: string): JsonStore {
     setItem(key, value) {
       const write = queue.then(async () => {
         content = { ...content, [key]: value };
-        await (await database).put(FILES, JSON.stringify(content), fileName);
+        await (await file).write(JSON.stringify(content));
       });
       queue = write.catch(() => {});
       return write;

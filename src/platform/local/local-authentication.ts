@@ -10,6 +10,7 @@ import {
   type ProfileChange,
   type Unsubscribe,
 } from '../authentication';
+import { deviceLocalStorage } from '../device-storage';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from './demo-accounts';
 import { deliverToOutbox } from './local-auth-outbox';
 import { hashPassword, verifyPassword } from './local-auth-password';
@@ -69,7 +70,7 @@ function randomSmsCode(): string {
 }
 
 function browserStorage(): KeyValueStorage {
-  return globalThis.localStorage;
+  return deviceLocalStorage();
 }
 
 /** Creates the demo accounts that the storage lacks. */

@@ -2,6 +2,7 @@ import { config } from '../../app/config';
 import { collectionNames } from '../../core/firestore-references';
 import type { Backend } from '../backend';
 import type { ConnectivityResult } from '../connectivity';
+import { deviceLocalStorage } from '../device-storage';
 import type { DocumentDatabase, WriteData } from '../document-database';
 import { fetchHttp } from '../http';
 import { openJsonStore } from '../json-store';
@@ -20,22 +21,24 @@ import { demoRemoteConfigDefaults } from './demo-catalogue/demo-banner';
 
 const PREFERENCE_PREFIX = 'varnu.prefs.';
 
-const localStoragePreferences: PreferenceBackend = {
-  async entries() {
-    const entries: [string, string][] = [];
-    for (let i = 0; i < localStorage.length; i++) {
-      const key = localStorage.key(i);
-      if (key?.startsWith(PREFERENCE_PREFIX)) entries.push([key.slice(PREFERENCE_PREFIX.length), localStorage.getItem(key) ?? '']);
-    }
-    return entries;
-  },
-  async set(key, value) {
-    localStorage.setItem(PREFERENCE_PREFIX + key, value);
-  },
-  async remove(key) {
-    localStorage.removeItem(PREFERENCE_PREFIX + key);
-  },
-};
+function localStoragePreferences(storage: Storage): PreferenceBackend {
+  return {
+    async entries() {
+      const entries: [string, string][] = [];
+      for (let i = 0; i < storage.length; i++) {
+        const key = storage.key(i);
+        if (key?.startsWith(PREFERENCE_PREFIX)) entries.push([key.slice(PREFERENCE_PREFIX.length), storage.getItem(key) ?? '']);
+      }
+      return entries;
+    },
+    async set(key, value) {
+      storage.setItem(PREFERENCE_PREFIX + key, value);
+    },
+    async remove(key) {
+      storage.removeItem(PREFERENCE_PREFIX + key);
+    },
+  };
+}
 
 async function demoSeed(): Promise<readonly SeedDocument[]> {
   const { demoDocuments } = await import('./demo-catalogue/demo-catalogue');
@@ -113,7 +116,7 @@ export function createLocalBackend(): Backend {
         await screen.orientation.lock('portrait-primary');
       },
     },
-    openPreferences: () => loadPreferences(localStoragePreferences),
+    openPreferences: () => loadPreferences(localStoragePreferences(deviceLocalStorage())),
     authentication: new LocalAuthentication(),
     pushMessaging: new LocalPushMessaging(),
     openJsonStore,

@@ -221,7 +221,7 @@ export class LocalDocumentDatabase implements DocumentDatabase {
   private async open(options: LocalDocumentDatabaseOptions): Promise<void> {
     if (options.persistence === 'indexeddb') {
       this.persistence = await IndexedDbDocuments.open(options.name ?? DEFAULT_NAME);
-      for (const [path, data] of await this.persistence.readAll((reference) => this.documentAt(reference))) {
+      for (const [path, data] of (await this.persistence?.readAll((reference) => this.documentAt(reference))) ?? []) {
         this.store(path, data);
       }
     }

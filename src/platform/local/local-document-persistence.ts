@@ -1,4 +1,5 @@
-import { openDB, type IDBPDatabase } from 'idb';
+import type { IDBPDatabase } from 'idb';
+import { openBrowserDatabase } from '../device-storage';
 import { GeoPoint, Timestamp, type DocumentData, type DocumentValue } from '../document-database';
 import { reportError } from '../../core/report-error';
 import { StoredReference } from './local-document-values';
@@ -72,13 +73,10 @@ export class IndexedDbDocuments {
 
   private constructor(private readonly db: IDBPDatabase) {}
 
-  static async open(name: string): Promise<IndexedDbDocuments> {
-    const db = await openDB(name, 1, {
-      upgrade(database) {
-        database.createObjectStore(STORE);
-      },
-    });
-    return new IndexedDbDocuments(db);
+  /** None when the browser keeps nothing: the documents then live in memory only. */
+  static async open(name: string): Promise<IndexedDbDocuments | undefined> {
+    const db = await openBrowserDatabase(name, STORE);
+    return db && new IndexedDbDocuments(db);
   }
 
   /** Every stored document; one that cannot be read is left out and reported, the others are read. */
@@ -104,8 +102,9 @@ export class IndexedDbDocuments {
     this.queue = this.queue
       .then(async () => {
         const transaction = this.db.transaction(STORE, 'readwrite');
-        for (const [path, data] of encoded) void (data ? transaction.store.put(data, path) : transaction.store.delete(path));
-        await transaction.done;
+        const requests = encoded.map(([path, data]) => (data ? transaction.store.put(data, path) : transaction.store.delete(path)));
+        // Awaited together, so that a full device fails the write once and leaves no request unheard.
+        await Promise.all([...requests, transaction.done]);
       })
       .catch((error: unknown) => console.error('[documents] a write could not be kept in IndexedDB', error));
   }

@@ -1,4 +1,4 @@
-import { openDB, type IDBPDatabase } from 'idb';
+import { openBrowserDatabase } from '../device-storage';
 import type { FileStore, StoredFile } from '../file-store';
 import { PlatformError } from '../platform-error';
 
@@ -23,38 +23,65 @@ function base64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
+/** Where the files are: IndexedDB, or memory when the browser keeps nothing. */
+interface FileShelf {
+  get(path: string): Promise<KeptFile | undefined>;
+  put(path: string, file: KeptFile): Promise<void>;
+  close(): void;
+}
+
+async function openShelf(name: string): Promise<FileShelf> {
+  const db = await openBrowserDatabase(name, STORE);
+  if (db) {
+    return {
+      get: (path) => db.get(STORE, path) as Promise<KeptFile | undefined>,
+      put: async (path, file) => {
+        await db.put(STORE, file, path);
+      },
+      close: () => db.close(),
+    };
+  }
+  const files = new Map<string, KeptFile>();
+  return {
+    get: async (path) => files.get(path),
+    put: async (path, file) => {
+      files.set(path, file);
+    },
+    close: () => {},
+  };
+}
+
 /**
  * The embedded file store: bytes kept in IndexedDB. Its download address is a `data:` URL that
  * holds the bytes themselves, so an address kept in a document still shows the file after a reload.
  */
 export class LocalFileStore implements FileStore {
-  private readonly database: Promise<IDBPDatabase>;
+  private shelf: Promise<FileShelf> | undefined;
 
-  constructor(name: string = DEFAULT_NAME) {
-    this.database = openDB(name, 1, {
-      upgrade(db) {
-        db.createObjectStore(STORE);
-      },
-    }).catch((error: unknown) => {
-      throw new PlatformError('unavailable', `The local file store could not be opened: ${String(error)}`);
-    });
+  constructor(private readonly name: string = DEFAULT_NAME) {}
+
+  private get files(): Promise<FileShelf> {
+    this.shelf ??= openShelf(this.name);
+    return this.shelf;
   }
 
   async upload(path: string, data: Blob, contentType?: string): Promise<StoredFile> {
     const fullPath = canonicalPath(path);
     const file: KeptFile = { bytes: new Uint8Array(await data.arrayBuffer()), contentType: contentType ?? (data.type || undefined) };
-    await (await this.database).put(STORE, file, fullPath);
+    await (await this.files).put(fullPath, file).catch((error: unknown) => {
+      throw new PlatformError('unknown', `The file could not be kept on this device: ${String(error)}`);
+    });
     return { path: fullPath, size: file.bytes.length, contentType: file.contentType };
   }
 
   async downloadUrl(path: string): Promise<string> {
     const fullPath = canonicalPath(path);
-    const file = (await (await this.database).get(STORE, fullPath)) as KeptFile | undefined;
+    const file = await (await this.files).get(fullPath);
     if (!file) throw new PlatformError('object-not-found', `No file at ${fullPath}`);
     return `data:${file.contentType ?? 'application/octet-stream'};base64,${base64(file.bytes)}`;
   }
 
   async close(): Promise<void> {
-    (await this.database).close();
+    (await this.shelf)?.close();
   }
 }
