@@ -22,12 +22,13 @@ export default defineConfig(({ mode }) => {
   forgetShellSettings(mode);
   return {
     plugins: [react()],
-    envDir: mode === 'e2e' ? false : undefined,
+    // The test builds take their settings from their commands only.
+    envDir: mode === 'e2e' || mode === 'firebase-e2e' ? false : undefined,
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
     },
     build: {
-      outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
+      outDir: mode === 'e2e' || mode === 'firebase-e2e' ? `dist-${mode}` : 'dist',
       target: 'es2022',
       manifest: true,
       chunkSizeWarningLimit: 1500,

@@ -74,7 +74,9 @@ export async function createFirebaseBackend(): Promise<Backend> {
     orientation: {
       lockPortrait: () => ScreenOrientation.lock({ orientation: 'portrait-primary' }),
     },
-    database: deferredDocumentDatabase(async () => (await import('./firestore-database')).createFirestoreDatabase(app)),
+    database: deferredDocumentDatabase(async () =>
+      (await import('./firestore-database')).createFirestoreDatabase(app, import.meta.env.VITE_FIREBASE_FIRESTORE_EMULATOR_HOST as string | undefined),
+    ),
     fileStore: lazyFileStore(async () => (await import('./storage-file-store')).createStorageFileStore(app)),
     openPreferences: () =>
       loadPreferences({

@@ -352,9 +352,19 @@ class FirestoreDatabase implements DocumentDatabase {
   }
 }
 
-/** Cloud Firestore of the app, with the device cache that the "server then cache" reads fall back on. */
-export function createFirestoreDatabase(app: FirebaseApp): DocumentDatabase {
-  return new FirestoreDatabase(initializeFirestore(app, { localCache: persistentLocalCache() }));
+function connectEmulator(firestore: Firestore, hostAndPort: string, options: Parameters<typeof connectFirestoreEmulator>[3] = {}): void {
+  const separator = hostAndPort.lastIndexOf(':');
+  connectFirestoreEmulator(firestore, hostAndPort.slice(0, separator), Number(hostAndPort.slice(separator + 1)), options);
+}
+
+/**
+ * Cloud Firestore of the app, with the device cache that the "server then cache" reads fall back on;
+ * with `emulatorHost` ("host:port"), the emulator's.
+ */
+export function createFirestoreDatabase(app: FirebaseApp, emulatorHost?: string): DocumentDatabase {
+  const firestore = initializeFirestore(app, { localCache: persistentLocalCache() });
+  if (emulatorHost) connectEmulator(firestore, emulatorHost);
+  return new FirestoreDatabase(firestore);
 }
 
 /** Who the emulator takes the caller for: a visitor, a signed-in user, or its owner, whom no rule binds. */
@@ -380,9 +390,6 @@ export function createEmulatorFirestoreDatabase(hostAndPort: string, projectId: 
   const name = `emulator-${projectId}-${identityName(identity)}`;
   const existing = getApps().find((app) => app.name === name);
   const firestore = getFirestore(existing ?? initializeApp({ projectId }, name));
-  if (!existing) {
-    const separator = hostAndPort.lastIndexOf(':');
-    connectFirestoreEmulator(firestore, hostAndPort.slice(0, separator), Number(hostAndPort.slice(separator + 1)), emulatorToken(identity));
-  }
+  if (!existing) connectEmulator(firestore, hostAndPort, emulatorToken(identity));
   return new FirestoreDatabase(firestore);
 }
