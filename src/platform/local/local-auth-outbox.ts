@@ -1,4 +1,4 @@
-import type { KeyValueStorage } from './local-auth-state';
+import { storeItem, type KeyValueStorage } from './local-auth-state';
 
 export type OutboxKind = 'verifyEmail' | 'resetPassword' | 'sms';
 
@@ -38,6 +38,6 @@ function howToOpen(message: OutboxMessage): string {
 
 /** Keeps the message and shows it in the developer's console. */
 export function deliverToOutbox(storage: KeyValueStorage, message: OutboxMessage, print: (line: string) => void): void {
-  storage.setItem(OUTBOX_KEY, JSON.stringify([...readOutbox(storage), message].slice(-KEPT)));
+  storeItem(storage, OUTBOX_KEY, JSON.stringify([...readOutbox(storage), message].slice(-KEPT)));
   print(`[outbox] ${message.kind === 'sms' ? 'SMS' : 'Mail'} à ${message.to} : ${message.text}${howToOpen(message)}`);
 }

@@ -1,3 +1,9 @@
+/** The SHA-256 of a text, in hexadecimal: how SMS codes and link codes are kept. */
+export async function sha256(text: string): Promise<string> {
+  const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text)));
+  return Array.from(digest, (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
 /** A password as the local authentication keeps it: PBKDF2-SHA-256 over a random salt. */
 export interface PasswordHash {
   readonly salt: string;

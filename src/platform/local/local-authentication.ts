@@ -10,14 +10,15 @@ import {
   type ProfileChange,
   type Unsubscribe,
 } from '../authentication';
-import { deviceLocalStorage } from '../device-storage';
+import { PlatformError } from '../platform-error';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from './demo-accounts';
 import { deliverToOutbox } from './local-auth-outbox';
-import { hashPassword, verifyPassword } from './local-auth-password';
+import { hashPassword, sha256, verifyPassword } from './local-auth-password';
 import {
   findAccount,
   readAuthState,
   readSession,
+  touchesSession,
   updateAuthState,
   writeSession,
   type ActionMode,
@@ -27,9 +28,15 @@ import {
 } from './local-auth-state';
 
 export const SMS_CODE_LIFETIME_MS = 5 * 60_000;
-/** Expired verifications are forgotten after this long, so that a late try still hears "code-expired". */
+/** The wrong codes that a verification takes; then a new code must be asked for. */
+export const SMS_CODE_TRIES = 5;
+export const RESET_LINK_LIFETIME_MS = 60 * 60_000;
+/** Expired verifications and links are forgotten after this long, so that a late try still hears why it fails. */
 const EXPIRED_KEPT_MS = 24 * 60 * 60_000;
 const ACTION_PATH = '/__/auth/action';
+
+/** Where the changes that other tabs make to the storage are announced (the window's "storage" events). */
+type StorageEvents = Pick<EventTarget, 'addEventListener'>;
 
 export interface LocalAuthenticationOptions {
   readonly storage?: KeyValueStorage;
@@ -38,6 +45,7 @@ export interface LocalAuthenticationOptions {
   readonly demoPassword?: string;
   /** Shows each message of the outbox to the developer. */
   readonly print?: (line: string) => void;
+  readonly storageEvents?: StorageEvents;
 }
 
 type Listener = (user: AuthUser | undefined) => void;
@@ -63,6 +71,8 @@ function userOf(account: StoredAccount): AuthUser {
   };
 }
 
+const smsCodeHash = (verificationId: string, code: string) => sha256(`${verificationId}:${code}`);
+
 function randomSmsCode(): string {
   const [value = 0] = crypto.getRandomValues(new Uint32Array(1));
   // 4_294_000_000 is the largest multiple of 10⁶ below 2³²: under it every code is as likely.
@@ -70,7 +80,7 @@ function randomSmsCode(): string {
 }
 
 function browserStorage(): KeyValueStorage {
-  return deviceLocalStorage();
+  return globalThis.localStorage;
 }
 
 /** Creates the demo accounts that the storage lacks. */
@@ -93,9 +103,22 @@ async function seedDemoAccounts(storage: KeyValueStorage, password: string): Pro
   });
 }
 
+/** Forgets the verifications and links whose time is long over. */
+function forgetExpired(state: LocalAuthState, now: number): void {
+  const over = (expiresAt: number | undefined) => expiresAt !== undefined && expiresAt + EXPIRED_KEPT_MS < now;
+  for (const [id, pending] of Object.entries(state.phoneVerifications)) if (over(pending.expiresAt)) delete state.phoneVerifications[id];
+  for (const [hash, action] of Object.entries(state.actionCodes)) if (over(action.expiresAt)) delete state.actionCodes[hash];
+}
+
+/** Drops the links of `mode` mailed to the account `uid`. */
+function forgetLinks(state: LocalAuthState, uid: string, mode: ActionMode): void {
+  for (const [hash, action] of Object.entries(state.actionCodes)) if (action.uid === uid && action.mode === mode) delete state.actionCodes[hash];
+}
+
 /**
  * Authentication kept in the browser: accounts with salted password hashes, the session,
- * and an outbox that receives the verification and reset links and the SMS codes.
+ * and an outbox that receives the verification and reset links and the SMS codes, which the
+ * accounts' side keeps only as hashes. A sign-in or sign-out in another tab is followed here.
  */
 export class LocalAuthentication implements Authentication {
   private readonly storage: KeyValueStorage;
@@ -106,14 +129,21 @@ export class LocalAuthentication implements Authentication {
   private seeded: Promise<void> | undefined;
   private user: AuthUser | undefined;
 
-  constructor({ storage = browserStorage(), clock = Date.now, demoPassword = DEMO_PASSWORD, print = (line) => console.info(line) }: LocalAuthenticationOptions = {}) {
+  constructor({
+    storage = browserStorage(),
+    clock = Date.now,
+    demoPassword = DEMO_PASSWORD,
+    print = (line) => console.info(line),
+    storageEvents = globalThis.window,
+  }: LocalAuthenticationOptions = {}) {
     this.storage = storage;
     this.clock = clock;
     this.demoPassword = demoPassword;
     this.print = print;
-    const uid = readSession(storage);
-    const account = uid === undefined ? undefined : readAuthState(storage).accounts[uid];
-    this.user = account && userOf(account);
+    this.user = this.storedUser();
+    storageEvents?.addEventListener('storage', (event) => {
+      if (touchesSession((event as StorageEvent).key)) this.announce(this.storedUser());
+    });
   }
 
   get currentUser(): AuthUser | undefined {
@@ -149,7 +179,7 @@ export class LocalAuthentication implements Authentication {
   async sendEmailVerification(): Promise<void> {
     const account = this.currentAccount(readAuthState(this.storage));
     if (!account.email) throw authError(AuthErrorCode.invalidEmail);
-    const link = this.createActionLink('verifyEmail', account.uid);
+    const link = await this.createActionLink('verifyEmail', account.uid);
     this.deliver('verifyEmail', account.email, `Bonjour, confirmez votre adresse e-mail pour Varnu en ouvrant ce lien : ${link}`, { link });
   }
 
@@ -162,12 +192,11 @@ export class LocalAuthentication implements Authentication {
     await this.ready();
     const account = findAccount(readAuthState(this.storage), sameEmail(email));
     if (!account?.email) throw authError(AuthErrorCode.userNotFound);
-    const link = this.createActionLink('resetPassword', account.uid);
+    const link = await this.createActionLink('resetPassword', account.uid);
     this.deliver('resetPassword', account.email, `Pour choisir un nouveau mot de passe Varnu, ouvrez ce lien : ${link}`, { link });
   }
 
   async verifyPhoneNumber(phoneNumber: string, callbacks: PhoneVerificationCallbacks): Promise<void> {
-    await this.ready();
     if (!E164.test(phoneNumber)) {
       callbacks.verificationFailed(authError(AuthErrorCode.invalidPhoneNumber));
       return;
@@ -175,14 +204,19 @@ export class LocalAuthentication implements Authentication {
     const verificationId = nanoid();
     const code = randomSmsCode();
     const now = this.clock();
-    updateAuthState(this.storage, (state) => {
-      for (const [id, pending] of Object.entries(state.phoneVerifications)) {
-        if (pending.expiresAt + EXPIRED_KEPT_MS < now) delete state.phoneVerifications[id];
-      }
-      state.phoneVerifications[verificationId] = { phoneNumber, code, expiresAt: now + SMS_CODE_LIFETIME_MS };
-    });
-    const minutes = SMS_CODE_LIFETIME_MS / 60_000;
-    this.deliver('sms', phoneNumber, `${code} est votre code de vérification Varnu. Il expire dans ${minutes} minutes.`, { code });
+    try {
+      await this.ready();
+      const codeHash = await smsCodeHash(verificationId, code);
+      updateAuthState(this.storage, (state) => {
+        forgetExpired(state, now);
+        state.phoneVerifications[verificationId] = { phoneNumber, codeHash, expiresAt: now + SMS_CODE_LIFETIME_MS, wrongTries: 0 };
+      });
+      const minutes = SMS_CODE_LIFETIME_MS / 60_000;
+      this.deliver('sms', phoneNumber, `${code} est votre code de vérification Varnu. Il expire dans ${minutes} minutes.`, { code });
+    } catch (error) {
+      callbacks.verificationFailed(PlatformError.is(error) ? error : new PlatformError('unknown', String(error)));
+      return;
+    }
     callbacks.codeSent(verificationId);
     callbacks.codeAutoRetrievalTimeout(verificationId);
   }
@@ -190,11 +224,17 @@ export class LocalAuthentication implements Authentication {
   async signInWithPhoneCode(verificationId: string, smsCode: string): Promise<AuthUser> {
     await this.ready();
     const now = this.clock();
+    const typedHash = await smsCodeHash(verificationId, smsCode);
     const outcome = updateAuthState(this.storage, (state) => {
       const pending = state.phoneVerifications[verificationId];
       if (!pending) return AuthErrorCode.invalidVerificationId;
       if (now >= pending.expiresAt) return AuthErrorCode.codeExpired;
-      if (smsCode !== pending.code) return AuthErrorCode.invalidVerificationCode;
+      if (typedHash !== pending.codeHash) {
+        const wrongTries = pending.wrongTries + 1;
+        // Past its last try the verification counts as expired: a new code must be asked for.
+        state.phoneVerifications[verificationId] = { ...pending, wrongTries, expiresAt: wrongTries >= SMS_CODE_TRIES ? now : pending.expiresAt };
+        return AuthErrorCode.invalidVerificationCode;
+      }
       delete state.phoneVerifications[verificationId];
       const existing = findAccount(state, (account) => account.phoneNumber === pending.phoneNumber);
       if (existing) return existing;
@@ -242,7 +282,11 @@ export class LocalAuthentication implements Authentication {
   }
 
   private ready(): Promise<void> {
-    this.seeded ??= seedDemoAccounts(this.storage, this.demoPassword);
+    // A seeding that failed (a full storage) is tried again by the next call.
+    this.seeded ??= seedDemoAccounts(this.storage, this.demoPassword).catch((error: unknown) => {
+      this.seeded = undefined;
+      throw error;
+    });
     return this.seeded;
   }
 
@@ -259,9 +303,21 @@ export class LocalAuthentication implements Authentication {
     return user;
   }
 
+  /** The user of the stored session, as another tab may have changed it. */
+  private storedUser(): AuthUser | undefined {
+    const uid = readSession(this.storage);
+    const account = uid === undefined ? undefined : readAuthState(this.storage).accounts[uid];
+    return account && userOf(account);
+  }
+
+  /** Stores the session first, so that a refused write leaves the previous user signed in. */
   private setUser(user: AuthUser | undefined): void {
-    this.user = user;
     writeSession(this.storage, user?.uid);
+    this.announce(user);
+  }
+
+  private announce(user: AuthUser | undefined): void {
+    this.user = user;
     for (const listener of this.listeners) {
       queueMicrotask(() => {
         if (this.listeners.has(listener)) listener(user);
@@ -269,10 +325,13 @@ export class LocalAuthentication implements Authentication {
     }
   }
 
-  private createActionLink(mode: ActionMode, uid: string): string {
+  private async createActionLink(mode: ActionMode, uid: string): Promise<string> {
     const oobCode = nanoid(40);
+    const hash = await sha256(oobCode);
+    const now = this.clock();
     updateAuthState(this.storage, (state) => {
-      state.actionCodes[oobCode] = { mode, uid };
+      forgetExpired(state, now);
+      state.actionCodes[hash] = { mode, uid, ...(mode === 'resetPassword' && { expiresAt: now + RESET_LINK_LIFETIME_MS }) };
     });
     return `${ACTION_PATH}?mode=${mode}&oobCode=${oobCode}`;
   }
@@ -283,17 +342,24 @@ export class LocalAuthentication implements Authentication {
 }
 
 /**
- * Does what opening a mailed link does: a verification link verifies the address,
- * a reset link sets `newPassword`. A link works once; fails with invalid-action-code or weak-password.
+ * Does what opening a mailed link does: a verification link verifies the address, a reset link
+ * (for an hour, and until the password changes) sets `newPassword`. A link works once; fails with
+ * invalid-action-code or weak-password.
  */
-export async function openOutboxLink(link: string, { newPassword }: { newPassword?: string } = {}, storage = browserStorage()): Promise<void> {
+export async function openOutboxLink(
+  link: string,
+  { newPassword }: { newPassword?: string } = {},
+  storage = browserStorage(),
+  clock: () => number = Date.now,
+): Promise<void> {
   const query = new URL(link, 'http://local').searchParams;
   const mode = query.get('mode');
-  const oobCode = query.get('oobCode') ?? '';
+  const hash = await sha256(query.get('oobCode') ?? '');
   const usable = (state: LocalAuthState) => {
-    const action = state.actionCodes[oobCode];
+    const action = state.actionCodes[hash];
     const account = action && state.accounts[action.uid];
-    if (action?.mode !== mode || !account) throw authError(AuthErrorCode.invalidActionCode);
+    const expired = action?.expiresAt !== undefined && clock() >= action.expiresAt;
+    if (action?.mode !== mode || !account || expired) throw authError(AuthErrorCode.invalidActionCode);
     return account;
   };
   usable(readAuthState(storage));
@@ -301,7 +367,8 @@ export async function openOutboxLink(link: string, { newPassword }: { newPasswor
   const password = mode === 'resetPassword' ? await hashPassword(newPassword ?? '') : undefined;
   updateAuthState(storage, (state) => {
     const account = usable(state);
-    delete state.actionCodes[oobCode];
+    // A new password, or a verified address, makes the other links of its kind useless.
+    forgetLinks(state, account.uid, password ? 'resetPassword' : 'verifyEmail');
     state.accounts[account.uid] = password ? { ...account, password } : { ...account, emailVerified: true };
   });
 }
