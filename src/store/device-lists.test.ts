@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventBus } from '../core/event-bus';
 import { sl } from '../core/service-registry';
 import { openJsonStore, type JsonStore } from '../platform/json-store';
@@ -20,6 +20,18 @@ async function storeWith(key: string, value: unknown): Promise<JsonStore> {
   return reopen();
 }
 
+/** Fills the device: every IndexedDB write fails, its transaction aborted as a browser aborts it. */
+function fillDevice(): void {
+  const put = IDBObjectStore.prototype.put;
+  vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (this: IDBObjectStore, ...args: Parameters<IDBObjectStore['put']>) {
+    const request = put.apply(this, args);
+    this.transaction.abort();
+    return request;
+  });
+}
+
+afterEach(() => vi.restoreAllMocks());
+
 beforeEach(() => {
   setupTestServices();
   name = `test-store-${++file}`;
@@ -39,37 +51,43 @@ describe('WishListStore', () => {
     const likes: ProductEvent[] = [];
     sl.get(EventBus).on(ProductEvent, (event) => likes.push(event));
     const store = new WishListStore(reopen());
-    store.addProduct(listing('a'));
-    store.addProduct(listing('a'));
-    store.addProduct(listing(undefined));
-    store.addProduct(listing(undefined));
-    await store.saveWishlist();
+    await Promise.all([listing('a'), listing('a'), listing(undefined), listing(undefined)].map((product) => store.addProduct(product)));
     expect(idsOf(store)).toEqual(['a', undefined]);
     expect(likes.map((event) => [event.product.id, String(event.action)])).toEqual([['a', 'like'], [undefined, 'like']]);
   });
 
   it('stores what remains after a removal and reads it back in order', async () => {
     const store = new WishListStore(reopen());
-    ['a', 'b', 'c'].forEach((id) => store.addProduct(listing(id, (b) => (b.quantity = 2))));
-    store.removeProduct(listing('b'));
-    store.removeProduct(listing('z'));
-    await store.saveWishlist();
+    ['a', 'b', 'c'].forEach((id) => void store.addProduct(listing(id, (b) => (b.quantity = 2))));
+    await Promise.all([store.removeProduct(listing('b')), store.removeProduct(listing('z'))]);
     const restarted = new WishListStore(reopen());
     await restarted.ready;
     expect([idsOf(restarted), restarted.totalProduct]).toEqual([['a', 'c'], 4]);
   });
 
-  it('skips an unreadable stored element and keeps the others', async () => {
-    const stored = [listing('a').toMap(), listing('b').toMap(), { quantity: 'beaucoup' }, listing('d').toMap()];
-    const store = new WishListStore(await storeWith('wishlist', stored));
+  it('skips an unreadable stored element, shows the others and keeps it stored through later changes', async () => {
+    const unreadable = { quantity: 'beaucoup' };
+    const store = new WishListStore(await storeWith('wishlist', [listing('a').toMap(), listing('b').toMap(), unreadable, listing('d').toMap()]));
     await store.ready;
     expect(idsOf(store)).toEqual(['a', 'b', 'd']);
+    await store.removeProduct(listing('b'));
+    await store.addProduct(listing('e'));
+    const jsonStore = reopen();
+    await jsonStore.ready;
+    expect(jsonStore.getItem('wishlist')).toEqual([listing('a').toMap(), unreadable, listing('d').toMap(), listing('e').toMap()]);
+  });
+
+  it('keeps the heart of a listing whose removal the full device could not keep', async () => {
+    const store = new WishListStore(await storeWith('wishlist', [listing('a').toMap()]));
+    await store.ready;
+    fillDevice();
+    expect(await store.removeProduct(listing('a'))).toBe(false);
+    expect(store.isLikeProduct(listing('a'))).toBe(true);
   });
 
   it('does not overwrite the stored list with a like made before it was read', async () => {
     const store = new WishListStore(await storeWith('wishlist', [listing('a').toMap()]));
-    store.addProduct(listing('b'));
-    await store.saveWishlist();
+    await store.addProduct(listing('b'));
     const restarted = new WishListStore(reopen());
     await restarted.ready;
     expect(idsOf(restarted)).toEqual(['a', 'b']);
@@ -80,11 +98,12 @@ describe('RecentProductStore', () => {
   it('keeps the first place of a listing opened again, and can display from three', async () => {
     const store = new RecentProductStore(reopen());
     const seen: boolean[] = [];
-    for (const id of ['a', 'b', 'a', 'c']) {
-      store.addProduct(listing(id));
+    const writes = ['a', 'b', 'a', 'c'].map((id) => {
+      const written = store.addProduct(listing(id));
       seen.push(store.canDisplay);
-    }
-    await store.saveProducts();
+      return written;
+    });
+    await Promise.all(writes);
     const restarted = new RecentProductStore(reopen());
     await restarted.ready;
     expect([seen, idsOf(restarted)]).toEqual([[false, false, false, true], ['a', 'b', 'c']]);
@@ -95,5 +114,32 @@ describe('RecentProductStore', () => {
     await store.ready;
     expect(idsOf(store)).toEqual(['a']);
     expect(localRecord.crashReports).toHaveLength(1);
+  });
+});
+
+describe.each([
+  ['WishListStore', 'wishlist', (jsonStore: JsonStore) => new WishListStore(jsonStore)],
+  ['RecentProductStore', 'flRecentView', (jsonStore: JsonStore) => new RecentProductStore(jsonStore)],
+])('%s', (_name, key, open) => {
+  it('shows a listing at once, and drops it with false when the full device could not keep it', async () => {
+    const store = open(await storeWith(key, [listing('a').toMap()]));
+    await store.ready;
+    fillDevice();
+    const kept = store.addProduct(listing('b'));
+    expect(idsOf(store)).toEqual(['a', 'b']);
+    expect(await kept).toBe(false);
+    expect(idsOf(store)).toEqual(['a']);
+  });
+
+  it('keeps the listings of two tabs, and each tab shows those of the other', async () => {
+    const [first, second] = [open(reopen()), open(reopen())];
+    await Promise.all([first.ready, second.ready]);
+    await first.addProduct(listing('x'));
+    await second.addProduct(listing('y'));
+    await vi.waitFor(() => expect(idsOf(first)).toEqual(['x', 'y']));
+    expect(idsOf(second)).toEqual(['x', 'y']);
+    const restarted = open(reopen());
+    await restarted.ready;
+    expect(idsOf(restarted)).toEqual(['x', 'y']);
   });
 });

@@ -11,14 +11,19 @@ export class RecentProductStore {
   readonly products = observable.array<ProductEntity>([], { deep: false });
 
   private readonly stored: StoredProducts;
-  /** Settles once the stored list has been read; saves wait for it. */
+  /** Settles once the stored list has been read. */
   readonly ready: Promise<void>;
 
   constructor(jsonStore: JsonStore = sl.get(JsonStoreKey)) {
-    this.stored = new StoredProducts(jsonStore, 'flRecentView', (error) => reportError(error, String(error)));
-    makeObservable(
+    this.stored = new StoredProducts(
+      jsonStore,
+      'flRecentView',
+      (error) => reportError(error, String(error)),
+      (products) => this.showStored(products),
+    );
+    makeObservable<RecentProductStore, 'showStored'>(
       this,
-      { hasProduct: computed, canDisplay: computed, addProduct: action, fetchRecentProducts: action, saveProducts: action },
+      { hasProduct: computed, canDisplay: computed, addProduct: action, fetchRecentProducts: action, showStored: action },
       { name: '_RecentProductStore' },
     );
     this.ready = this.fetchRecentProducts();
@@ -32,10 +37,11 @@ export class RecentProductStore {
     return this.products.length > 2;
   }
 
-  addProduct(product: ProductEntity): void {
-    if (this.products.some((entry) => sameProduct(entry, product))) return;
+  /** Adds the listing at once; settles with whether it was kept on the device. */
+  addProduct(product: ProductEntity): Promise<boolean> {
+    if (this.products.some((entry) => sameProduct(entry, product))) return Promise.resolve(true);
     this.products.push(product);
-    void this.saveProducts();
+    return this.stored.add(product);
   }
 
   async fetchRecentProducts(): Promise<void> {
@@ -43,10 +49,9 @@ export class RecentProductStore {
     this.products.replace(storedFirst(stored, this.products.slice()));
   }
 
-  /** Writes the list as it is once the stored one has been read. */
-  async saveProducts(): Promise<void> {
-    await this.ready;
-    await this.stored.save(this.products.slice());
+  /** Once its additions are written, the list shows what is stored, one that could not be kept gone. */
+  private showStored(products: ProductEntity[]): void {
+    this.products.replace(products);
   }
 
   toString(): string {

@@ -13,12 +13,17 @@ export class WishListStore {
   readonly products = observable.array<ProductEntity>([], { deep: false });
 
   private readonly stored: StoredProducts;
-  /** Settles once the stored list has been read; saves wait for it. */
+  /** Settles once the stored list has been read. */
   readonly ready: Promise<void>;
 
   constructor(jsonStore: JsonStore = sl.get(JsonStoreKey)) {
-    this.stored = new StoredProducts(jsonStore, 'wishlist', (error) => console.log(String(error)));
-    makeObservable(
+    this.stored = new StoredProducts(
+      jsonStore,
+      'wishlist',
+      (error) => console.log(String(error)),
+      (products) => this.showStored(products),
+    );
+    makeObservable<WishListStore, 'showStored'>(
       this,
       {
         hasProduct: computed,
@@ -27,6 +32,7 @@ export class WishListStore {
         addProduct: action,
         removeProduct: action,
         getLocalWishlist: action,
+        showStored: action,
       },
       { name: '_WishListStore' },
     );
@@ -49,17 +55,19 @@ export class WishListStore {
     return this.products.some((entry) => sameProduct(entry, product));
   }
 
-  addProduct(product: ProductEntity): void {
-    if (this.isLikeProduct(product)) return;
+  /** Likes the listing at once; settles with whether the like was kept on the device. */
+  addProduct(product: ProductEntity): Promise<boolean> {
+    if (this.isLikeProduct(product)) return Promise.resolve(true);
     this.products.push(product);
-    void this.saveWishlist();
     sl.get(EventBus).fire(new ProductEvent(product, EntityAction.like));
+    return this.stored.add(product);
   }
 
-  removeProduct(product: ProductEntity): void {
-    if (!this.isLikeProduct(product)) return;
+  /** Takes the listing out at once; settles with whether the change was kept on the device. */
+  removeProduct(product: ProductEntity): Promise<boolean> {
+    if (!this.isLikeProduct(product)) return Promise.resolve(true);
     this.products.replace(this.products.filter((entry) => !sameProduct(entry, product)));
-    void this.saveWishlist();
+    return this.stored.remove(product);
   }
 
   async getLocalWishlist(): Promise<void> {
@@ -67,10 +75,9 @@ export class WishListStore {
     this.products.replace(storedFirst(stored, this.products.slice()));
   }
 
-  /** Writes the list as it is once the stored one has been read. */
-  async saveWishlist(): Promise<void> {
-    await this.ready;
-    await this.stored.save(this.products.slice());
+  /** Once its changes are written, the list shows what is stored, a change that could not be kept gone. */
+  private showStored(products: ProductEntity[]): void {
+    this.products.replace(products);
   }
 
   toString(): string {
