@@ -11,6 +11,7 @@ import {
   type Unsubscribe,
 } from '../authentication';
 import { PlatformError } from '../platform-error';
+import { deviceLocalStorage } from '../device-storage';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from './demo-accounts';
 import { deliverToOutbox } from './local-auth-outbox';
 import { hashPassword, sha256, verifyPassword } from './local-auth-password';
@@ -80,7 +81,7 @@ function randomSmsCode(): string {
 }
 
 function browserStorage(): KeyValueStorage {
-  return globalThis.localStorage;
+  return deviceLocalStorage();
 }
 
 /** Creates the demo accounts that the storage lacks. */
