@@ -24,13 +24,13 @@ interface LocalRecordView {
 
 const viewedListings = async (page: Page) => (await recorded(page)).views;
 
-/** Signs the demo buyer in before the app starts, as a kept session of the local authentication does. */
-async function signInBuyer(page: Page): Promise<void> {
+/** Signs a user in before the app starts, as a kept session of the local authentication does; the demo buyer by default. */
+async function signInBuyer(page: Page, user: typeof BUYER = BUYER): Promise<void> {
   await page.addInitScript((buyer) => {
     const account = { ...buyer, emailVerified: true, providerId: 'password' };
     localStorage.setItem('varnu.auth.state', JSON.stringify({ accounts: { [buyer.uid]: account }, actionCodes: {}, phoneVerifications: {} }));
     localStorage.setItem('varnu.auth.session', buyer.uid);
-  }, BUYER);
+  }, user);
 }
 
 /** Opens the app at "/" once onboarding was seen, with the given settings of the local platform; it leads to the home screen. */
@@ -387,5 +387,17 @@ test.describe('on a wide screen', () => {
     const gallery = page.locator('.vru-gallery');
     await expect(gallery).toBeVisible();
     expect(await inColumn(gallery)).toBe(true);
+  });
+
+  test('a dialog keeps its margins within the column', async ({ page }) => {
+    // A user whose account has no record yet is asked to complete it.
+    await signInBuyer(page, { uid: 'nouveau-venu', email: 'nouveau@varnu.ga', displayName: 'Nouveau Venu', phoneNumber: '+24106100009' });
+    await startAtHome(page);
+    await openPrado(page);
+    await page.getByRole('button', { name: 'Contacter' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Attention' });
+    await expect(dialog).toContainText("Vous devez d'abord finaliser votre compte.");
+    // Once it has grown to its size.
+    await expect.poll(() => dialog.boundingBox()).toMatchObject({ x: 256 + 25, width: 768 - 50 });
   });
 });
