@@ -31,18 +31,56 @@ async function openLink(page: Page, link: string, options?: { newPassword?: stri
 
 const signedInUid = (page: Page) => page.evaluate(() => localStorage.getItem('varnu.auth.session'));
 
+/** The sign-ins that the session store counted, as it reports them to the analytics. */
+const loginEvents = (page: Page) =>
+  page.evaluate(() => (window as unknown as { varnuLocal: { analyticsEvents: { name: string }[] } }).varnuLocal.analyticsEvents.filter((event) => event.name === 'login').length);
+
 const field = (page: Page, label: string) => page.locator('ion-input').filter({ hasText: label, visible: true }).locator('input');
+
+/** Waits until every message bar has gone, as a person does before using the screen again. */
+const barsGone = (page: Page) => expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 15_000 });
+
+const PRADO = '/product?id=annonce-location-toyota-prado';
+
+/** From "/" on a first start, by taps: the intro's "S'inscrire" opens the e-mail sign-up. */
+async function walkToSignUp(page: Page) {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await page.getByRole('button', { name: "S'inscrire" }).click();
+  await expect(page).toHaveURL(/\/registration\/email$/);
+}
+
+/** From "/" on a first start, by taps: the sign-up screen's link to the e-mail sign-in. */
+async function walkToEmailSignIn(page: Page) {
+  await walkToSignUp(page);
+  await page.getByText('Connectez-vous', { exact: true }).click();
+  await expect(page).toHaveURL(/\/login\/email$/);
+}
+
+async function fillSignUp(page: Page, name: string, email: string) {
+  await field(page, "Nom d'utilisateur").fill(name);
+  await field(page, 'Email').fill(email);
+  await field(page, 'Mot de passe').fill('secret-123');
+  await field(page, 'Confirm Password').fill('secret-123');
+  await page.getByText('Acceptez les Termes & Conditions').click();
+  await page.getByRole('button', { name: "S'inscrire" }).click();
+}
+
+async function fillSignIn(page: Page, email: string, password: string) {
+  await field(page, 'Email *').fill(email);
+  await field(page, 'Mot de passe *').fill(password);
+  await page.getByRole('button', { name: 'Se connecter' }).first().click();
+}
 
 async function typeSmsCode(page: Page, code: string) {
   await page.locator('ion-input-otp input').first().click();
   await page.keyboard.type(code);
 }
 
+/** The sign-in opened by its address. */
 async function signInByEmail(page: Page, email: string, password: string) {
   await page.goto('/login/email');
-  await field(page, 'Email *').fill(email);
-  await field(page, 'Mot de passe *').fill(password);
-  await page.getByRole('button', { name: 'Se connecter' }).first().click();
+  await fillSignIn(page, email, password);
 }
 
 async function requestSignInCode(page: Page) {
@@ -55,67 +93,112 @@ async function requestSignInCode(page: Page) {
 
 test.describe('e-mail accounts', () => {
   test('sign up, validate the address from the mail, then sign in', async ({ page }) => {
-    await page.goto('/registration/email');
-    await field(page, "Nom d'utilisateur").fill('Bintou');
-    await field(page, 'Email').fill('bintou@varnu.ga');
-    await field(page, 'Mot de passe').fill('secret-123');
-    await field(page, 'Confirm Password').fill('secret-123');
-    await page.getByText('Acceptez les Termes & Conditions').click();
-    await page.getByRole('button', { name: "S'inscrire" }).click();
+    await walkToSignUp(page);
+    await fillSignUp(page, 'Bintou', 'bintou@varnu.ga');
 
     await expect(page.getByText('Votre compte a été crée')).toBeVisible();
     await expect(page).toHaveURL(/\/signup\/emailvalidation$/);
     await expect(page.getByText('bintou@varnu.ga')).toBeVisible();
     expect((await lastMessage(page, 'verifyEmail')).to).toBe('bintou@varnu.ga');
+    await barsGone(page);
 
     await page.getByRole('button', { name: 'Renvoyer le mail' }).click();
     await expect(page.getByText('Le mail vous a été renvoyé')).toBeVisible();
     await expect.poll(async () => (await outbox(page, 'verifyEmail')).length).toBe(2);
+    await barsGone(page);
     await page.getByRole('button', { name: 'Renvoyer le mail' }).click();
     await expect(page.getByText('Vous avez un email en attente de validation')).toBeVisible();
     expect(await outbox(page, 'verifyEmail')).toHaveLength(2);
+    await barsGone(page);
 
     await openLink(page, (await lastMessage(page, 'verifyEmail')).link ?? '');
     await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
     const uid = await signedInUid(page);
     expect(uid).toBeTruthy();
+    await expect.poll(() => loginEvents(page)).toBe(1);
 
     await signInByEmail(page, 'bintou@varnu.ga', 'secret-123');
     await expect(page).not.toHaveURL(/\/login\/email$/);
     expect(await signedInUid(page)).toBe(uid);
   });
 
-  test('an unverified account is signed out and sent to the validation screen', async ({ page }) => {
-    await page.goto('/registration/email');
-    await field(page, "Nom d'utilisateur").fill('Awa');
-    await field(page, 'Email').fill('awa@varnu.ga');
-    await field(page, 'Mot de passe').fill('secret-123');
-    await field(page, 'Confirm Password').fill('secret-123');
-    await page.getByText('Acceptez les Termes & Conditions').click();
-    await page.getByRole('button', { name: "S'inscrire" }).click();
+  test('an unverified account counts as nobody; its validation screen resends, sees the address confirmed and leads back to the sign-in', async ({ page }) => {
+    await walkToSignUp(page);
+    await fillSignUp(page, 'Awa', 'awa@varnu.ga');
     await expect(page).toHaveURL(/\/signup\/emailvalidation$/);
+    await barsGone(page);
 
-    await signInByEmail(page, 'awa@varnu.ga', 'secret-123');
-    // The sign-in screen's bar goes with it; the validation screen says what to do.
+    // Back later, by the listing's address: the listing sees nobody signed in.
+    await page.goto(PRADO);
+    await page.getByRole('button', { name: 'Contacter' }).click();
+    await expect(page).toHaveURL(/\/login\/email$/);
+    await fillSignIn(page, 'awa@varnu.ga', 'secret-123');
+
+    await expect(page).toHaveURL(/\/signup\/emailvalidation$/);
     await expect(page.getByText('Vous avez reçu un email de vérification sur')).toBeVisible();
-    await expect(page).toHaveURL(/\/signup\/emailvalidation$/);
-    expect(await signedInUid(page)).toBeNull();
+    await expect(page.getByText('awa@varnu.ga')).toBeVisible();
     expect(await outbox(page, 'verifyEmail')).toHaveLength(2);
+    expect(await loginEvents(page)).toBe(0);
+    await barsGone(page);
 
-    // Signed out, the resend fails and says so, without claiming the mail went out.
     await page.getByRole('button', { name: 'Renvoyer le mail' }).click();
-    await expect(page.getByText("Votre compte n'existe pas")).toBeVisible();
-    await expect(page.getByText('Le mail vous a été renvoyé')).toBeHidden();
+    await expect(page.getByText('Le mail vous a été renvoyé')).toBeVisible();
+    await expect.poll(async () => (await outbox(page, 'verifyEmail')).length).toBe(3);
+    await barsGone(page);
+
+    await openLink(page, (await lastMessage(page, 'verifyEmail')).link ?? '');
+    await expect(page.getByRole('button', { name: 'Connectez vous' })).toBeVisible({ timeout: 15_000 });
+    await page.screenshot({ path: 'test-results/auth-email-validation-confirmed.png' });
+    await page.getByRole('button', { name: 'Connectez vous' }).click();
+    await expect(page).toHaveURL(/\/login\/email$/);
+    await page.getByRole('button', { name: 'Se connecter' }).first().click();
+    await expect(page).toHaveURL(/\/product\?id=annonce-location-toyota-prado$/);
+    await expect.poll(() => loginEvents(page)).toBe(1);
+  });
+
+  test('a full storage: the sign-in says the session could not be kept, and works once there is room', async ({ page }) => {
+    await walkToEmailSignIn(page);
+    await page.evaluate(() => {
+      // Fills the storage to its last character.
+      for (let size = 1 << 22, i = 0; size >= 1; size >>= 1) {
+        try {
+          for (;;) localStorage.setItem(`remplissage.${i++}`, 'x'.repeat(size));
+        } catch {
+          // Full at this size: smaller pieces fill what is left.
+        }
+      }
+    });
+    await fillSignIn(page, DEMO_BUYER.email, DEMO_BUYER.password);
+    await expect(page.getByText("L'appareil n'a pas pu enregistrer votre session")).toBeVisible();
+    await expect(page.getByText('Email/mot de passe incorrect')).toBeHidden();
+    await barsGone(page);
+    expect(await signedInUid(page)).toBeNull();
+
+    await page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('remplissage.')).forEach((key) => localStorage.removeItem(key)));
+    await page.getByRole('button', { name: 'Se connecter' }).first().click();
+    await expect(page).not.toHaveURL(/\/login\/email$/);
+    await expect.poll(() => signedInUid(page)).toBe(DEMO_BUYER.uid);
+  });
+
+  test('a sign-in in another tab signs this tab in too', async ({ context }) => {
+    const listing = await context.newPage();
+    await listing.goto(PRADO);
+    await expect(listing.getByRole('button', { name: 'Contacter' })).toBeVisible();
+
+    const other = await context.newPage();
+    await walkToEmailSignIn(other);
+    await fillSignIn(other, DEMO_BUYER.email, DEMO_BUYER.password);
+    await expect(other).not.toHaveURL(/\/login\/email$/);
+
+    await listing.bringToFront();
+    await listing.getByRole('button', { name: 'Contacter' }).click();
+    await expect(listing.locator('.product-message-sheet')).toBeVisible();
+    await expect(listing).toHaveURL(/\/product\?id=/);
   });
 
   test('a user name already held is refused', async ({ page }) => {
     await page.goto('/registration/email');
-    await field(page, "Nom d'utilisateur").fill(' Aicha.Mboumba ');
-    await field(page, 'Email').fill('autre@varnu.ga');
-    await field(page, 'Mot de passe').fill('secret-123');
-    await field(page, 'Confirm Password').fill('secret-123');
-    await page.getByText('Acceptez les Termes & Conditions').click();
-    await page.getByRole('button', { name: "S'inscrire" }).click();
+    await fillSignUp(page, ' Aicha.Mboumba ', 'autre@varnu.ga');
     await expect(page.getByText('Nom utilisateur déjà utilisé. Vous avez déjà un compte')).toBeVisible();
     await expect(page).toHaveURL(/\/registration\/email$/);
   });

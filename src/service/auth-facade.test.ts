@@ -7,6 +7,7 @@ import {
   signInByPhone,
   storedUserDocument,
   storeUserDocument,
+  verifyLastMailedAddress,
 } from '../test/auth-test-kit';
 import { DEMO_BUYER } from '../platform/local/demo-accounts';
 import type { LocalAuthentication } from '../platform/local/local-authentication';
@@ -32,17 +33,30 @@ const situations = {
 
 describe('who is signed in', () => {
   it.each([
-    ['nobody', false, 'UID_ANONYMOUS', 'ANONYMOUS'],
-    ['an unverified e-mail account', false, 'UID_ANONYMOUS', 'ANONYMOUS'],
-    ['a verified e-mail account', true, DEMO_BUYER.uid, DEMO_BUYER.displayName],
+    ['nobody', false, 'UID_ANONYMOUS', 'ANONYMOUS', false],
+    // Kept by the service for its validation only.
+    ['an unverified e-mail account', false, 'UID_ANONYMOUS', 'ANONYMOUS', false],
+    ['a verified e-mail account', true, DEMO_BUYER.uid, DEMO_BUYER.displayName, true],
     // Never the phone number, which the product analytics would receive.
-    ['a phone account without display name', true, 'uid', 'ANONYMOUS'],
-  ] as const)('with %s: authenticated %s, uid %s, name %s', async (situation, authenticated, uid, name) => {
+    ['a phone account without display name', true, 'uid', 'ANONYMOUS', true],
+  ] as const)('with %s: authenticated %s, uid %s, name %s, user given %s', async (situation, authenticated, uid, name, given) => {
     await situations[situation]();
     expect(facade().isAuthenticated()).toBe(authenticated);
     expect(facade().getSignedInUserUid()).toBe(uid === 'uid' ? authentication.currentUser?.uid : uid);
     expect(facade().getSignedInUserName()).toBe(name);
-    expect(facade().getSignedInUser()?.uid).toBe(authentication.currentUser?.uid);
+    expect(facade().getSignedInUser()?.uid).toBe(given ? authentication.currentUser?.uid : undefined);
+  });
+
+  it('reports an account waiting for its address as nobody until the address is verified', async () => {
+    const heard: (string | undefined)[] = [];
+    const unsubscribe = facade().watchUserAuthenticated((user) => heard.push(user?.uid));
+    await situations['an unverified e-mail account']();
+    await authentication.updateProfile({ displayName: 'Awa' });
+    await authentication.sendEmailVerification();
+    await verifyLastMailedAddress();
+    await authentication.reloadUser();
+    await vi.waitFor(() => expect(heard).toEqual([undefined, authentication.currentUser?.uid]));
+    unsubscribe();
   });
 
   it('signs out of the service only when nobody is signed in', async () => {

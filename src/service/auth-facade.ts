@@ -1,6 +1,6 @@
 import type { UserEntity } from '../business/model/user-entity';
 import { sl } from '../core/service-registry';
-import type { Authentication, AuthUser, Unsubscribe } from '../platform/authentication';
+import { distinctUsers, type Authentication, type AuthUser, type Unsubscribe } from '../platform/authentication';
 import type { CrashReporter } from '../platform/crash-reporter';
 import { UserRepository } from '../repository/user-repository';
 import type { RetryPolicy } from '../util/retry';
@@ -26,6 +26,11 @@ export function isNamedUser(user: AuthUser | undefined): user is AuthUser {
   return user.providerId !== 'password' || isVerifiedOrExempt(user);
 }
 
+/** The user as the app sees him: an account still waiting for its address to be verified is nobody. */
+function visibleUser(user: AuthUser | undefined): AuthUser | undefined {
+  return user?.isAnonymous || isNamedUser(user) ? user : undefined;
+}
+
 /** The authentication service as the rest of the app sees it. */
 export abstract class AuthFacade {
   abstract isAuthenticated(): boolean;
@@ -33,7 +38,10 @@ export abstract class AuthFacade {
   abstract getSignedInUserUid(): string;
   /** The named user's display name, else "ANONYMOUS"; never a phone number. */
   abstract getSignedInUserName(): string;
-  /** Reports the current user at once, then every sign-in, sign-out and change of the user's fields. */
+  /**
+   * Reports the current user at once, then every sign-in, sign-out and change of the user's fields;
+   * an account waiting for its address to be verified is reported as nobody until it is verified.
+   */
   abstract watchUserAuthenticated(listener: (user: AuthUser | undefined) => void): Unsubscribe;
   /** With nobody signed in and `forcedAnonymous` (the default), signs out of the service. */
   abstract checkAuthenticate(options?: { forcedAnonymous?: boolean }): Promise<void>;
@@ -46,7 +54,7 @@ export abstract class AuthFacade {
   /** Reads the current user anew from the service, so that a verification made elsewhere shows. */
   abstract reloadUser(): Promise<void>;
   abstract signOut(): Promise<void>;
-  /** The service's current user, anonymous or unverified included. */
+  /** The service's current user, anonymous included; none while the account waits for its address to be verified. */
   abstract getSignedInUser(): AuthUser | undefined;
 }
 
@@ -77,7 +85,8 @@ export class FirebaseAuthFacade extends AuthFacade {
   }
 
   watchUserAuthenticated(listener: (user: AuthUser | undefined) => void): Unsubscribe {
-    return this.firebaseAuth.watchUser(listener);
+    const distinct = distinctUsers(listener);
+    return this.firebaseAuth.watchUser((user) => distinct(visibleUser(user)));
   }
 
   async checkAuthenticate({ forcedAnonymous = true }: { forcedAnonymous?: boolean } = {}): Promise<void> {
@@ -118,7 +127,7 @@ export class FirebaseAuthFacade extends AuthFacade {
   }
 
   getSignedInUser(): AuthUser | undefined {
-    return this.firebaseAuth.currentUser;
+    return visibleUser(this.firebaseAuth.currentUser);
   }
 
   private report(error: unknown): void {

@@ -44,7 +44,7 @@ describe('AuthenticateStore.verifyIsLoggedIn', () => {
     const user = await authentication.createUserWithEmailAndPassword('awa@varnu.ga', 'secret-123');
     await storeUserDocument(user.uid, { login: 'awa', admin: true });
     await store.verifyIsLoggedIn();
-    expect([store.isAuthenticated, store.isAdmin, store.currentUser]).toEqual([false, false, undefined]);
+    expect([store.isAuthenticated, store.isAdmin, store.currentUser, store.accountUid, store.accountEmail]).toEqual([false, false, undefined, undefined, '']);
   });
 });
 

@@ -7,6 +7,8 @@ export interface AuthNavigator extends Navigator {
   canGoBack(): boolean;
   /** Forgets every screen and opens the splash. */
   restart(): void;
+  /** Whether the screen below this one is `routeName`. */
+  cameFrom(routeName: string): boolean;
   /** Back to `routeName` when it is the screen below this one; otherwise `routeName` in place of this one. */
   backTo(routeName: string, args?: RouteArguments): void;
 }
@@ -15,18 +17,19 @@ export interface AuthNavigator extends Navigator {
 export function useAuthNavigator(): AuthNavigator {
   const navigator = useNavigator();
   const router = useIonRouter();
-  return useMemo(
-    () => ({
+  return useMemo(() => {
+    const cameFrom = (routeName: string) => router.canGoBack() && router.routeInfo.lastPathname === routePath(routeName);
+    return {
       ...navigator,
       canGoBack: () => router.canGoBack(),
       restart: () => router.navigateRoot('/'),
+      cameFrom,
       backTo(routeName, args) {
-        if (router.canGoBack() && router.routeInfo.lastPathname === routePath(routeName)) navigator.back();
+        if (cameFrom(routeName)) navigator.back();
         else navigator.replace(routeName, args);
       },
-    }),
-    [navigator, router],
-  );
+    };
+  }, [navigator, router]);
 }
 
 /** The wait that lets a message show before the screen changes. */

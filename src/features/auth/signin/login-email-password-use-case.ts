@@ -5,6 +5,7 @@ import type { UseCase } from '../../../core/use-case';
 import { AuthenticationKey, type Authentication, type AuthUser } from '../../../platform/authentication';
 import { isVerifiedOrExempt, VERIFICATION_EXEMPT_EMAILS } from '../../../service/auth-facade';
 import { isValidEmail } from '../email-syntax';
+import { CreateUserAccountUseCase } from '../signup/create-user-account-use-case';
 
 export const SIGNIN_EMAIL_NOT_VALID = 'SIGNIN_EMAIL_NOT_VALID';
 
@@ -14,8 +15,10 @@ export interface LoginEmailPasswordUseCaseParam {
 }
 
 /**
- * Signs in by e-mail and password and admits only verified addresses. An unverified account
- * gets its verification mail again and is signed out at once.
+ * Signs in by e-mail and password and admits only verified addresses. An unverified account gets
+ * its verification mail again and stays with the service for its validation screen only: the app
+ * counts it as nobody (`isNamedUser`). An account whose record was never written (its sign-up
+ * failed half-way) gets it now.
  */
 export class LoginEmailPasswordUseCase implements UseCase<ResultValue<AuthUser>, LoginEmailPasswordUseCaseParam> {
   constructor(private readonly verificationExemptEmails: readonly string[] = VERIFICATION_EXEMPT_EMAILS) {}
@@ -30,9 +33,9 @@ export class LoginEmailPasswordUseCase implements UseCase<ResultValue<AuthUser>,
     }
     try {
       const user = await this.firebaseAuth.signInWithEmailAndPassword(email, password);
+      await this.createMissingRecord(user);
       if (isVerifiedOrExempt(user, this.verificationExemptEmails)) return ResultValue.success(user);
       await this.sendEmailVerification();
-      await this.firebaseAuth.signOut().catch((error: unknown) => reportError(error));
       return ResultValue.failure(
         new ResultException(SIGNIN_EMAIL_NOT_VALID, 'Veuillez valider votre email en cliquant sur le lien que vous avez reçu'),
       );
@@ -42,6 +45,11 @@ export class LoginEmailPasswordUseCase implements UseCase<ResultValue<AuthUser>,
         ResultException.from(error, { defaultCode: 'LOGIN_EMAIL_PASSWORD_ERROR', defaultMessage: 'Email/mot de passe incorrect' }),
       );
     }
+  }
+
+  /** Writes the record of an account that has none, named after its display name; a failure is reported, not returned. */
+  private async createMissingRecord(user: AuthUser): Promise<void> {
+    await new CreateUserAccountUseCase().execute({ uid: user.uid, email: user.email, login: user.displayName ?? user.email, providerId: user.providerId });
   }
 
   /** Mails the verification link to the signed-in user; a failure is reported, not returned. */

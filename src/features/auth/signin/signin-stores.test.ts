@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { sl } from '../../../core/service-registry';
 import { DEMO_BUYER } from '../../../platform/local/demo-accounts';
 import { expireSmsCodes, type LocalAuthentication } from '../../../platform/local/local-authentication';
+import { AuthFacade } from '../../../service/auth-facade';
 import { DEMO_TEST_PASSWORD, lastOutboxMessage, outboxCount, preferences, setupAuthTest, storeUserDocument } from '../../../test/auth-test-kit';
 import { ForgotPasswordStore } from './forgot-password-store';
 import { SigninEmailStore } from './signin-email-store';
@@ -24,15 +26,15 @@ describe('SigninEmailStore.signIn', () => {
     expect([await store.signIn(), store.waitingEmailValidation, failure(store)]).toEqual([true, false, [undefined, undefined]]);
   });
 
-  it('ends the session of an unverified account and waits for its validation', async () => {
-    await authentication.createUserWithEmailAndPassword('awa@varnu.ga', 'secret-123');
+  it('keeps an unverified account for its validation only, and waits for it', async () => {
+    const { uid } = await authentication.createUserWithEmailAndPassword('awa@varnu.ga', 'secret-123');
     await authentication.signOut();
     const store = new SigninEmailStore();
     store.setEmail('awa@varnu.ga');
     store.setPassword('secret-123');
     expect([await store.signIn(), store.waitingEmailValidation]).toEqual([false, true]);
     expect(store.errorMessage).toBe('Veuillez valider votre email en cliquant sur le lien que vous avez reçu');
-    expect(authentication.currentUser).toBeUndefined();
+    expect([authentication.currentUser?.uid, sl.get(AuthFacade).isAuthenticated(), sl.get(AuthFacade).getSignedInUser()]).toEqual([uid, false, undefined]);
   });
 
   it('is busy from the tap until the outcome', async () => {

@@ -2,7 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_BUYER } from '../../../platform/local/demo-accounts';
 import type { LocalAuthentication } from '../../../platform/local/local-authentication';
 import { localRecord } from '../../../platform/local/local-record';
-import { DEMO_TEST_PASSWORD, lastOutboxMessage, outboxCount, setupAuthTest } from '../../../test/auth-test-kit';
+import { sl } from '../../../core/service-registry';
+import { DocumentDatabaseKey } from '../../../platform/document-database';
+import { AuthFacade } from '../../../service/auth-facade';
+import { DEMO_TEST_PASSWORD, lastOutboxMessage, outboxCount, setupAuthTest, storedUserDocument, storeUserDocument } from '../../../test/auth-test-kit';
 import { LoginEmailPasswordUseCase } from './login-email-password-use-case';
 import { SendResetPasswordEmailUseCase } from './send-reset-password-email-use-case';
 
@@ -42,9 +45,36 @@ describe('LoginEmailPasswordUseCase', () => {
       ['error', 'SIGNIN_EMAIL_NOT_VALID', 'Veuillez valider votre email en cliquant sur le lien que vous avez reçu'],
       undefined,
     ],
-  ])('signs in %s: outcome and who stays signed in', async (_case, email, password, expected, signedIn) => {
+  ])('signs in %s: outcome and who the app counts as signed in', async (_case, email, password, expected, signedIn) => {
     expect(outcome(await new LoginEmailPasswordUseCase().execute({ email, password }))).toEqual(expected);
-    expect(authentication.currentUser?.uid).toBe(signedIn);
+    expect(sl.get(AuthFacade).getSignedInUser()?.uid).toBe(signedIn);
+  });
+
+  const namedAwa = async () => {
+    await authentication.signInWithEmailAndPassword('awa@varnu.ga', 'secret-123');
+    await authentication.updateProfile({ displayName: 'Awa' });
+  };
+
+  it.each([
+    ['a verified account', DEMO_BUYER.email, DEMO_TEST_PASSWORD, async () => {}, { login: 'aïcha mboumba', name: 'Aïcha Mboumba' }],
+    ['an account whose address is not verified', 'awa@varnu.ga', 'secret-123', namedAwa, { login: 'awa', name: 'Awa' }],
+  ])('writes the missing record of %s, named after its display name', async (_case, email, password, prepare, expected) => {
+    await prepare();
+    await new LoginEmailPasswordUseCase().execute({ email, password });
+    const uid = authentication.currentUser?.uid ?? '';
+    expect(await storedUserDocument(uid)).toMatchObject({ ...expected, email, loginType: 'EMAILPASSWORD', providerId: 'password' });
+  });
+
+  it('keeps the record that an account has', async () => {
+    await storeUserDocument(DEMO_BUYER.uid, { login: 'aicha', name: 'Aïcha', admin: false });
+    await new LoginEmailPasswordUseCase().execute({ email: DEMO_BUYER.email, password: DEMO_TEST_PASSWORD });
+    expect(await storedUserDocument(DEMO_BUYER.uid)).toMatchObject({ login: 'aicha', name: 'Aïcha' });
+  });
+
+  it('signs in even when the missing record cannot be written, and reports it', async () => {
+    vi.spyOn(sl.get(DocumentDatabaseKey), 'runTransaction').mockRejectedValue(new Error('disque plein'));
+    expect((await new LoginEmailPasswordUseCase().execute({ email: DEMO_BUYER.email, password: DEMO_TEST_PASSWORD })).isSuccess).toBe(true);
+    expect(localRecord.crashReports).toHaveLength(1);
   });
 
   it('mails the verification link again at every attempt of an unverified account', async () => {

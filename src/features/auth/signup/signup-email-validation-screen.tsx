@@ -10,11 +10,16 @@ import { useErrorBar } from '../use-error-bar';
 import { SignUpEmailValidationStore } from './signup-email-validation-store';
 import './signup-email-validation-screen.css';
 
-/** "/signup/emailvalidation": waits until the address is verified, offers a new mail, then opens the home screen. */
+/**
+ * "/signup/emailvalidation": waits until the address is verified and offers a new mail. After a
+ * sign-up it then opens the home screen; opened by a refused sign-in, "Connectez vous" goes back to it.
+ */
 const SignUpEmailValidationScreen = observer(function SignUpEmailValidationScreen() {
   const [store] = useState(() => new SignUpEmailValidationStore());
   const [address] = useState(() => sl.get(AuthenticationKey).currentUser?.email ?? '');
   const navigator = useAuthNavigator();
+  const [fromSignIn] = useState(() => navigator.cameFrom('/login/email'));
+  const signIn = () => (fromSignIn ? navigator.back() : navigator.replace('/home'));
   const [presentToast, dismissToast] = useIonToast();
   useErrorBar(store, { durationMs: 10_000 });
 
@@ -26,9 +31,9 @@ const SignUpEmailValidationScreen = observer(function SignUpEmailValidationScree
     () =>
       reaction(
         () => store.emailVerified,
-        (verified) => verified && navigator.replace('/home'),
+        (verified) => verified && !fromSignIn && navigator.replace('/home'),
       ),
-    [store, navigator],
+    [store, navigator, fromSignIn],
   );
 
   const toast = async (message: string) => {
@@ -71,7 +76,7 @@ const SignUpEmailValidationScreen = observer(function SignUpEmailValidationScree
           </IonButton>
         </div>
         {store.emailVerified && (
-          <IonButton fill="clear" className="vru-validation-continue" onClick={() => navigator.replace('/home')}>
+          <IonButton fill="clear" className="vru-validation-continue" onClick={signIn}>
             Connectez vous
           </IonButton>
         )}

@@ -5,7 +5,9 @@ import { JsonStoreKey } from '../../../platform/json-store';
 import { expireSmsCodes, type LocalAuthentication } from '../../../platform/local/local-authentication';
 import { localRecord } from '../../../platform/local/local-record';
 import { PlatformError } from '../../../platform/platform-error';
+import { UserRepository } from '../../../repository/user-repository';
 import { lastOutboxMessage, outboxCount, preferences, setupAuthTest, storedUserDocument, storeUserDocument, verifyLastMailedAddress } from '../../../test/auth-test-kit';
+import { LoginEmailPasswordUseCase } from '../signin/login-email-password-use-case';
 import { EMAIL_VERIFICATION_POLL_MS, SignUpEmailValidationStore } from './signup-email-validation-store';
 import { SignupEmailStore } from './signup-email-store';
 import { SignupPhoneStore } from './signup-phone-store';
@@ -54,6 +56,15 @@ describe('SignupEmailStore.createAccount', () => {
     expect(await storedUserDocument(uid)).toMatchObject({ login: 'bintou', name: 'Bintou', email: 'bintou@varnu.ga', loginType: 'EMAILPASSWORD' });
     expect([store.isBusy, store.emailVerifiedSended, lastOutboxMessage('verifyEmail')?.to]).toEqual([false, true, 'bintou@varnu.ga']);
     expect((await preferences()).getString('KLoginType')).toBe('EMAILPASSWORD');
+  });
+
+  it('writes the record once the server answers again', async () => {
+    const unavailable = new PlatformError('unavailable', 'Serveur injoignable');
+    vi.spyOn(sl.get(DocumentDatabaseKey), 'runTransaction').mockRejectedValueOnce(unavailable).mockRejectedValueOnce(unavailable);
+    sl.get(UserRepository).retryPolicy = { sleep: async () => {} };
+    const store = filled();
+    expect(await store.createAccount()).toBe(true);
+    expect(await storedUserDocument(authentication.currentUser?.uid ?? '')).toMatchObject({ login: 'bintou', name: 'Bintou' });
   });
 
   it('reports a record that could not be written instead of a success', async () => {
@@ -181,6 +192,18 @@ describe('SignUpEmailValidationStore', () => {
 
   it('sees the address verified within one poll', async () => {
     expect([store.email, store.emailVerified]).toEqual(['bintou@varnu.ga', false]);
+    await verifyLastMailedAddress();
+    await vi.advanceTimersByTimeAsync(EMAIL_VERIFICATION_POLL_MS);
+    expect(store.emailVerified).toBe(true);
+  });
+
+  it('serves an account that a refused sign-in sent here: its address, a new mail, its verification', async () => {
+    await store.dispose();
+    await authentication.signOut();
+    await new LoginEmailPasswordUseCase().execute({ email: 'bintou@varnu.ga', password: 'secret-123' });
+    store = new SignUpEmailValidationStore();
+    await store.init();
+    expect([store.email, await store.sendEmailValidation(), outboxCount('verifyEmail')]).toEqual(['bintou@varnu.ga', true, 3]);
     await verifyLastMailedAddress();
     await vi.advanceTimersByTimeAsync(EMAIL_VERIFICATION_POLL_MS);
     expect(store.emailVerified).toBe(true);
