@@ -15,7 +15,12 @@ export const collectionNames = {
   productTypes: 'product_types',
   channels: 'message_channels',
   users: 'users',
+  userKeys: 'user_keys',
+  userProfiles: 'user_profiles',
 } as const;
+
+/** What the index of user keys knows a user by, each value normalised by the caller. */
+export type UserKeyKind = 'login' | 'phone';
 
 /** References to the collections and documents of the database, built from ids. */
 export class FirestoreReferenceExtensions {
@@ -87,6 +92,19 @@ export class FirestoreReferenceExtensions {
 
   user(uid: string): DocumentReference {
     return this.users.doc(uid);
+  }
+
+  /**
+   * The index document of a login or phone number, which holds only the id of the user who has it;
+   * "%" and "/" of the value are escaped, as the security rules do.
+   */
+  userKey(kind: UserKeyKind, value: string): DocumentReference {
+    return this.db.collection(collectionNames.userKeys).doc(`${kind}:${value.replaceAll('%', '%25').replaceAll('/', '%2F')}`);
+  }
+
+  /** What other users see of a user: names, rating and payment accounts. */
+  userProfile(uid: string): DocumentReference {
+    return this.db.collection(collectionNames.userProfiles).doc(uid);
   }
 }
 
