@@ -11,8 +11,10 @@ import { sl } from '../core/service-registry';
 import type { Authentication } from '../platform/authentication';
 import type { DocumentDatabase, DocumentSnapshot, Transaction, WriteData } from '../platform/document-database';
 import { DEMO_ADMIN, DEMO_BUYER, DEMO_PASSWORD, DEMO_SELLER, type DemoAccount } from '../platform/local/demo-accounts';
+import type { LocalAuthentication } from '../platform/local/local-authentication';
 import { LocalDocumentDatabase } from '../platform/local/local-document-database';
 import { createLocalRemoteConfig } from '../platform/local/local-remote-config';
+import { signInByPhone } from '../test/auth-test-kit';
 import { withFailingReads } from '../test/failing-database';
 import { listing } from '../test/records';
 import { setupTestServices } from '../test/test-services';
@@ -285,13 +287,18 @@ describe('ProductRepository.sendProductMessage', () => {
   });
 
   it('writes null names for a sender without display name and null for the missing listing fields', async () => {
-    await auth.createUserWithEmailAndPassword('sans.nom@varnu.ga', 'secret-123');
+    await signInByPhone(auth as LocalAuthentication, '+24106999999');
     const bare = phone('bare', 'velos', (b) => (b.ownerName = undefined));
     await send(bare, 'Bonjour');
     const uid = auth.currentUser?.uid ?? '';
     const channel = await stored(`message_channels/bare-${uid}`);
     expect([channel?.sender, channel?.modifiedByName, channel?.createdByName]).toEqual([{ id: uid, name: null }, null, null]);
     expect(channel?.productEntity).toEqual({ id: 'bare', name: 'Annonce bare', price: null, availableForRental: null, ownerUID: DEMO_SELLER.uid, ownerName: null, quantity: null, description: null });
+  });
+
+  it('refuses an account still waiting for its address to be verified', async () => {
+    await auth.createUserWithEmailAndPassword('en.attente@varnu.ga', 'secret-123');
+    await expect(send(velo, 'Bonjour')).rejects.toThrow(SIGNED_OUT_MESSAGE);
   });
 
   it.each<[string, DemoAccount | undefined, ProductEntity, string]>([

@@ -9,6 +9,7 @@ import { UserDefault } from '../business/model/user-default';
 import { computeDeserializeCollection, deserializeDocument, deserializeQuery } from '../core/firestore-serializer';
 import { sl } from '../core/service-registry';
 import { AuthenticationKey, type AuthUser } from '../platform/authentication';
+import { isNamedUser } from '../service/auth-facade';
 import type { DocumentSnapshot, Query, ReadSource, Unsubscribe, WriteData } from '../platform/document-database';
 import { localIsoNow } from '../util/date-utils';
 import { BaseRepository } from './base-repository';
@@ -60,8 +61,9 @@ function productSummary(product: ProductEntity): WriteData {
 /** The listings of the "products" collection, and the product message channels. */
 export class ProductRepository extends BaseRepository {
   private get signedInUser(): AuthUser | undefined {
+    // An account waiting for its address to be verified is nobody.
     const user = sl.get(AuthenticationKey).currentUser;
-    return user?.isAnonymous ? undefined : user;
+    return isNamedUser(user) ? user : undefined;
   }
 
   findById(id: string, { dataSource = 'default' }: { dataSource?: ReadSource } = {}): Promise<ProductEntity | undefined> {

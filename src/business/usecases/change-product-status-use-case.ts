@@ -6,6 +6,7 @@ import { ResultException, ResultStatus, ResultValue } from '../../core/result';
 import { sl } from '../../core/service-registry';
 import type { UseCase } from '../../core/use-case';
 import { AuthenticationKey, type Authentication } from '../../platform/authentication';
+import { isNamedUser } from '../../service/auth-facade';
 import { DocumentDatabaseKey, type DocumentDatabase } from '../../platform/document-database';
 import { UserRepository } from '../../repository/user-repository';
 import { localIsoNow } from '../../util/date-utils';
@@ -37,7 +38,7 @@ export class ChangeProductStatusUseCase implements UseCase<ResultValue<ProductEn
 
   async execute({ product, status }: UpdateProductStatusUseCaseParams): Promise<ResultValue<ProductEntity>> {
     const user = this.firebaseAuth.currentUser;
-    if (!user || user.isAnonymous) return refusal('NOT_SIGNED_IN', 'Vous devez être connectez, reconnectez vous');
+    if (!isNamedUser(user)) return refusal('NOT_SIGNED_IN', 'Vous devez être connectez, reconnectez vous');
     if (product.id === undefined) return refusal('PRODUCT_NOT_FOUND', "Cette annonce n'existe plus");
     const ref = new FirestoreReferenceExtensions(this.firestore).product(product.id);
     const stored = computeDeserializeDocument(await ref.get(), ProductEntity.serializer);
