@@ -5,13 +5,14 @@ interface LocalRecordView {
   deliverPush(message: unknown): boolean;
 }
 
-/** Opens the home screen once onboarding was seen, with the given settings of the local platform. */
-async function openHome(page: Page, settings: Record<string, string> = {}): Promise<void> {
+/** Opens the app at `address` once onboarding was seen, with the given settings of the local platform: the home screen. */
+async function openHome(page: Page, settings: Record<string, string> = {}, address = '/'): Promise<void> {
   await page.addInitScript((localSettings) => {
     localStorage.setItem('varnu.prefs.FCheckFirstSeen', 'true');
     for (const [name, value] of Object.entries(localSettings)) localStorage.setItem(`varnu.local.${name}`, value);
   }, settings);
-  await page.goto('/home');
+  await page.goto(address);
+  await expect(page).toHaveURL(/\/home$/);
 }
 
 const section = (page: Page, title: string): Locator => page.getByRole('region', { name: title, exact: true });
@@ -29,41 +30,85 @@ async function pressBackButton(page: Page): Promise<void> {
   });
 }
 
+const rowOf = (part: Locator) => part.locator('.vru-snapping-row, .vru-section-row-free');
+
+/** Swipes a section's row along, a screen at a time, until its end; `look` sees the row at its start and after each swipe. */
+async function swipeToEnd(page: Page, part: Locator, look: (row: Locator) => Promise<void> = async () => {}): Promise<void> {
+  const row = rowOf(part);
+  const place = () => row.evaluate((element) => ({ left: element.scrollLeft, atEnd: element.scrollLeft + element.clientWidth >= element.scrollWidth - 1, width: element.clientWidth }));
+  for (;;) {
+    await look(row);
+    const before = await place();
+    if (before.atEnd) return;
+    await row.hover();
+    await page.mouse.wheel(before.width, 0);
+    // At rest once it has moved and stays where it is.
+    let last = Number.NaN;
+    await expect
+      .poll(async () => {
+        const { left } = await place();
+        const resting = left === last && left !== before.left;
+        last = left;
+        return resting;
+      })
+      .toBe(true);
+  }
+}
+
+/** The titles of a row's cards from its start to its end. */
+async function rowTitles(page: Page, part: Locator): Promise<string[]> {
+  const byPlace = new Map<number, string>();
+  await swipeToEnd(page, part, async (row) => {
+    const cards = await row.evaluate((element) => {
+      const start = element.getBoundingClientRect().left - element.scrollLeft;
+      return [...element.querySelectorAll('.vru-product-card')].map((card) => [Math.round(card.getBoundingClientRect().left - start), card.querySelector('.vru-product-card-title')?.textContent ?? ''] as const);
+    });
+    for (const [place, title] of cards) byPlace.set(place, title);
+  });
+  return [...byPlace].sort(([a], [b]) => a - b).map(([, title]) => title);
+}
+
+/** The elements of the home screen's content. */
+const homeNodes = (page: Page) => page.locator('.vru-home').evaluate((content) => content.querySelectorAll('*').length);
+
 async function scrollToBottom(page: Page): Promise<void> {
   await page.locator('ion-content:visible').last().evaluate((content) => (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
 }
 
 test.describe('home screen', () => {
-  test('shows the banner, the category strip and every home section in its layout', async ({ page }) => {
-    await openHome(page);
-    await expect(page.getByText('V@rnu')).toBeVisible();
-    const banner = page.getByLabel('Bannière');
-    await expect(banner).toBeVisible();
-    await expect(banner.getByText('Achetez et vendez partout au Gabon').first()).toBeVisible();
-    await expect(banner.getByText("Les fêtes de fin d'année arrivent bientôt")).toHaveCount(0);
+  // Typed in, or through the start screen.
+  for (const address of ['/', '/home']) {
+    test(`opened at "${address}", shows the banner, the category strip and every home section in its layout`, async ({ page }) => {
+      await openHome(page, {}, address);
+      await expect(page.getByText('V@rnu')).toBeVisible();
+      const banner = page.getByLabel('Bannière');
+      await expect(banner).toBeVisible();
+      await expect(banner.getByText('Achetez et vendez partout au Gabon').first()).toBeVisible();
+      await expect(banner.getByText("Les fêtes de fin d'année arrivent bientôt")).toHaveCount(0);
 
-    const strip = page.getByRole('navigation', { name: 'Catégories' });
-    await expect(strip.getByRole('button')).toHaveText(['Véhicules', 'Immobilier', 'Électronique', 'Maison', 'Mode', 'Emploi & Services']);
+      const strip = page.getByRole('navigation', { name: 'Catégories' });
+      await expect(strip.getByRole('button')).toHaveText(['Véhicules', 'Immobilier', 'Électronique', 'Maison', 'Mode', 'Emploi & Services']);
 
-    const sections: [title: string, arrangement: string, seeAll: boolean][] = [
-      ['Vente Flash', '.vru-section-staggered', true],
-      ['Bonnes affaires de la semaine', '.vru-section-row .vru-snapping-row', true],
-      ['Nouveautés', '.vru-section-row-free', true],
-      ['Véhicules à la une', '.vru-section-row .vru-snapping-row', true],
-      ['Les plus consultées', '.vru-section-tile-pages', true],
-      ['Petits prix', '.vru-section-row-free', false],
-      ['Sélection immobilière', '.vru-section-card-list', true],
-      ["Fil d'actualité", '.vru-section-pinterest', false],
-    ];
-    await expect(page.locator('.vru-home-section h2')).toHaveText(sections.map(([title]) => title));
-    for (const [title, arrangement, seeAll] of sections) {
-      const block = section(page, title);
-      await expect(block.locator(arrangement), title).toHaveCount(1);
-      await expect(block.getByRole('button', { name: 'Tout voir' }), title).toHaveCount(seeAll ? 1 : 0);
-    }
-    // Nothing seen yet on this device: no recently seen section.
-    await expect(section(page, 'Vus récemment')).toHaveCount(0);
-  });
+      const sections: [title: string, arrangement: string, seeAll: boolean][] = [
+        ['Vente Flash', '.vru-section-staggered', true],
+        ['Bonnes affaires de la semaine', '.vru-section-row .vru-snapping-row', true],
+        ['Nouveautés', '.vru-section-row-free', true],
+        ['Véhicules à la une', '.vru-section-row .vru-snapping-row', true],
+        ['Les plus consultées', '.vru-section-tile-pages', true],
+        ['Petits prix', '.vru-section-row-free', false],
+        ['Sélection immobilière', '.vru-section-card-list', true],
+        ["Fil d'actualité", '.vru-section-pinterest', false],
+      ];
+      await expect(page.locator('.vru-home-section h2')).toHaveText(sections.map(([title]) => title));
+      for (const [title, arrangement, seeAll] of sections) {
+        const block = section(page, title);
+        await expect(block.locator(arrangement), title).toHaveCount(1);
+        await expect(block.getByRole('button', { name: 'Tout voir' }), title).toHaveCount(seeAll ? 1 : 0);
+      }
+      // Nothing seen yet on this device: no recently seen section.
+      await expect(section(page, 'Vus récemment')).toHaveCount(0);
+    });
+  }
 
   test('a category chip opens its shop list, which loads the next page at the bottom', async ({ page }) => {
     // 256 listings: 60 of them in the electronics family.
@@ -81,13 +126,51 @@ test.describe('home screen', () => {
   test('"Tout voir" opens the list of exactly the listings of its section', async ({ page }) => {
     await openHome(page);
     const deals = section(page, 'Bonnes affaires de la semaine');
-    await expect(deals.locator('.vru-product-card')).toHaveCount(6);
-    const shown = await cardTitles(deals);
+    await expect(deals.locator('.vru-product-card').first()).toBeVisible();
+    const shown = await rowTitles(page, deals);
+    expect(shown).toHaveLength(6);
     await deals.getByRole('button', { name: 'Tout voir' }).click();
     await expect(page).toHaveURL(/\/shop\?section=goodDeal$/);
     await expect(page.locator('.vru-shop-title')).toHaveText('Bonnes affaires de la semaine');
     await expect(page.locator('.vru-product-list-item:visible')).toHaveCount(6);
     expect(await cardTitles(page.locator('.vru-product-list:visible'))).toEqual(shown);
+  });
+
+  test('swiping a row brings its further cards, and scrolling down brings those of the feed', async ({ page }) => {
+    await openHome(page, { listingCount: '150' });
+    const deals = section(page, 'Bonnes affaires de la semaine');
+    const cards = deals.locator('.vru-product-card');
+    await expect(cards.first()).toBeInViewport();
+    await swipeToEnd(page, deals);
+    // The last card of the row stands at its end, and far fewer cards than the row holds are drawn.
+    await expect(cards.last()).toBeInViewport();
+    expect(await cards.count()).toBeLessThan(10);
+
+    const feed = section(page, "Fil d'actualité");
+    await scrollToBottom(page);
+    await expect(feed.locator('.vru-pinterest-card').last()).toBeInViewport();
+    expect(await feed.locator('.vru-pinterest-card').count()).toBeLessThan(30);
+  });
+
+  test('draws as much of the home screen for a catalogue ten times larger', async ({ browser }) => {
+    const nodes = async (listingCount: string) => {
+      const context = await browser.newContext();
+      const page = await context.newPage();
+      await openHome(page, { listingCount });
+      await expect(section(page, "Fil d'actualité")).toBeAttached();
+      await expect(page.locator('.vru-section-tile-row').first()).toBeVisible();
+      const top = await homeNodes(page);
+      await scrollToBottom(page);
+      await expect(section(page, "Fil d'actualité").locator('.vru-pinterest-card').last()).toBeInViewport();
+      const bottom = await homeNodes(page);
+      await context.close();
+      return { top, bottom };
+    };
+    const small = await nodes('300');
+    const large = await nodes('3000');
+    expect(large.top).toBe(small.top);
+    // At the end of the feed, only the differing heights of the cards near the screen tell them apart.
+    expect(large.bottom).toBeLessThan(small.bottom * 1.2);
   });
 
   test('a card opens the listing detail, and the listings viewed appear in the recently seen section', async ({ page }) => {

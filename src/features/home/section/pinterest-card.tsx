@@ -1,11 +1,11 @@
-import type { ReactElement } from 'react';
+import { useMemo } from 'react';
 import type { ProductEntity } from '../../../business/model/product-entity';
 import { Tools } from '../../../ui/tools/tools';
 import { AppImage } from '../../../ui/widgets/app-image';
-import { pinterestPictureHeight } from './section-layout';
+import { WindowedColumn } from '../../../ui/widgets/windowed-column';
+import { PINTEREST_TEXT_HEIGHT, pinterestColumns, pinterestPictureHeight } from './section-layout';
 
-/** The height of a card's text block, to balance the two columns. */
-const TEXT_HEIGHT = 50;
+const GAP = 4;
 
 export interface PinterestCardProps {
   readonly product: ProductEntity;
@@ -27,22 +27,26 @@ export function PinterestCard({ product, width, pictureHeight, onTap }: Pinteres
   );
 }
 
-/** Two columns of picture cards, each card in the column that is shorter so far. */
+interface Placed {
+  readonly product: ProductEntity;
+  readonly index: number;
+}
+
+const estimate = ({ index }: Placed) => pinterestPictureHeight(index) + PINTEREST_TEXT_HEIGHT;
+
+/** Two columns of picture cards, each card in the column that is shorter so far; the cards near the screen are drawn. */
 export function ProductPinterest({ products, screenWidth, onTap }: { products: readonly ProductEntity[]; screenWidth: number; onTap: (product: ProductEntity) => void }) {
-  const left = { height: 0, cards: [] as ReactElement[] };
-  const right = { height: 0, cards: [] as ReactElement[] };
-  products.forEach((product, index) => {
-    const pictureHeight = pinterestPictureHeight(index);
-    const column = left.height <= right.height ? left : right;
-    column.height += pictureHeight + TEXT_HEIGHT;
-    column.cards.push(<PinterestCard key={product.id ?? index} product={product} width={screenWidth / 2} pictureHeight={pictureHeight} onTap={onTap} />);
-  });
+  const columns = useMemo(
+    () => pinterestColumns(products.length).map((indexes) => indexes.map((index): Placed => ({ product: products[index] as ProductEntity, index }))),
+    [products],
+  );
+  const render = ({ product, index }: Placed) => (
+    <PinterestCard key={product.id ?? index} product={product} width={screenWidth / 2} pictureHeight={pinterestPictureHeight(index)} onTap={onTap} />
+  );
   return (
     <div className="vru-section-pinterest">
-      {[left, right].map((column, index) => (
-        <div key={index} className="vru-section-pinterest-column">
-          {column.cards}
-        </div>
+      {columns.map((column, index) => (
+        <WindowedColumn key={index} className="vru-section-pinterest-column" items={column} estimate={estimate} render={render} gap={GAP} />
       ))}
     </div>
   );

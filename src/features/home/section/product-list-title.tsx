@@ -1,4 +1,5 @@
 import { IonItem, IonLabel } from '@ionic/react';
+import { Virtual } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import type { ProductEntity } from '../../../business/model/product-entity';
@@ -21,12 +22,12 @@ export function ProductItemTileView({ product, onTap }: { product: ProductEntity
   );
 }
 
-/** Pages of three list rows, turned sideways. */
+/** Pages of three list rows, turned sideways; the pages beside the one shown are drawn. */
 export function ProductListTitle({ products, width, onTap }: { products: readonly ProductEntity[]; width: number; onTap: (product: ProductEntity) => void }) {
   return (
-    <Swiper className="vru-section-tile-pages" style={{ width, height: 0.6 * width }}>
+    <Swiper className="vru-section-tile-pages" style={{ width, height: 0.6 * width }} modules={[Virtual]} virtual>
       {listTilePages(products).map((page, index) => (
-        <SwiperSlide key={index} className="vru-section-tile-page">
+        <SwiperSlide key={index} virtualIndex={index} className="vru-section-tile-page">
           {page.map((product, row) => (
             <div key={row} className="vru-section-tile-place">
               {product && <ProductItemTileView product={product} onTap={onTap} />}

@@ -5,11 +5,14 @@ import {
   isShown,
   listTilePages,
   pinterestPictureHeight,
+  pinterestColumns,
   rowLayout,
   sectionTitle,
   shortRowWidth,
   showSeeAll,
+  staggeredColumns,
   staggeredTile,
+  type RowLayout,
 } from './section-layout';
 
 function section(layout: string | undefined, attributes?: JsonMap, names: { title?: string; name?: string } = {}) {
@@ -40,6 +43,8 @@ describe('section arrangement', () => {
   });
 });
 
+const cardsOf = (row: RowLayout, count: number) => Array.from({ length: count }, (_, index) => row.card(index));
+
 describe('row cards', () => {
   it.each<[string | undefined, JsonMap | undefined, { width: number; maxWidth: number; height: number }]>([
     ['twoColumn', undefined, { width: 200, maxWidth: 300, height: 200 }],
@@ -52,15 +57,15 @@ describe('row cards', () => {
     ['banner', { height: 150 }, { width: 390, maxWidth: 400, height: 560 }],
     [undefined, undefined, { width: 390, maxWidth: 400, height: 560 }],
   ])('%s %j on a width of 400 gives cards of %j', (layout, attributes, size) => {
-    const [card] = rowLayout(section(layout, attributes), 1, 400, true).cards;
-    expect({ width: card?.width, maxWidth: card?.maxWidth, height: card?.height }).toEqual(size);
+    const card = rowLayout(section(layout, attributes), 400, true).card(0);
+    expect({ width: card.width, maxWidth: card.maxWidth, height: card.height }).toEqual(size);
   });
 
   it('makes every card of a short row the given width, with the height and snapping of the table', () => {
     const width = shortRowWidth(360, 2);
-    const row = rowLayout(section('twoColumn', { isSnapping: true }), 2, width, false);
+    const row = rowLayout(section('twoColumn', { isSnapping: true }), width, false);
     expect(width).toBe(170);
-    expect(row.cards.map((card) => [card.width, card.maxWidth, card.height])).toEqual([
+    expect(cardsOf(row, 2).map((card) => [card.width, card.maxWidth, card.height])).toEqual([
       [170, 170, 200],
       [170, 170, 200],
     ]);
@@ -72,7 +77,7 @@ describe('row cards', () => {
     ['twoColumn', { isSnapping: 'true' }, undefined],
     ['twoColumn', undefined, undefined],
   ])('a %s row with %j comes to rest on multiples of %s', (layout, attributes, snap) => {
-    expect(rowLayout(section(layout, attributes), 3, 400, true).snap).toBe(snap);
+    expect(rowLayout(section(layout, attributes), 400, true).snap).toBe(snap);
   });
 
   it.each<[string, JsonMap | undefined, number[]]>([
@@ -81,12 +86,12 @@ describe('row cards', () => {
     ['fourColumn', { parallax: true }, [0, 0, 0]],
     ['twoColumn', { parallax: 1 }, [0, 0, 0]],
   ])('a %s row with %j shifts its cards by %j', (layout, attributes, offsets) => {
-    expect(rowLayout(section(layout, attributes), 3, 400, true).cards.map((card) => card.offset)).toEqual(offsets);
+    expect(cardsOf(rowLayout(section(layout, attributes), 400, true), 3).map((card) => card.offset)).toEqual(offsets);
   });
 
   it('shows only the pictures of recently seen listings', () => {
-    expect(rowLayout(section('RECENTVIEW'), 3, 400, true).cards.every((card) => card.hideDetail)).toBe(true);
-    expect(rowLayout(section('twoColumn'), 3, 400, true).cards.some((card) => card.hideDetail)).toBe(false);
+    expect(cardsOf(rowLayout(section('RECENTVIEW'), 400, true), 3).every((card) => card.hideDetail)).toBe(true);
+    expect(cardsOf(rowLayout(section('twoColumn'), 400, true), 3).some((card) => card.hideDetail)).toBe(false);
   });
 });
 
@@ -124,8 +129,30 @@ describe('grids and pages', () => {
     ]);
   });
 
+  it.each([
+    [0, 0],
+    [1, 1],
+    [2, 1],
+    [3, 3],
+    [5, 4],
+    [6, 4],
+    [7, 5],
+    [9, 7],
+    [12, 8],
+  ])('packs the first %i tiles of a staggered grid into %i tracks along the scroll', (count, columns) => {
+    expect(staggeredColumns(count)).toBe(columns);
+  });
+
   it('gives the first, fourth and seventh pinterest cards the taller picture', () => {
     expect(Array.from({ length: 7 }, (_, index) => pinterestPictureHeight(index))).toEqual([225, 200, 200, 225, 200, 200, 225]);
+  });
+
+  it('puts each pinterest card in the column that is shorter so far, the left one when even', () => {
+    // Heights with the text: 275, 250, 250, 275, 250, 250, 275.
+    expect(pinterestColumns(7)).toEqual([
+      [0, 3, 5],
+      [1, 2, 4, 6],
+    ]);
   });
 
   it('groups listings by pages of three rows, leaving the places past the end empty', () => {

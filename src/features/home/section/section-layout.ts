@@ -89,27 +89,27 @@ export interface RowLayout {
   readonly height: number;
   /** The distance the row comes to rest on; none when it scrolls freely. */
   readonly snap: number | undefined;
-  readonly cards: readonly RowCard[];
+  /** The card of the listing at `index`. */
+  readonly card: (index: number) => RowCard;
 }
 
-/** A row of `count` cards for the width W; without `recalWidth` every card is W wide. */
-export function rowLayout(section: HomeSectionEntity, count: number, width: number, recalWidth: boolean): RowLayout {
+/** A row of cards for the width W; without `recalWidth` every card is W wide. */
+export function rowLayout(section: HomeSectionEntity, width: number, recalWidth: boolean): RowLayout {
   const layout = section.layout;
   const height = buildProductHeight(section, width);
   const parallax = isOn(section, 'parallax') && (layout === 'twoColumn' || layout === 'threeColumn');
-  const card = (index: number): RowCard => ({
-    width: recalWidth ? buildProductWidth(layout, width) : width,
-    maxWidth: recalWidth ? buildProductMaxWidth(layout) : width,
-    height,
-    offset: parallax ? -index : 0,
-    hideDetail: isRecentView(layout),
-  });
+  const cardWidth = recalWidth ? buildProductWidth(layout, width) : width;
+  const maxWidth = recalWidth ? buildProductMaxWidth(layout) : width;
+  const hideDetail = isRecentView(layout);
   return {
     height,
     snap: isOn(section, 'isSnapping') ? buildProductWidth(layout, width) + 10 : undefined,
-    cards: Array.from({ length: count }, (_, index) => card(index)),
+    card: (index) => ({ width: cardWidth, maxWidth, height, offset: parallax ? -index : 0, hideDetail }),
   };
 }
+
+/** Rows draw the cards within twice their width on either side of what they show: a swipe goes far. */
+export const NEAR_ROWS = 2;
 
 /** The width of each card of the short row of `count` (1 or 2) listings. */
 export function shortRowWidth(screenWidth: number, count: number): number {
@@ -130,9 +130,38 @@ export function staggeredTile(index: number) {
   return staggeredTiles[index % staggeredTiles.length] as (typeof staggeredTiles)[number];
 }
 
+/**
+ * How many tracks along the scroll the first k tiles of a round reach, packed densely across the
+ * three tracks: tiles 0 and 1 share the first, tile 2 takes the next two, tiles 3 to 5 share the
+ * fourth. A whole round fills its four tracks without a hole.
+ */
+const ROUND_REACH = [0, 1, 1, 3, 4, 4];
+export const STAGGERED_ROUND_COLUMNS = 4;
+
+/** The tracks along the scroll that the first `count` tiles reach. */
+export function staggeredColumns(count: number): number {
+  const rounds = Math.floor(count / staggeredTiles.length);
+  return rounds * STAGGERED_ROUND_COLUMNS + (ROUND_REACH[count % staggeredTiles.length] as number);
+}
+
 /** The picture height of the pinterest card at `index`. */
 export function pinterestPictureHeight(index: number): number {
   return index % 3 === 0 ? 225 : 200;
+}
+
+/** The room taken to be under a pinterest card's picture, for its text. */
+export const PINTEREST_TEXT_HEIGHT = 50;
+
+/** The indexes of the pinterest cards in each of the two columns: a card goes to the one that is shorter so far, the left one when even. */
+export function pinterestColumns(count: number): readonly [left: number[], right: number[]] {
+  const left = { height: 0, indexes: [] as number[] };
+  const right = { height: 0, indexes: [] as number[] };
+  for (let index = 0; index < count; index++) {
+    const column = left.height <= right.height ? left : right;
+    column.height += pinterestPictureHeight(index) + PINTEREST_TEXT_HEIGHT;
+    column.indexes.push(index);
+  }
+  return [left.indexes, right.indexes];
 }
 
 /** The listings by pages of three rows; a place past the end stays empty. */

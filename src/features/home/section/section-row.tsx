@@ -1,8 +1,13 @@
+import { useLayoutEffect, useRef, useState } from 'react';
 import type { HomeSectionEntity } from '../../../business/model/home-section-entity';
 import type { ProductEntity } from '../../../business/model/product-entity';
+import { useScrollWindow } from '../../../ui/tools/use-scroll-window';
+import { sameRange, uniformRange, widen } from '../../../ui/tools/windowing';
 import { ProductCard } from '../../../ui/widgets/product-card';
 import { SnappingRow } from '../../../ui/widgets/snapping-row';
-import { rowLayout } from './section-layout';
+import { NEAR_ROWS, rowLayout } from './section-layout';
+
+const SPACER = 'vru-window-spacer';
 
 export interface SectionRowProps {
   readonly section: HomeSectionEntity;
@@ -13,16 +18,55 @@ export interface SectionRowProps {
   readonly onTap: (product: ProductEntity) => void;
 }
 
-/** The section's listings side by side in a row of their own that scrolls sideways. */
+/** Room, `width` wide, for the cards that are not drawn. */
+function Spacer({ width }: { width: number }) {
+  return width > 0 ? <div className={SPACER} style={{ width }} /> : null;
+}
+
+/** The distance from one drawn card's start to the next one's, when two are drawn. */
+function measuredPitch(row: HTMLElement | null): number | undefined {
+  const cards = [...(row?.children ?? [])].filter((child) => !child.classList.contains(SPACER));
+  const [first, second] = cards.map((card) => card.getBoundingClientRect().left);
+  return first === undefined || second === undefined ? undefined : second - first;
+}
+
+/**
+ * The section's listings side by side in a row of their own that scrolls sideways; the cards on
+ * near the visible part are drawn.
+ */
 export function SectionRow({ section, products, width, recalWidth, onTap }: SectionRowProps) {
-  const row = rowLayout(section, products.length, width, recalWidth);
-  const cards = products.map((product, index) => {
-    const card = row.cards[index];
-    return card && <ProductCard key={product.id ?? index} item={product} {...card} fit="fill" onTap={onTap} />;
-  });
+  const scroller = useRef<HTMLDivElement>(null);
+  const row = rowLayout(section, width, recalWidth);
+  const card = row.card(0);
+  // Cards are 10 apart until the drawn ones tell otherwise.
+  const [measured, setMeasured] = useState<number>();
+  const pitch = measured ?? Math.min(card.width, card.maxWidth) + 10;
+  const range = useScrollWindow(scroller, 'x', (span) => uniformRange(widen(span, NEAR_ROWS), pitch, products.length), sameRange);
+
+  useLayoutEffect(() => {
+    const distance = measuredPitch(scroller.current);
+    if (distance !== undefined && distance > 0 && Math.abs(distance - pitch) > 0.5) setMeasured(distance);
+  }, [pitch, range]);
+
+  const cards = (
+    <>
+      <Spacer width={range.start * pitch} />
+      {products.slice(range.start, range.end).map((product, offset) => {
+        const index = range.start + offset;
+        return <ProductCard key={product.id ?? index} item={product} {...row.card(index)} fit="fill" onTap={onTap} />;
+      })}
+      <Spacer width={(products.length - range.end) * pitch} />
+    </>
+  );
   return (
     <div className="vru-section-row" style={{ minHeight: row.height }}>
-      {row.snap === undefined ? <div className="vru-section-row-free">{cards}</div> : <SnappingRow>{cards}</SnappingRow>}
+      {row.snap === undefined ? (
+        <div ref={scroller} className="vru-section-row-free">
+          {cards}
+        </div>
+      ) : (
+        <SnappingRow ref={scroller}>{cards}</SnappingRow>
+      )}
     </div>
   );
 }
