@@ -60,17 +60,18 @@ describe('HomeStore sections', () => {
       placed('DEAL', 'GOODDEAL', '2026-11-03'),
       placed('codeless', null, '2026-11-02'),
       placed('default', 'defaultSection', '2026-11-01'),
+      placed('older', undefined, '2026-10-31'),
     ]) {
       await storeListing(product);
     }
   });
 
   it.each<[string, Parameters<typeof section>[0], string[]]>([
-    ['the default section', { code: 'defaultSection' }, ['free', 'default']],
-    ['the default section in capitals', { code: 'DEFAULTSECTION' }, ['free', 'default']],
-    ['a section whose id is the default one', { id: 'defaultsection', code: 'goodDeal' }, ['free', 'deal', 'DEAL']],
+    ['the default section', { code: 'defaultSection' }, ['free', 'default', 'older']],
+    ['the default section in capitals', { code: 'DEFAULTSECTION' }, ['free', 'default', 'older']],
+    ['a section whose id is the default one', { id: 'defaultsection', code: 'goodDeal' }, ['free', 'deal', 'DEAL', 'older']],
     ['a section by its code, whatever its capitals', { code: 'goodDeal' }, ['deal', 'DEAL']],
-    ['a section without code', {}, ['free', 'codeless']],
+    ['a section without code', {}, ['free', 'codeless', 'older']],
     ['a section that no listing names', { code: 'sellFlash' }, []],
   ])('lists in %s %j the listings %j', async (_, fields, expected) => {
     const store = await loadedStore();

@@ -21,6 +21,32 @@ function equalsIgnoreCase(a: string | undefined, b: string | undefined): boolean
   return a.toLowerCase() === b.toLowerCase();
 }
 
+/** The listings without a home section, beside those by the code of theirs. */
+const NO_SECTION = Symbol('no home section');
+
+/** Where listings stand in the list, by their home section's code in small letters (absent: no code). */
+type SectionGroups = ReadonlyMap<string | undefined | typeof NO_SECTION, readonly number[]>;
+
+function groupBySection(products: readonly ProductEntity[]): SectionGroups {
+  const groups = new Map<string | undefined | typeof NO_SECTION, number[]>();
+  products.forEach((product, index) => {
+    const key = product.homeSection === undefined ? NO_SECTION : product.homeSection.code?.toLowerCase();
+    const group = groups.get(key);
+    if (group) group.push(index);
+    else groups.set(key, [index]);
+  });
+  return groups;
+}
+
+/** Two ascending lists of places as one. */
+function merged(a: readonly number[], b: readonly number[]): number[] {
+  const places: number[] = [];
+  let i = 0;
+  let j = 0;
+  while (i < a.length && j < b.length) places.push((a[i] as number) < (b[j] as number) ? (a[i++] as number) : (b[j++] as number));
+  return places.concat(a.slice(i), b.slice(j));
+}
+
 /** What names a section in an address: its code, else its id. */
 export function sectionKey(section: HomeSectionEntity): string | undefined {
   return section.code ?? section.id;
@@ -45,7 +71,7 @@ export class HomeStore {
   private readonly getAllHomeSectionsUseCase = new GetAllHomeSectionsUseCase();
 
   constructor() {
-    makeObservable(
+    makeObservable<HomeStore, 'sectionGroups'>(
       this,
       {
         _products: observable.shallow,
@@ -54,6 +80,7 @@ export class HomeStore {
         loadingHomeSections: observable,
         products: computed,
         activeHomeSections: computed,
+        sectionGroups: computed,
         homeDataLoading: computed,
         fetchHomeData: action,
         fetchHomeSections: action,
@@ -70,6 +97,11 @@ export class HomeStore {
 
   get activeHomeSections(): HomeSectionEntity[] {
     return this._homeSections.filter((section) => section.active === true).sort(homeSectionOrderComparator);
+  }
+
+  /** The listings grouped once per read, so that each section needs no pass over all of them. */
+  private get sectionGroups(): SectionGroups {
+    return groupBySection(this._products);
   }
 
   get homeDataLoading(): boolean {
@@ -111,14 +143,19 @@ export class HomeStore {
     }
   }
 
-  /** The listings one section shows, in display order. */
+  /**
+   * The listings one section shows, in display order: those whose home section's code is the
+   * section's, whatever the capitals; with them, for the default section or a section without
+   * code, the listings without a home section.
+   */
   layoutProducts({ homeSection }: { homeSection: HomeSectionEntity }): ProductEntity[] {
     if (this._products.length === 0) return [];
-    const code = homeSection.code;
-    if (equalsIgnoreCase(code, DEFAULT_SECTION) || equalsIgnoreCase(homeSection.id, DEFAULT_SECTION)) {
-      return this._products.filter((product) => product.homeSection === undefined || equalsIgnoreCase(product.homeSection.code, code));
-    }
-    return this._products.filter((product) => equalsIgnoreCase(product.homeSection?.code, code));
+    const code = homeSection.code?.toLowerCase();
+    const groups = this.sectionGroups;
+    const coded = groups.get(code) ?? [];
+    const isDefault = equalsIgnoreCase(code, DEFAULT_SECTION) || equalsIgnoreCase(homeSection.id, DEFAULT_SECTION);
+    const places = isDefault || code === undefined ? merged(groups.get(NO_SECTION) ?? [], coded) : coded;
+    return places.map((place) => this._products[place] as ProductEntity);
   }
 
   /** Holds no subscription; a read that ends afterwards is dropped and no new one starts. */
