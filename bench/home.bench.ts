@@ -1,6 +1,6 @@
 // The home screen in Chromium on the local backend with 1,000 and with 10,000 validated listings
-// stored before the load: the time from opening "/home" to the first listing card, and the
-// number of documents the home screen reads.
+// stored before the load: the time from opening "/home" to the first listing card, the number of
+// documents the home screen reads, the elements it draws and its longest main-thread task.
 import { chromium, type Page } from '@playwright/test';
 import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
@@ -47,6 +47,14 @@ async function settledReads(page: Page): Promise<number> {
   }
 }
 
+/** The elements of the home screen's content, and the longest task since the page opened. */
+function drawn(page: Page): Promise<{ nodes: number; longestTaskMs: number }> {
+  return page.evaluate(() => ({
+    nodes: document.querySelector('.vru-home')?.querySelectorAll('*').length ?? 0,
+    longestTaskMs: (window as unknown as { longestTaskMs: number }).longestTaskMs,
+  }));
+}
+
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] as number;
 
 await build({ configFile: join(root, 'vite.config.ts'), root, logLevel: 'silent', build: { outDir, emptyOutDir: true } });
@@ -63,6 +71,10 @@ try {
       localStorage.setItem('varnu.prefs.FCheckFirstSeen', 'true');
       localStorage.setItem('varnu.local.listingCount', '${count}');
       localStorage.setItem('varnu.local.countReads', 'true');
+      window.longestTaskMs = 0;
+      new PerformanceObserver((tasks) => {
+        for (const task of tasks.getEntries()) window.longestTaskMs = Math.max(window.longestTaskMs, task.duration);
+      }).observe({ type: 'longtask', buffered: true });
       const observer = new MutationObserver(() => {
         if (!document.querySelector('${CARD}')) return;
         window.firstCardMs = performance.now();
@@ -75,12 +87,19 @@ try {
     await firstCardMs(page, url, SEED_TIMEOUT_MS);
     const times: number[] = [];
     const reads: number[] = [];
+    const nodes: number[] = [];
+    const tasks: number[] = [];
     for (let run = 0; run < RUNS; run++) {
       times.push(await firstCardMs(page, url, SEED_TIMEOUT_MS));
       reads.push(await settledReads(page));
+      const screen = await drawn(page);
+      nodes.push(screen.nodes);
+      tasks.push(screen.longestTaskMs);
     }
     console.log(`home screen, opening "/home" to the first listing card (${count} validated listings, median of ${RUNS}): ${median(times).toFixed(0)} ms`);
     console.log(`home screen, documents read (${count} validated listings): ${median(reads)}`);
+    console.log(`home screen, elements drawn once the reads have ended (${count} validated listings): ${median(nodes)}`);
+    console.log(`home screen, longest main-thread task from opening until then (${count} validated listings, median of ${RUNS}): ${median(tasks).toFixed(0)} ms`);
     await context.close();
   }
 } finally {
