@@ -153,24 +153,26 @@ test.describe('home screen', () => {
   });
 
   test('draws as much of the home screen for a catalogue ten times larger', async ({ browser }) => {
-    const nodes = async (listingCount: string) => {
+    /** The elements of the home screen once its pictures are in, at its top and at the end of the feed. */
+    const drawn = async (listingCount: string) => {
       const context = await browser.newContext();
       const page = await context.newPage();
       await openHome(page, { listingCount });
-      await expect(section(page, "Fil d'actualité")).toBeAttached();
+      const pending = page.locator('.vru-home .vru-image-pending');
       await expect(page.locator('.vru-section-tile-row').first()).toBeVisible();
+      await expect(pending).toHaveCount(0);
       const top = await homeNodes(page);
       await scrollToBottom(page);
       await expect(section(page, "Fil d'actualité").locator('.vru-pinterest-card').last()).toBeInViewport();
+      await expect(pending).toHaveCount(0);
       const bottom = await homeNodes(page);
       await context.close();
-      return { top, bottom };
+      return [top, bottom];
     };
-    const small = await nodes('300');
-    const large = await nodes('3000');
-    expect(large.top).toBe(small.top);
-    // At the end of the feed, only the differing heights of the cards near the screen tell them apart.
-    expect(large.bottom).toBeLessThan(small.bottom * 1.2);
+    const small = await drawn('300');
+    const large = await drawn('3000');
+    // Only the heights of the cards near the screen, one or two lines of text, may tell them apart.
+    large.forEach((nodes, place) => expect(nodes).toBeLessThanOrEqual(1.1 * (small[place] as number)));
   });
 
   test('a card opens the listing detail, and the listings viewed appear in the recently seen section', async ({ page }) => {
