@@ -32,7 +32,7 @@ function measuredPitch(row: HTMLElement | null): number | undefined {
 
 /**
  * The section's listings side by side in a row of their own that scrolls sideways; the cards on
- * near the visible part are drawn.
+ * or near the visible part are drawn.
  */
 export function SectionRow({ section, products, width, recalWidth, onTap }: SectionRowProps) {
   const scroller = useRef<HTMLDivElement>(null);
