@@ -22,6 +22,11 @@ export const collectionNames = {
 /** What the index of user keys knows a user by, each value normalised by the caller. */
 export type UserKeyKind = 'login' | 'phone';
 
+/** The id of a login's or phone number's index document: its kind and value, "%" and "/" escaped as the security rules do. */
+export function userKeyId(kind: UserKeyKind, value: string): string {
+  return `${kind}:${value.replaceAll('%', '%25').replaceAll('/', '%2F')}`;
+}
+
 /** References to the collections and documents of the database, built from ids. */
 export class FirestoreReferenceExtensions {
   constructor(private readonly db: DocumentDatabase) {}
@@ -99,7 +104,7 @@ export class FirestoreReferenceExtensions {
    * "%" and "/" of the value are escaped, as the security rules do.
    */
   userKey(kind: UserKeyKind, value: string): DocumentReference {
-    return this.db.collection(collectionNames.userKeys).doc(`${kind}:${value.replaceAll('%', '%25').replaceAll('/', '%2F')}`);
+    return this.db.collection(collectionNames.userKeys).doc(userKeyId(kind, value));
   }
 
   /** What other users see of a user: names, rating and payment accounts. */

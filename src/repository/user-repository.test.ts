@@ -159,3 +159,35 @@ describe('UserRepository.findByField', () => {
     expect(await repository.findByField({ fieldName: 'phone', fieldValue: '+24100000000' })).toEqual([]);
   });
 });
+
+describe('the index of logins and phone numbers, and the public profile', () => {
+  const refs = () => new FirestoreReferenceExtensions(db);
+  const profile = (uid: string) => refs().userProfile(uid).get().then((snapshot) => snapshot.data());
+
+  it('names the holder of the login and the number a new user is given, and publishes his name only', async () => {
+    const repository = new UserRepository(db);
+    await repository.createUser({ uid: 'u1', login: 'ali', name: 'Ali', phone: '+24106000001', email: 'ali@varnu.ga' });
+    expect(await repository.holderOf('login', 'ali')).toBe('u1');
+    expect(await repository.holderOf('phone', '+24106000001')).toBe('u1');
+    expect(await repository.holderOf('login', 'awa')).toBeUndefined();
+    expect(await profile('u1')).toEqual({ name: 'Ali' });
+  });
+
+  it('moves a changed phone number in the index and copies the names to the public profile', async () => {
+    const repository = new UserRepository(db);
+    await repository.createUser({ uid: 'u1', login: 'ali', phone: '+24106000001' });
+    await repository.updateUser('u1', { phone: '+24107000002', firstName: 'Ali', lastName: 'Nze' });
+    expect(await repository.holderOf('phone', '+24107000002')).toBe('u1');
+    expect(await repository.holderOf('phone', '+24106000001')).toBeUndefined();
+    expect(await profile('u1')).toMatchObject({ firstName: 'Ali', lastName: 'Nze' });
+    expect((await stored('u1'))?.phone).toBe('+24107000002');
+  });
+
+  it('publishes the payment accounts a buyer pays to', async () => {
+    const repository = new UserRepository(db);
+    await repository.createUser({ uid: 'u1', login: 'ali' });
+    await repository.updateUserPaymentMethods('u1', [PaymentEntity((b) => ((b.phoneNumber = '077000001'), (b.active = true)))]);
+    expect(await profile('u1')).toMatchObject({ paymentMethods: [{ phoneNumber: '077000001', active: true }] });
+    expect((await repository.findPublicProfile('u1'))?.paymentMethods?.[0]?.phoneNumber).toBe('077000001');
+  });
+});

@@ -4,6 +4,7 @@ import { PaymentEntity } from '../business/model/payment-entity';
 import { computeSerialize } from '../business/model/serializers';
 import { UserEntity } from '../business/model/user-entity';
 import { EventBus } from '../core/event-bus';
+import type { UserKeyKind } from '../core/firestore-references';
 import { deserializeDocument, deserializeQuery } from '../core/firestore-serializer';
 import { reportError } from '../core/report-error';
 import { sl } from '../core/service-registry';
@@ -37,6 +38,8 @@ export interface ProfileChange {
 
 const PROFILE_KEYS = ['gender', 'birthDate', 'lastName', 'firstName', 'phone', 'email'] as const;
 
+const USER_KEY_KINDS: readonly UserKeyKind[] = ['login', 'phone'];
+
 /** The single writer of the user documents. */
 export class UserRepository extends BaseRepository {
   /** Retries the reads and the creation of a user on transient failures; tests shorten the waits. */
@@ -56,6 +59,22 @@ export class UserRepository extends BaseRepository {
     }
   }
 
+  /**
+   * The id of the user who holds the login (in its stored form) or the phone number (E.164), from the
+   * index that every write of a user document keeps; it can be asked before anybody signs in.
+   */
+  async holderOf(kind: UserKeyKind, value: string): Promise<string | undefined> {
+    const snapshot = await this.refs.userKey(kind, value).get();
+    const holder = snapshot.data()?.uid;
+    return typeof holder === 'string' ? holder : undefined;
+  }
+
+  /** What every user may read of another: names, photo, rating and payment accounts. */
+  async findPublicProfile(uid: string): Promise<UserEntity | undefined> {
+    return deserializeDocument(this.refs.userProfile(uid).get(), UserEntity.serializer);
+  }
+
+  /** Lists users by a field: for administrators only, once the database enforces its rules. */
   async findByField({ fieldName, fieldValue }: { fieldName: string; fieldValue: string | number | boolean }): Promise<readonly UserEntity[]> {
     try {
       return await deserializeQuery(this.refs.users.where(fieldName, '==', fieldValue).get(), UserEntity.serializer);
@@ -77,7 +96,11 @@ export class UserRepository extends BaseRepository {
       () =>
         this.firestoredb.runTransaction(async (transaction) => {
           const stored = await transaction.get(ref);
-          if (!stored.exists) {
+          const data = stored.exists ? (stored.data() ?? {}) : undefined;
+          const missing = Object.fromEntries(
+            Object.entries(definedOnly(identity)).filter(([key]) => data?.[key] === undefined || data[key] === null),
+          );
+          if (!data) {
             transaction.set(ref, {
               applicationSource: 'RERODIRAREV',
               ...definedOnly(identity),
@@ -91,16 +114,18 @@ export class UserRepository extends BaseRepository {
               modifiedByName: login,
               process: 'CREATE',
             });
-            return;
+          } else if (Object.keys(missing).length > 0) {
+            transaction.set(ref, missing, { merge: true });
           }
-          const data = stored.data() ?? {};
-          const missing = Object.fromEntries(
-            Object.entries(definedOnly(identity)).filter(([key]) => data[key] === undefined || data[key] === null),
-          );
-          if (Object.keys(missing).length > 0) transaction.set(ref, missing, { merge: true });
+          // The index holds the login and phone number that this write gives the document.
+          for (const kind of USER_KEY_KINDS) {
+            const value = missing[kind];
+            if (value) transaction.set(this.refs.userKey(kind, value), { uid });
+          }
         }),
       this.retryPolicy,
     );
+    await this.writePublicProfile(uid, { name });
     this.bus.fire(new UserEvent());
     return uid;
   }
@@ -108,7 +133,17 @@ export class UserRepository extends BaseRepository {
   /** Writes the profile fields that are given; an empty text clears one. */
   async updateUser(uid: string, change: ProfileChange): Promise<UserEntity> {
     const data = definedOnly(Object.fromEntries(PROFILE_KEYS.map((key) => [key, change[key]])));
-    await this.refs.user(uid).set(data, { merge: true });
+    const ref = this.refs.user(uid);
+    const before = change.phone === undefined ? undefined : (await ref.get()).data()?.phone;
+    const batch = this.firestoredb.batch();
+    batch.set(ref, data, { merge: true });
+    // A new phone number moves in the index: the new one is claimed, the one given up is freed.
+    if (change.phone !== undefined && change.phone !== before) {
+      if (change.phone) batch.set(this.refs.userKey('phone', change.phone), { uid });
+      if (typeof before === 'string' && before) batch.delete(this.refs.userKey('phone', before));
+    }
+    await batch.commit();
+    await this.writePublicProfile(uid, { firstName: change.firstName, lastName: change.lastName });
     return this.readBack(uid);
   }
 
@@ -118,14 +153,25 @@ export class UserRepository extends BaseRepository {
   }
 
   async updateUserPaymentMethods(uid: string, paymentMethods: readonly PaymentEntity[]): Promise<UserEntity> {
-    await this.refs.user(uid).update({
-      paymentMethods: paymentMethods.map((method) => computeSerialize(method, PaymentEntity.serializer) as WriteData),
-    });
+    const stored = paymentMethods.map((method) => computeSerialize(method, PaymentEntity.serializer) as WriteData);
+    await this.refs.user(uid).update({ paymentMethods: stored });
+    await this.writePublicProfile(uid, { paymentMethods: stored });
     return this.readBack(uid);
   }
 
   async updateUserToken({ uid, token }: { uid: string; token: string }): Promise<void> {
     await this.refs.user(uid).update({ token });
+  }
+
+  /** Copies to the public profile what buyers see of the user; a failure there leaves the user's own write done. */
+  private async writePublicProfile(uid: string, fields: Record<string, unknown>): Promise<void> {
+    const data = definedOnly(fields) as WriteData;
+    if (Object.keys(data).length === 0) return;
+    try {
+      await this.refs.userProfile(uid).set(data, { merge: true });
+    } catch (error) {
+      reportError(error, 'Public profile not written');
+    }
   }
 
   private async readBack(uid: string): Promise<UserEntity> {

@@ -57,8 +57,14 @@ export async function signInByPhone(authentication: LocalAuthentication, phoneNu
   return authentication.signInWithPhoneCode(verificationId, lastOutboxMessage('sms')?.code ?? '');
 }
 
-export function storeUserDocument(uid: string, data: WriteData): Promise<void> {
-  return new FirestoreReferenceExtensions(sl.get(DocumentDatabaseKey)).user(uid).set(data);
+/** Stores a user document with its login and phone number in the index, as the user repository writes them. */
+export async function storeUserDocument(uid: string, data: WriteData): Promise<void> {
+  const refs = new FirestoreReferenceExtensions(sl.get(DocumentDatabaseKey));
+  await refs.user(uid).set(data);
+  for (const kind of ['login', 'phone'] as const) {
+    const value = data[kind];
+    if (typeof value === 'string' && value) await refs.userKey(kind, value).set({ uid });
+  }
 }
 
 export async function storedUserDocument(uid: string) {

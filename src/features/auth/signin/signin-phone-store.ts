@@ -56,8 +56,8 @@ export class SigninPhoneStore extends BaseStore {
     return this.track(async () => {
       if (!this.phone?.trim()) return ResultValue.failure(new ResultException('invalid_credential', 'Numéro de téléphone obligatoire'));
       const phoneNumber = normalizePhoneNumber(this.phone);
-      const holders = await sl.get(UserRepository).findByField({ fieldName: 'phone', fieldValue: phoneNumber });
-      if (holders.length === 0) return ResultValue.failure(new ResultException('ERROR_PHONE_NOT_EXIST', "Aucun compte n'existe avec ce numéro."));
+      const holder = await sl.get(UserRepository).holderOf('phone', phoneNumber);
+      if (holder === undefined) return ResultValue.failure(new ResultException('ERROR_PHONE_NOT_EXIST', "Aucun compte n'existe avec ce numéro."));
       return requestSmsCode(phoneNumber, { onVerificationId: (id) => (this.verificationId = id), formatMessage: FORMAT_MESSAGE });
     });
   }

@@ -41,7 +41,6 @@ export class SignUpEmailPasswordUseCase implements UseCase<ResultValue<AuthUser>
 
   /** Whether an account holds the user name, compared in its stored form. */
   async checkNickNameExist(login: string): Promise<boolean> {
-    const holders = await sl.get(UserRepository).findByField({ fieldName: 'login', fieldValue: normalizeLogin(login) });
-    return holders.length > 0;
+    return (await sl.get(UserRepository).holderOf('login', normalizeLogin(login))) !== undefined;
   }
 }

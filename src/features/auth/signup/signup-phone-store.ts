@@ -1,6 +1,5 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { LoginType } from '../../../business/model/login-type';
-import type { UserEntity } from '../../../business/model/user-entity';
 import { BaseStore } from '../../../core/base-store';
 import { reportError } from '../../../core/report-error';
 import { ResultException, ResultValue } from '../../../core/result';
@@ -88,10 +87,10 @@ export class SignupPhoneStore extends BaseStore {
       const phoneNumber = normalizePhoneNumber(this.phone);
       try {
         const repository = sl.get(UserRepository);
-        const byLogin = await repository.findByField({ fieldName: 'login', fieldValue: login });
-        if (byLogin.some((user) => !samePhone(user, phoneNumber))) return failure('ERROR_LOGIN_ALREADY_IN_USE', 'Nom utilisateur déjà utilisé.');
-        const byPhone = await repository.findByField({ fieldName: 'phone', fieldValue: phoneNumber });
-        if (byPhone.some((user) => !sameLogin(user, login))) return failure('ERROR_PHONE_ALREADY_USE', 'Numéro de téléphne déjà utilisé.');
+        // The same login and number held together are the same person signing up again.
+        const [loginHolder, phoneHolder] = await Promise.all([repository.holderOf('login', login), repository.holderOf('phone', phoneNumber)]);
+        if (loginHolder !== undefined && loginHolder !== phoneHolder) return failure('ERROR_LOGIN_ALREADY_IN_USE', 'Nom utilisateur déjà utilisé.');
+        if (phoneHolder !== undefined && phoneHolder !== loginHolder) return failure('ERROR_PHONE_ALREADY_USE', 'Numéro de téléphne déjà utilisé.');
         return await requestSmsCode(phoneNumber, { onVerificationId: (id) => (this.verificationId = id), formatMessage: FORMAT_MESSAGE });
       } catch (error) {
         reportError(error);
@@ -134,10 +133,4 @@ export class SignupPhoneStore extends BaseStore {
   }
 }
 
-function samePhone(user: UserEntity, phoneNumber: string): boolean {
-  return user.phone !== undefined && normalizePhoneNumber(user.phone) === phoneNumber;
-}
 
-function sameLogin(user: UserEntity, login: string): boolean {
-  return user.login !== undefined && normalizeLogin(user.login) === login;
-}

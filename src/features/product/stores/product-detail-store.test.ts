@@ -22,8 +22,8 @@ const loaded = async (id: string) => {
 };
 
 describe('ProductDetailStore.loadProduct', () => {
-  it('shows the loading state from the call on, then the listing read again and its seller', async () => {
-    await test.refs.user(DEMO_SELLER.uid).set({ login: 'jp.obiang', rating: { avgRating: 4.6, numRatings: 27 } });
+  it('shows the loading state from the call on, then the listing read again and its seller from his public profile', async () => {
+    await test.refs.userProfile(DEMO_SELLER.uid).set({ name: 'Jean-Pierre Obiang', rating: { avgRating: 4.6, numRatings: 27 } });
     await test.store(sellerListing('p1', 'telephones', (b) => (b.name = 'Relu')));
     const store = new ProductDetailStore();
     const loading = store.loadProduct('p1');

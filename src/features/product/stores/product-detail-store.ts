@@ -92,7 +92,7 @@ export class ProductDetailStore {
     const ownerUID = this.product?.ownerUID;
     if (!ownerUID) return;
     try {
-      const owner = await sl.get(UserRepository).findUser(ownerUID);
+      const owner = await sl.get(UserRepository).findPublicProfile(ownerUID);
       runInAction(() => (this.productOwner = owner));
     } catch (error) {
       reportError(error, String(error));

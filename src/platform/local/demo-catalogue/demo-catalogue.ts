@@ -1,4 +1,4 @@
-import { collectionNames } from '../../../core/firestore-references';
+import { collectionNames, userKeyId, type UserKeyKind } from '../../../core/firestore-references';
 import { PRODUCT_STATES_COLLECTION } from '../../../repository/referential-repository';
 import { MAIN_CATEGORIES, mainCategoryMap } from './demo-categories';
 import { before, localText } from './demo-dates';
@@ -36,6 +36,22 @@ function inCollection(collection: string) {
   });
 }
 
+const PUBLIC_PROFILE_FIELDS = ['name', 'firstName', 'lastName', 'photoUrl', 'paymentMethods', 'rating'];
+
+/** The index of logins and phone numbers, and the public profiles, of the demo users. */
+function userIndexDocuments(): DemoDocument[] {
+  return userDocuments().flatMap(({ id, data }) => [
+    ...(['login', 'phone'] as const satisfies readonly UserKeyKind[])
+      .filter((kind) => typeof data[kind] === 'string')
+      .map((kind) => ({ collection: collectionNames.userKeys, id: userKeyId(kind, data[kind] as string), data: { uid: id } })),
+    {
+      collection: collectionNames.userProfiles,
+      id,
+      data: Object.fromEntries(Object.entries(data).filter(([key]) => PUBLIC_PROFILE_FIELDS.includes(key))),
+    },
+  ]);
+}
+
 /** The demo catalogue as plain stored documents; the same content on every call. */
 export function demoDocuments(): readonly DemoDocument[] {
   const audit = adminAudit();
@@ -50,6 +66,7 @@ export function demoDocuments(): readonly DemoDocument[] {
       inCollection(collectionNames.homesections),
     ),
     ...userDocuments().map(inCollection(collectionNames.users)),
+    ...userIndexDocuments(),
     ...listingDocuments().map(inCollection(collectionNames.products)),
   ];
 }
