@@ -123,6 +123,17 @@ test.describe('home screen', () => {
     await expect(page.locator('ion-infinite-scroll')).toHaveCount(0);
   });
 
+  test('a heart of a shop list shows the like at once, and keeps it', async ({ page }) => {
+    await openHome(page);
+    await page.getByRole('navigation', { name: 'Catégories' }).getByRole('button', { name: 'Mode' }).click();
+    const heart = page.locator('.vru-product-list-item:visible .vru-heart').first();
+    await expect(heart).toHaveAttribute('aria-pressed', 'false');
+    await heart.click();
+    await expect(heart).toHaveAttribute('aria-pressed', 'true');
+    await page.reload();
+    await expect(page.locator('.vru-product-list-item:visible .vru-heart').first()).toHaveAttribute('aria-pressed', 'true');
+  });
+
   test('"Tout voir" opens the list of exactly the listings of its section', async ({ page }) => {
     await openHome(page);
     const deals = section(page, 'Bonnes affaires de la semaine');

@@ -1,4 +1,5 @@
 import { IonContent, IonInfiniteScroll, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import type { ProductEntity } from '../../business/model/product-entity';
 import { useScreenSize } from '../tools/use-screen-size';
@@ -40,7 +41,18 @@ export interface ProductListProps {
 }
 
 /** A pull-to-refresh, load-more grid of listing cards, driven by its owner; it stands as a screen's content. */
-export function ProductList({ products, isFetching, isEnd, width, layout, onRefresh, onLoadMore, onTapProduct, isLiked, onToggleLike }: ProductListProps) {
+export const ProductList = observer(function ProductList({
+  products,
+  isFetching,
+  isEnd,
+  width,
+  layout,
+  onRefresh,
+  onLoadMore,
+  onTapProduct,
+  isLiked,
+  onToggleLike,
+}: ProductListProps) {
   const screenWidth = useScreenSize().width;
   const page = useRef(1);
   const pending = useRef<PendingGesture[]>([]);
@@ -114,4 +126,4 @@ export function ProductList({ products, isFetching, isEnd, width, layout, onRefr
       )}
     </IonContent>
   );
-}
+});
