@@ -4,7 +4,7 @@ import { sl } from '../../../core/service-registry';
 import type { UseCase } from '../../../core/use-case';
 import { AuthenticationKey, type Authentication, type AuthUser } from '../../../platform/authentication';
 import { isVerifiedOrExempt, VERIFICATION_EXEMPT_EMAILS } from '../../../service/auth-facade';
-import { isValidEmail } from '../email-syntax';
+import { isValidEmail } from '../../../util/email-syntax';
 import { CreateUserAccountUseCase } from '../signup/create-user-account-use-case';
 
 export const SIGNIN_EMAIL_NOT_VALID = 'SIGNIN_EMAIL_NOT_VALID';

@@ -3,7 +3,7 @@ import { ResultException, ResultValue } from '../../../core/result';
 import { sl } from '../../../core/service-registry';
 import type { UseCase } from '../../../core/use-case';
 import { AuthenticationKey } from '../../../platform/authentication';
-import { isValidEmail } from '../email-syntax';
+import { isValidEmail } from '../../../util/email-syntax';
 
 /** Asks the service to mail a password-reset link to an address. */
 export class SendResetPasswordEmailUseCase implements UseCase<ResultValue<boolean>, string | undefined> {

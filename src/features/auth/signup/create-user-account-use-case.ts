@@ -5,7 +5,7 @@ import { sl } from '../../../core/service-registry';
 import type { UseCase } from '../../../core/use-case';
 import { UserRepository } from '../../../repository/user-repository';
 import { normalizeLogin } from '../account-identity';
-import { isValidEmail } from '../email-syntax';
+import { isValidEmail } from '../../../util/email-syntax';
 
 export interface CreateUserAccountUseCaseParam {
   readonly uid?: string;

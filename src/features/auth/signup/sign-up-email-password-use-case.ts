@@ -5,7 +5,7 @@ import type { UseCase } from '../../../core/use-case';
 import { AuthenticationKey, type Authentication, type AuthUser } from '../../../platform/authentication';
 import { UserRepository } from '../../../repository/user-repository';
 import { normalizeLogin } from '../account-identity';
-import { isValidEmail } from '../email-syntax';
+import { isValidEmail } from '../../../util/email-syntax';
 
 export interface SignUpEmailPasswordParam {
   readonly email?: string;

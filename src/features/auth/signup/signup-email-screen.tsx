@@ -7,7 +7,7 @@ import { AuthField, PasswordEye } from '../auth-field';
 import { required, useAuthForm } from '../auth-form';
 import { pause, useAuthNavigator } from '../auth-navigation';
 import { AuthCard, AuthPage, OtherWayButton } from '../auth-page';
-import { isValidEmail } from '../email-syntax';
+import { isValidEmail } from '../../../util/email-syntax';
 import { useErrorBar } from '../use-error-bar';
 import { MIN_PASSWORD_LENGTH, SignupEmailStore } from './signup-email-store';
 import { SignUpActions } from './sign-up-actions';

@@ -7,7 +7,7 @@ import { dumpStore } from '../../../core/store-dump';
 import type { AuthUser } from '../../../platform/authentication';
 import { PreferencesKey } from '../../../platform/preferences';
 import { PREF_LOGIN_TYPE } from '../../../app/constant';
-import { isValidEmail } from '../email-syntax';
+import { isValidEmail } from '../../../util/email-syntax';
 import { CreateUserAccountUseCase } from './create-user-account-use-case';
 import { SendEmailValidationUseCase } from './send-email-validation-use-case';
 import { SignUpEmailPasswordUseCase } from './sign-up-email-password-use-case';
