@@ -16,6 +16,7 @@ import { PermissionsKey } from '../platform/permissions';
 import { PreferencesKey } from '../platform/preferences';
 import { PushMessagingKey } from '../platform/push-messaging';
 import { FileRepository } from '../repository/file-repository';
+import { OrderRepository } from '../repository/order-repository';
 import { ProductRepository } from '../repository/product-repository';
 import { ReferentialRepository } from '../repository/referential-repository';
 import { UserRepository } from '../repository/user-repository';
@@ -47,6 +48,7 @@ export function setupServiceLocator(backend: Backend, locator: ServiceLocator = 
   locator.registerLazy(ReferentialRepository, () => new ReferentialRepository());
   locator.registerLazy(FileRepository, () => new FileRepository(locator.get(FileStoreKey)));
   locator.registerLazy(UserRepository, () => new UserRepository());
+  locator.registerLazy(OrderRepository, () => new OrderRepository());
   locator.registerLazy(AuthFacade, () => new FirebaseAuthFacade(locator.get(AuthenticationKey), locator.get(CrashReporterKey)));
   locator.registerLazy(ProductService, () => new ProductService());
   locator.registerLazy(EventBus, () => new EventBus());
