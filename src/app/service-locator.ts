@@ -15,6 +15,8 @@ import { PackageInfoKey } from '../platform/package-info';
 import { PermissionsKey } from '../platform/permissions';
 import { PreferencesKey } from '../platform/preferences';
 import { PushMessagingKey } from '../platform/push-messaging';
+import { PaymentPlugin } from '../plugins/payment-plugin';
+import { SimDataPlugin } from '../plugins/sim-data-plugin';
 import { FileRepository } from '../repository/file-repository';
 import { OrderRepository } from '../repository/order-repository';
 import { ProductRepository } from '../repository/product-repository';
@@ -49,6 +51,8 @@ export function setupServiceLocator(backend: Backend, locator: ServiceLocator = 
   locator.registerLazy(FileRepository, () => new FileRepository(locator.get(FileStoreKey)));
   locator.registerLazy(UserRepository, () => new UserRepository());
   locator.registerLazy(OrderRepository, () => new OrderRepository());
+  locator.registerLazy(PaymentPlugin, () => new PaymentPlugin());
+  locator.registerLazy(SimDataPlugin, () => new SimDataPlugin());
   locator.registerLazy(AuthFacade, () => new FirebaseAuthFacade(locator.get(AuthenticationKey), locator.get(CrashReporterKey)));
   locator.registerLazy(ProductService, () => new ProductService());
   locator.registerLazy(EventBus, () => new EventBus());
