@@ -27,7 +27,7 @@ export const IN_FILTER_LIMIT = 30;
 export const SHOP_PAGE_SIZE = 50;
 export const SIMILAR_LIMIT = 20;
 
-const APPLICATION_SOURCE = 'RERODIRAREV';
+export const APPLICATION_SOURCE = 'RERODIRAREV';
 
 export interface ValidatedPageRequest {
   /** Category codes; none: every validated listing. Only the first 30 distinct codes are used. */
