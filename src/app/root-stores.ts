@@ -9,6 +9,7 @@ import { ReferentialStore } from '../store/referential-store';
 import { WishListStore } from '../store/wishlist-store';
 import { ConnectivityStore } from '../store/connectivity-store';
 import { PermissionStore } from '../store/permission-store';
+import { CartStore } from '../store/cart-store';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type StoreClass<T> = abstract new (...args: any[]) => T;
@@ -45,6 +46,7 @@ export class RootStores {
     this.provide(RecentProductStore, () => new RecentProductStore());
     this.provide(ConnectivityStore, () => new ConnectivityStore());
     this.provide(PermissionStore, () => new PermissionStore());
+    this.provide(CartStore, () => new CartStore());
   }
 
   private provide<T>(type: StoreClass<T>, create: () => T, release?: (store: T) => void): void {

@@ -6,19 +6,14 @@ import { sl } from '../core/service-registry';
 import { AnalyticsKey, type AnalyticsParams } from '../platform/analytics';
 import { ProductRepository } from '../repository/product-repository';
 import { localIsoNow } from '../util/date-utils';
+import { parseDecimal } from '../util/decimal';
 import { retry, type RetryPolicy } from '../util/retry';
 import { AuthFacade } from './auth-facade';
 import { ProductEvent } from './product-event';
 
-const decimalText = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
-
 /** The params that have a value. */
 function params(values: Record<string, string | number | undefined>): AnalyticsParams {
   return Object.fromEntries(Object.entries(values).filter(([, value]) => value !== undefined)) as AnalyticsParams;
-}
-
-function decimal(text: string | undefined): number | undefined {
-  return text !== undefined && decimalText.test(text) ? Number(text) : undefined;
 }
 
 /** The standard analytics event of an action, and the name of its own event. */
@@ -31,7 +26,7 @@ function eventsOf(action: EntityAction, product: ProductEntity): { standard?: { 
       return { standard: { name: 'add_to_cart', params: params({ ...item, quantity: product.quantity }) }, custom: 'PRODUCT_ADD_TO_CARD' };
     case EntityAction.like:
       return {
-        standard: { name: 'add_to_wishlist', params: params({ ...item, quantity: product.quantity, price: decimal(product.price) }) },
+        standard: { name: 'add_to_wishlist', params: params({ ...item, quantity: product.quantity, price: parseDecimal(product.price) }) },
         custom: 'PRODUCT_LIKE',
       };
     default:

@@ -1,8 +1,7 @@
 import { isValid, parse } from 'date-fns';
 import { annoncedateTimeFormat, currentFormatter, firestoreDateTimeFormat } from '../../app/constant';
+import { parseDecimal } from '../../util/decimal';
 import { currentPlatform, currentScreenSize, type DevicePlatform, type ScreenSize } from './platform';
-
-const decimalText = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 
 /** Screens whose diagonal exceeds this many CSS pixels are tablets. */
 const TABLET_DIAGONAL = 1100;
@@ -14,7 +13,8 @@ export class Tools {
     const amount = value ?? '00';
     if (typeof amount === 'number') return currentFormatter.format(amount);
     if (amount === '') return currentFormatter.format(0);
-    return decimalText.test(amount) ? currentFormatter.format(Number(amount)) : amount;
+    const number = parseDecimal(amount);
+    return number === undefined ? amount : currentFormatter.format(number);
   }
 
   /** The price of a listing; a listing without price shows the zero amount. */

@@ -1,0 +1,149 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { EntityAction } from '../business/model/entity-action';
+import { ProductEntity } from '../business/model/product-entity';
+import { ProductStatus } from '../business/model/product-status';
+import { computeSerialize } from '../business/model/serializers';
+import { EventBus } from '../core/event-bus';
+import { FirestoreReferenceExtensions } from '../core/firestore-references';
+import { sl } from '../core/service-registry';
+import type { WriteData } from '../platform/document-database';
+import { ProductEvent } from '../service/product-event';
+import { ProductService } from '../service/product-service';
+import { listing } from '../test/records';
+import { setupTestServices } from '../test/test-services';
+import { UNAVAILABLE_MESSAGE } from './cart-lines';
+import { CartStore } from './cart-store';
+
+let refs: FirestoreReferenceExtensions;
+let events: ProductEvent[];
+
+beforeEach(async () => {
+  refs = new FirestoreReferenceExtensions(setupTestServices().database);
+  await sl.allReady({ timeoutMs: 5000 });
+  sl.get(ProductService).retryPolicy = { attempts: 1 };
+  events = [];
+  sl.get(EventBus).on(ProductEvent, (event) => events.push(event));
+});
+
+const offer = (id: string, stock: number, changes: (b: ProductEntity['toBuilder'] extends () => infer B ? B : never) => void = () => {}) =>
+  listing(id, (b) => {
+    b.price = '1000';
+    b.stockQuantity = stock;
+    b.ownerUID = 'seller-a';
+    b.ownerName = 'Awa';
+    changes(b);
+  });
+
+async function stored(product: ProductEntity): Promise<ProductEntity> {
+  await refs.product(product.id ?? '').set(computeSerialize(product, ProductEntity.serializer) as WriteData);
+  return product;
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const lines = (cart: CartStore) => cart.products.map((line) => [line.id, line.quantity]);
+
+describe('CartStore.addProduct', () => {
+  it('adds a validated listing in stock as one line of one unit and tells analytics', async () => {
+    const cart = new CartStore();
+    expect(await cart.addProduct(await stored(offer('p1', 1)))).toBe('');
+    expect(lines(cart)).toEqual([['p1', 1]]);
+    await settle();
+    expect(events.map((event) => [event.product.id, event.action])).toEqual([['p1', EntityAction.addToCart]]);
+  });
+
+  it.each([
+    ['gone from the server', undefined, UNAVAILABLE_MESSAGE],
+    ['no longer validated', offer('p1', 5, (b) => (b.productStatus = ProductStatus.SUBMITTED)), UNAVAILABLE_MESSAGE],
+    ['with a quantity below 0', offer('p1', 5, (b) => (b.quantity = -1)), UNAVAILABLE_MESSAGE],
+    ['without a price that reads as a number', offer('p1', 5, (b) => (b.price = 'gratuit')), UNAVAILABLE_MESSAGE],
+    ['out of stock', offer('p1', 0), " Il n'y a que 0 en stock \n Vous ne pouvez achêter que 0"],
+  ])('refuses a listing %s and keeps the cart', async (_case, server, message) => {
+    if (server) await stored(server);
+    const cart = new CartStore();
+    expect(await cart.addProduct(offer('p1', 5))).toBe(message);
+    expect(cart.products).toEqual([]);
+  });
+
+  it('takes a listing whose server copy has a quantity of 0', async () => {
+    const cart = new CartStore();
+    expect(await cart.addProduct(await stored(offer('p1', 5, (b) => (b.quantity = 0))))).toBe('');
+  });
+
+  it.each([
+    [2, " Il n'y a que 2 en stock", [['p2', 1], ['p1', 2]]],
+    [3, '', [['p2', 1], ['p1', 3]]],
+  ])('merges a listing already in the cart within a stock of %i', async (stock, message, expected) => {
+    const cart = new CartStore();
+    await cart.addProduct(await stored(offer('p1', stock)));
+    await cart.addProduct(offer('p1', stock));
+    await cart.addProduct(await stored(offer('p2', 1)));
+    expect(await cart.addProduct(offer('p1', stock))).toBe(message);
+    expect(lines(cart).sort()).toEqual([...expected].sort());
+    if (message === '') expect(cart.products.at(-1)?.id).toBe('p1');
+  });
+});
+
+describe('CartStore lines', () => {
+  async function cartOf(...products: ProductEntity[]): Promise<CartStore> {
+    const cart = new CartStore();
+    for (const product of products) await cart.addProduct(await stored(product));
+    return cart;
+  }
+
+  it.each([
+    [0, '', []],
+    [3, '', [['p1', 3]]],
+    [6, " Il n'y a que 5 en stock \n Vous ne pouvez achêter que 5", [['p1', 1]]],
+  ])('sets a quantity of %i', async (quantity, message, expected) => {
+    const cart = await cartOf(offer('p1', 5));
+    expect(cart.updateQuantity(cart.products[0]!, quantity)).toBe(message);
+    expect(lines(cart)).toEqual(expected);
+  });
+
+  it('sets no quantity of a listing that is not in the cart', async () => {
+    const cart = await cartOf(offer('p1', 5));
+    expect(cart.updateQuantity(offer('p9', 5), 2)).toBe('');
+    expect(lines(cart)).toEqual([['p1', 1]]);
+  });
+
+  it('removes one unit, and the line with its last one', async () => {
+    const cart = await cartOf(offer('p1', 5), offer('p2', 5));
+    cart.updateQuantity(cart.products[0]!, 3);
+    cart.removeProduct(cart.products.find((line) => line.id === 'p1')!);
+    expect(lines(cart)).toEqual([['p2', 1], ['p1', 2]]);
+    cart.removeProduct(cart.products[0]!);
+    expect(lines(cart)).toEqual([['p1', 2]]);
+  });
+
+  it('removes the ordered listings that are in the cart', async () => {
+    const cart = await cartOf(offer('p1', 5), offer('p2', 5));
+    cart.removeOrderedProducts([offer('p2', 5), offer('p9', 5)]);
+    expect(lines(cart)).toEqual([['p1', 1]]);
+  });
+
+  it('groups by seller id: two sellers of one name stay apart, a seller without name is "Inconnu"', async () => {
+    const cart = await cartOf(
+      offer('p1', 5),
+      offer('p2', 5, (b) => (b.ownerUID = 'seller-b')),
+      offer('p3', 5),
+      offer('p4', 5, (b) => {
+        b.ownerUID = 'seller-c';
+        b.ownerName = undefined;
+      }),
+    );
+    expect([...cart.productGroupBySeller].map(([uid, group]) => [uid, group.sellerName, group.products.map((line) => line.id)])).toEqual([
+      ['seller-a', 'Awa', ['p1', 'p3']],
+      ['seller-b', 'Awa', ['p2']],
+      ['seller-c', 'Inconnu', ['p4']],
+    ]);
+  });
+
+  it('counts units and adds up prices', async () => {
+    const cart = await cartOf(offer('p1', 5), offer('p2', 5, (b) => (b.price = '250.5')));
+    cart.updateQuantity(cart.products[0]!, 2);
+    expect([cart.productCount, cart.totalProduct]).toEqual([2, 3]);
+    expect(cart.totalAmount().replace(/\D/g, '')).toBe('225050');
+    expect(cart.totalAmountByProducts(cart.products.filter((line) => line.id === 'p2')).replace(/\D/g, '')).toBe('25050');
+    expect(new CartStore().totalAmount().replace(/\D/g, '')).toBe('000');
+  });
+});
