@@ -3,6 +3,7 @@ import { FirebaseRemoteConfigFacade, RemoteConfigFacade } from '../core/remote-c
 import { sl, type ServiceLocator } from '../core/service-registry';
 import { AnalyticsKey } from '../platform/analytics';
 import { AuthenticationKey } from '../platform/authentication';
+import { CameraKey } from '../platform/camera';
 import type { Backend } from '../platform/backend';
 import { ConnectivityKey } from '../platform/connectivity';
 import { CrashReporterKey } from '../platform/crash-reporter';
@@ -38,6 +39,7 @@ export function setupServiceLocator(backend: Backend, locator: ServiceLocator = 
   locator.registerLazy(FileStoreKey, () => backend.fileStore);
   locator.registerLazy(OrientationKey, () => backend.orientation);
   locator.registerLazy(PushMessagingKey, () => backend.pushMessaging);
+  locator.registerLazy(CameraKey, () => backend.camera);
   // Ready once the persisted session is restored, so that nobody takes a restoring user for a signed-out one.
   locator.registerAsync(AuthenticationKey, () => backend.authentication.authStateReady().then(() => backend.authentication));
 

@@ -1,5 +1,6 @@
 import type { Analytics } from './analytics';
 import type { Authentication } from './authentication';
+import type { Camera } from './camera';
 import type { Connectivity } from './connectivity';
 import type { CrashReporter } from './crash-reporter';
 import type { DocumentDatabase } from './document-database';
@@ -29,6 +30,7 @@ export interface Backend {
   readonly orientation: Orientation;
   readonly authentication: Authentication;
   readonly pushMessaging: PushMessaging;
+  readonly camera: Camera;
   openPreferences(): Promise<Preferences>;
   openJsonStore(fileName: string): JsonStore;
   /** The remote configuration service; fails only when the service itself cannot be had. */

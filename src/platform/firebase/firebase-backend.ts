@@ -12,6 +12,7 @@ import { deferredDocumentDatabase } from '../deferred-document-database';
 import { openJsonStore } from '../json-store';
 import type { OperatingSystem } from '../package-info';
 import { loadPreferences } from '../preferences';
+import { createCapacitorCamera } from './capacitor-camera';
 import { firebaseApp, toPlatformError } from './firebase-app';
 import { createFirebaseAuthentication } from './firebase-authentication';
 import { lazyFileStore, lazyPushMessaging } from './lazy-adapters';
@@ -91,6 +92,7 @@ export async function createFirebaseBackend(): Promise<Backend> {
     pushMessaging: lazyPushMessaging(async () =>
       (await import('./firebase-push-messaging')).createFirebasePushMessaging(app, import.meta.env.VITE_FIREBASE_VAPID_KEY as string | undefined),
     ),
+    camera: createCapacitorCamera(),
     openJsonStore,
     async openRemoteConfig() {
       const remoteConfig = getRemoteConfig(app);

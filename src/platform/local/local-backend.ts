@@ -9,6 +9,7 @@ import { openJsonStore } from '../json-store';
 import type { PermissionStatus } from '../permissions';
 import { loadPreferences, type PreferenceBackend } from '../preferences';
 import { LocalAuthentication } from './local-authentication';
+import { LocalCamera } from './local-camera';
 import { LocalDocumentDatabase, type SeedDocument } from './local-document-database';
 import { LocalFileStore } from './local-file-store';
 import { LocalPushMessaging } from './local-push-messaging';
@@ -119,6 +120,7 @@ export function createLocalBackend(): Backend {
     openPreferences: () => loadPreferences(localStoragePreferences(deviceLocalStorage())),
     authentication: new LocalAuthentication(),
     pushMessaging: new LocalPushMessaging(),
+    camera: new LocalCamera(),
     openJsonStore,
     openRemoteConfig: async () => createLocalRemoteConfig(demoRemoteConfigDefaults()),
   };
