@@ -239,10 +239,21 @@ for (const variant of variants) {
       stop();
     });
 
+    it('changes the e-mail address of the signed-in user, unless another account has it', async () => {
+      const taken = freshEmail();
+      await auth.createUserWithEmailAndPassword(taken, 'secret1');
+      const created = await auth.createUserWithEmailAndPassword(freshEmail(), 'secret1');
+      const address = freshEmail();
+      expect(await auth.updateEmail(address)).toMatchObject({ uid: created.uid, email: address.toLowerCase(), emailVerified: false });
+      expect(await codeOf(auth.updateEmail(taken))).toBe('email-already-in-use');
+      expect(auth.currentUser?.email).toBe(address.toLowerCase());
+    });
+
     it.each([
       ['sendEmailVerification', (a: Authentication) => a.sendEmailVerification()],
       ['reloadUser', (a: Authentication) => a.reloadUser()],
       ['updateProfile', (a: Authentication) => a.updateProfile({ displayName: 'Personne' })],
+      ['updateEmail', (a: Authentication) => a.updateEmail('personne@varnu.ga')],
     ])('refuses %s while nobody is signed in', async (_, operation) => {
       await auth.signOut();
       expect(await codeOf(operation(auth))).toBe('no-current-user');

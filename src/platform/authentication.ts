@@ -125,6 +125,8 @@ export interface Authentication {
 
   /** Changes the current user's profile and answers the changed user. */
   updateProfile(change: ProfileChange): Promise<AuthUser>;
+  /** Changes the current user's e-mail address, not yet verified; fails with invalid-email or email-already-in-use. */
+  updateEmail(email: string): Promise<AuthUser>;
   signOut(): Promise<void>;
 
   /** Reports the current user (or absent) once ready, then every sign-in and sign-out. */

@@ -1,6 +1,6 @@
 import type { UserEntity } from '../business/model/user-entity';
 import { sl } from '../core/service-registry';
-import { distinctUsers, type Authentication, type AuthUser, type Unsubscribe } from '../platform/authentication';
+import { AuthErrorCode, authError, distinctUsers, type Authentication, type AuthUser, type Unsubscribe } from '../platform/authentication';
 import type { CrashReporter } from '../platform/crash-reporter';
 import { UserRepository } from '../repository/user-repository';
 import type { RetryPolicy } from '../util/retry';
@@ -51,6 +51,8 @@ export abstract class AuthFacade {
   abstract findCurrentUser(): Promise<UserEntity | undefined>;
   /** Absent values keep the present ones; fails with "Le profile n'a pas été mis à jour". */
   abstract updateProfile(change: { displayName?: string; photoUrl?: string }): Promise<AuthUser>;
+  /** Changes the named user's sign-in address; fails when nobody is signed in or the service refuses. */
+  abstract updateEmail(email: string): Promise<void>;
   /** Reads the current user anew from the service, so that a verification made elsewhere shows. */
   abstract reloadUser(): Promise<void>;
   abstract signOut(): Promise<void>;
@@ -116,6 +118,11 @@ export class FirebaseAuthFacade extends AuthFacade {
       this.report(error);
       throw new Error(PROFILE_NOT_UPDATED, { cause: error });
     }
+  }
+
+  async updateEmail(email: string): Promise<void> {
+    if (!isNamedUser(this.firebaseAuth.currentUser)) throw authError(AuthErrorCode.noCurrentUser);
+    await this.firebaseAuth.updateEmail(email);
   }
 
   async reloadUser(): Promise<void> {

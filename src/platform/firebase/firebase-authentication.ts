@@ -13,6 +13,7 @@ import {
   signInWithCredential,
   signInWithEmailAndPassword,
   signOut,
+  updateEmail,
   updateProfile,
   type User,
 } from 'firebase/auth';
@@ -141,6 +142,11 @@ export function createFirebaseAuthentication({ app = firebaseApp(), emulatorUrl 
     updateProfile: (change) =>
       mapped(async () => {
         await updateProfile(signedIn(), change);
+        return announce();
+      }),
+    updateEmail: (email) =>
+      mapped(async () => {
+        await updateEmail(signedIn(), email);
         return announce();
       }),
     signOut: () => mapped(() => signOut(auth)),

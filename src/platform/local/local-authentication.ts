@@ -260,6 +260,19 @@ export class LocalAuthentication implements Authentication {
     return this.makeCurrent(account);
   }
 
+  async updateEmail(email: string): Promise<AuthUser> {
+    if (!EMAIL.test(email)) throw authError(AuthErrorCode.invalidEmail);
+    const account = updateAuthState(this.storage, (state) => {
+      const current = this.currentAccount(state);
+      const holder = findAccount(state, sameEmail(email));
+      if (holder && holder.uid !== current.uid) throw authError(AuthErrorCode.emailAlreadyInUse);
+      const changed: StoredAccount = { ...current, email: email.toLowerCase(), emailVerified: holder?.uid === current.uid && current.emailVerified };
+      state.accounts[changed.uid] = changed;
+      return changed;
+    });
+    return this.makeCurrent(account);
+  }
+
   async signOut(): Promise<void> {
     this.setUser(undefined);
   }
