@@ -14,6 +14,7 @@ import type {
 } from '../platform/document-database';
 import { LocalDocumentDatabase } from '../platform/local/local-document-database';
 import { setupTestServices } from '../test/test-services';
+import { MessageRepository } from './message-repository';
 import { ProductRepository } from './product-repository';
 import { ReferentialRepository } from './referential-repository';
 import { UserRepository } from './user-repository';
@@ -77,6 +78,16 @@ const roads: [string, (db: DocumentDatabase) => Promise<unknown>][] = [
     `users by ${fieldName}`,
     (db) => new UserRepository(db).findByField({ fieldName, fieldValue: 'x' }),
   ]),
+  ['messages of a user', (db) => new MessageRepository(db).findMessagesOfUser('u1')],
+  ['channels of a user', (db) => new MessageRepository(db).findChannelsOfUser('u1')],
+  ['messages of a channel sent to a user', (db) => new MessageRepository(db).findMessagesReceivedInChannel('c1', 'u1')],
+  [
+    'messages sent to a user, followed',
+    (db) =>
+      new Promise((resolve, reject) => {
+        const stop = new MessageRepository(db).watchMessagesReceivedBy('u1', () => resolve(stop()), reject);
+      }),
+  ],
   ['listing states', (db) => new ReferentialRepository(db).getAllProductStates()],
   ['categories', (db) => new GetAllCategoriesUseCase(db).execute({ source: 'default' })],
   ['form layouts', (db) => new GetAllCategoryLayoutUseCase(db).execute({ source: 'default' })],
