@@ -20,9 +20,9 @@ export const collectionNames = {
 } as const;
 
 /** What the index of user keys knows a user by, each value normalised by the caller. */
-export type UserKeyKind = 'login' | 'phone';
+export type UserKeyKind = 'login' | 'phone' | 'email';
 
-/** The id of a login's or phone number's index document: its kind and value, "%" and "/" escaped as the security rules do. */
+/** The id of a login's, phone number's or e-mail address's index document: its kind and value, "%" and "/" escaped as the security rules do. */
 export function userKeyId(kind: UserKeyKind, value: string): string {
   return `${kind}:${value.replaceAll('%', '%25').replaceAll('/', '%2F')}`;
 }

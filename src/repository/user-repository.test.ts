@@ -160,7 +160,7 @@ describe('UserRepository.findByField', () => {
   });
 });
 
-describe('the index of logins and phone numbers, and the public profile', () => {
+describe('the index of logins, phone numbers and e-mail addresses, and the public profile', () => {
   const refs = () => new FirestoreReferenceExtensions(db);
   const profile = (uid: string) => refs().userProfile(uid).get().then((snapshot) => snapshot.data());
 
@@ -169,6 +169,7 @@ describe('the index of logins and phone numbers, and the public profile', () => 
     await repository.createUser({ uid: 'u1', login: 'ali', name: 'Ali', phone: '+24106000001', email: 'ali@varnu.ga' });
     expect(await repository.holderOf('login', 'ali')).toBe('u1');
     expect(await repository.holderOf('phone', '+24106000001')).toBe('u1');
+    expect(await repository.holderOf('email', 'ali@varnu.ga')).toBe('u1');
     expect(await repository.holderOf('login', 'awa')).toBeUndefined();
     expect(await profile('u1')).toEqual({ name: 'Ali' });
   });
@@ -181,6 +182,15 @@ describe('the index of logins and phone numbers, and the public profile', () => 
     expect(await repository.holderOf('phone', '+24106000001')).toBeUndefined();
     expect(await profile('u1')).toMatchObject({ firstName: 'Ali', lastName: 'Nze' });
     expect((await stored('u1'))?.phone).toBe('+24107000002');
+  });
+
+  it("moves a changed e-mail address in the index, leaving alone an old one that another user holds there", async () => {
+    const repository = new UserRepository(db);
+    await repository.createUser({ uid: 'u1', login: 'ali', email: 'ali@varnu.ga' });
+    await repository.updateUser('u1', { email: 'ali.nze@varnu.ga' });
+    await refs().userKey('email', 'ali.nze@varnu.ga').set({ uid: 'u2' });
+    await repository.updateUser('u1', { email: 'nze@varnu.ga' });
+    expect(await Promise.all(['ali@varnu.ga', 'ali.nze@varnu.ga', 'nze@varnu.ga'].map((email) => repository.holderOf('email', email)))).toEqual([undefined, 'u2', 'u1']);
   });
 
   it('publishes the payment accounts a buyer pays to', async () => {

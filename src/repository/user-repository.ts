@@ -38,7 +38,10 @@ export interface ProfileChange {
 
 const PROFILE_KEYS = ['gender', 'birthDate', 'lastName', 'firstName', 'phone', 'email'] as const;
 
-const USER_KEY_KINDS: readonly UserKeyKind[] = ['login', 'phone'];
+const USER_KEY_KINDS: readonly UserKeyKind[] = ['login', 'phone', 'email'];
+
+/** The profile fields that the index knows a user by. */
+const PROFILE_KEY_KINDS = ['phone', 'email'] as const satisfies readonly UserKeyKind[];
 
 /** The single writer of the user documents. */
 export class UserRepository extends BaseRepository {
@@ -60,8 +63,8 @@ export class UserRepository extends BaseRepository {
   }
 
   /**
-   * The id of the user who holds the login (in its stored form) or the phone number (E.164), from the
-   * index that every write of a user document keeps; it can be asked before anybody signs in.
+   * The id of the user who holds the login (in its stored form), the phone number or the e-mail address, as the user
+   * documents hold them, from the index that every write of a user document keeps; it can be asked before anybody signs in.
    */
   async holderOf(kind: UserKeyKind, value: string): Promise<string | undefined> {
     const snapshot = await this.refs.userKey(kind, value).get();
@@ -117,7 +120,7 @@ export class UserRepository extends BaseRepository {
           } else if (Object.keys(missing).length > 0) {
             transaction.set(ref, missing, { merge: true });
           }
-          // The index holds the login and phone number that this write gives the document.
+          // The index holds the login, phone number and e-mail address that this write gives the document.
           for (const kind of USER_KEY_KINDS) {
             const value = missing[kind];
             if (value) transaction.set(this.refs.userKey(kind, value), { uid });
@@ -134,13 +137,17 @@ export class UserRepository extends BaseRepository {
   async updateUser(uid: string, change: ProfileChange): Promise<UserEntity> {
     const data = definedOnly(Object.fromEntries(PROFILE_KEYS.map((key) => [key, change[key]])));
     const ref = this.refs.user(uid);
-    const before = change.phone === undefined ? undefined : (await ref.get()).data()?.phone;
+    const moving = PROFILE_KEY_KINDS.filter((kind) => change[kind] !== undefined);
+    const before = moving.length === 0 ? {} : ((await ref.get()).data() ?? {});
     const batch = this.firestoredb.batch();
     batch.set(ref, data, { merge: true });
-    // A new phone number moves in the index: the new one is claimed, the one given up is freed.
-    if (change.phone !== undefined && change.phone !== before) {
-      if (change.phone) batch.set(this.refs.userKey('phone', change.phone), { uid });
-      if (typeof before === 'string' && before) batch.delete(this.refs.userKey('phone', before));
+    // A new phone number or e-mail address moves in the index: the new one is claimed, the one given up
+    // is freed when the index holds it for this user.
+    for (const kind of moving) {
+      const [value, old] = [change[kind], before[kind]];
+      if (value === old) continue;
+      if (value) batch.set(this.refs.userKey(kind, value), { uid });
+      if (typeof old === 'string' && old && (await this.holderOf(kind, old)) === uid) batch.delete(this.refs.userKey(kind, old));
     }
     await batch.commit();
     await this.writePublicProfile(uid, { firstName: change.firstName, lastName: change.lastName });

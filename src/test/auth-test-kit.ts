@@ -57,11 +57,11 @@ export async function signInByPhone(authentication: LocalAuthentication, phoneNu
   return authentication.signInWithPhoneCode(verificationId, lastOutboxMessage('sms')?.code ?? '');
 }
 
-/** Stores a user document with its login and phone number in the index, as the user repository writes them. */
+/** Stores a user document with its login, phone number and e-mail address in the index, as the user repository writes them. */
 export async function storeUserDocument(uid: string, data: WriteData): Promise<void> {
   const refs = new FirestoreReferenceExtensions(sl.get(DocumentDatabaseKey));
   await refs.user(uid).set(data);
-  for (const kind of ['login', 'phone'] as const) {
+  for (const kind of ['login', 'phone', 'email'] as const) {
     const value = data[kind];
     if (typeof value === 'string' && value) await refs.userKey(kind, value).set({ uid });
   }

@@ -381,13 +381,15 @@ const post =
 
 const newcomerPhone = '+24106999999';
 
+type SignUpKey = Exclude<UserKeyKind, 'email'>;
+
 /** Sign-up's batch: the new user document and the index documents of its login and phone number. */
 function signUp(
   login: string,
   phone: string | null,
-  { extra = {}, keys = phone ? ['login', 'phone'] : ['login'], uid = NEWCOMER }: { extra?: WriteData; keys?: readonly UserKeyKind[]; uid?: string } = {},
+  { extra = {}, keys = phone ? ['login', 'phone'] : ['login'], uid = NEWCOMER }: { extra?: WriteData; keys?: readonly SignUpKey[]; uid?: string } = {},
 ): Road {
-  const values: Record<UserKeyKind, string> = { login, phone: phone ?? '' };
+  const values: Record<SignUpKey, string> = { login, phone: phone ?? '' };
   return together(
     [(r) => r.user(uid), userDocument(uid, login, phone, extra)],
     ...keys.map((kind): [(refs: FirestoreReferenceExtensions) => DocumentReference, WriteData] => [(r) => r.userKey(kind, values[kind]), { uid }]),

@@ -38,10 +38,10 @@ function inCollection(collection: string) {
 
 const PUBLIC_PROFILE_FIELDS = ['name', 'firstName', 'lastName', 'photoUrl', 'paymentMethods', 'rating'];
 
-/** The index of logins and phone numbers, and the public profiles, of the demo users. */
+/** The index of logins, phone numbers and e-mail addresses, and the public profiles, of the demo users. */
 function userIndexDocuments(): DemoDocument[] {
   return userDocuments().flatMap(({ id, data }) => [
-    ...(['login', 'phone'] as const satisfies readonly UserKeyKind[])
+    ...(['login', 'phone', 'email'] as const satisfies readonly UserKeyKind[])
       .filter((kind) => typeof data[kind] === 'string')
       .map((kind) => ({ collection: collectionNames.userKeys, id: userKeyId(kind, data[kind] as string), data: { uid: id } })),
     {
