@@ -1,24 +1,17 @@
-import { IonButton, IonIcon, IonInput } from '@ionic/react';
-import { closeCircleOutline, createOutline, saveOutline } from 'ionicons/icons';
+import { IonInput } from '@ionic/react';
 import { useState } from 'react';
 import type { AddressEntity } from '../../business/model/address-entity';
 import { S } from '../../generated/l10n';
 import { textTheme } from '../themes/styles';
+import { FormHeader, type FormButtons } from './form-header';
 import './address-form.css';
 
-export interface AddressFormProps {
+export interface AddressFormProps extends FormButtons {
   /** The address shown and the base of every edit. */
   readonly address: AddressEntity;
   readonly title: string;
-  /** A card that takes no input instead of the four fields. */
-  readonly readOnly?: boolean;
-  readonly showEditButton?: boolean;
-  /** Shows the save and cancel buttons. */
-  readonly showSaveButton?: boolean;
-  readonly onEditPressed?: () => void;
   /** Receives the address as the fields hold it, once the city and the country are filled in. */
   readonly onSavePressed?: (address: AddressEntity) => void;
-  readonly onCancelPressed?: () => void;
 }
 
 /** What the four fields hold. */
@@ -57,7 +50,7 @@ export function addressFromFields(address: AddressEntity, texts: AddressTexts): 
 
 function Row({ label, value, className }: { label: string; value: string | undefined; className?: string }) {
   return (
-    <div className={className ? `vru-address-row ${className}` : 'vru-address-row'}>
+    <div className={className ? `vru-form-card-row ${className}` : 'vru-form-card-row'}>
       <span className={`${textTheme.caption} vru-address-label`}>{label}</span>
       <span className="vru-address-value">{value ?? ''}</span>
     </div>
@@ -66,7 +59,7 @@ function Row({ label, value, className }: { label: string; value: string | undef
 
 function AddressCard({ address }: { address: AddressEntity }) {
   return (
-    <div className="vru-address-card">
+    <div className="vru-form-card">
       <Row label={S.current.address} value={address.address} />
       <Row label={S.current.district} value={address.district} />
       <div className="vru-address-pair">
@@ -81,16 +74,7 @@ function AddressCard({ address }: { address: AddressEntity }) {
  * A postal address under its title, as a read-only card or as four fields; it writes nothing
  * itself and hands the edited address to `onSavePressed`.
  */
-export function AddressForm({
-  address,
-  title,
-  readOnly = false,
-  showEditButton = false,
-  showSaveButton = false,
-  onEditPressed,
-  onSavePressed,
-  onCancelPressed,
-}: AddressFormProps) {
+export function AddressForm({ address, title, onSavePressed, ...buttons }: AddressFormProps) {
   const [texts, setTexts] = useState<AddressTexts>(() => ({
     address: address.address ?? '',
     district: address.district ?? '',
@@ -125,27 +109,8 @@ export function AddressForm({
 
   return (
     <div className="vru-address-form">
-      <div className="vru-address-header">
-        <span className="vru-address-title">{title}</span>
-        <span className="vru-address-buttons">
-          {showEditButton && (
-            <IonButton fill="clear" color="primary" aria-label="Modifier" onClick={onEditPressed}>
-              <IonIcon slot="icon-only" icon={createOutline} />
-            </IonButton>
-          )}
-          {showSaveButton && (
-            <>
-              <IonButton fill="clear" color="primary" aria-label="Enregistrer" onClick={save}>
-                <IonIcon slot="icon-only" icon={saveOutline} />
-              </IonButton>
-              <IonButton fill="clear" color="dark" aria-label="Annuler" onClick={onCancelPressed}>
-                <IonIcon slot="icon-only" icon={closeCircleOutline} />
-              </IonButton>
-            </>
-          )}
-        </span>
-      </div>
-      {readOnly ? (
+      <FormHeader title={title} {...buttons} onSavePressed={save} />
+      {buttons.readOnly ? (
         <AddressCard address={address} />
       ) : (
         <div className="vru-address-fields">
