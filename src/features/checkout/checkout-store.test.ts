@@ -1,0 +1,228 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { PaymentMethod } from '../../business/model/payment-method';
+import { ProductEntity } from '../../business/model/product-entity';
+import { ProductStatus } from '../../business/model/product-status';
+import { computeSerialize } from '../../business/model/serializers';
+import { ShippingMethod } from '../../business/model/shipping-method';
+import { FirestoreReferenceExtensions } from '../../core/firestore-references';
+import { sl } from '../../core/service-registry';
+import type { WriteData } from '../../platform/document-database';
+import { DEMO_BUYER } from '../../platform/local/demo-accounts';
+import { localRecord } from '../../platform/local/local-record';
+import { LocalDocumentDatabase } from '../../platform/local/local-document-database';
+import { PaymentPlugin } from '../../plugins/payment-plugin';
+import { SimulatedPaymentChannel } from '../../plugins/payment-plugin-web';
+import { SimDataPlugin } from '../../plugins/sim-data-plugin';
+import { SimulatedSimDataChannel } from '../../plugins/sim-data-plugin-web';
+import { ProductService } from '../../service/product-service';
+import { UNAVAILABLE_MESSAGE } from '../../store/cart-lines';
+import { setupAuthTest, signInByPhone } from '../../test/auth-test-kit';
+import { withFailingReads } from '../../test/failing-database';
+import { listing } from '../../test/records';
+import { CheckoutStore, ORDER_NOT_STORED_MESSAGE, paymentImpossibleMessage } from './checkout-store';
+
+const SELLER = 'seller-a';
+let refs: FirestoreReferenceExtensions;
+let failWrites: boolean;
+let requests: string[];
+
+const offer = (id: string, price: string, changes: (b: ProductEntity['toBuilder'] extends () => infer B ? B : never) => void = () => {}) =>
+  listing(id, (b) => {
+    b.price = price;
+    b.stockQuantity = 5;
+    b.quantity = 1;
+    b.ownerUID = SELLER;
+    b.ownerName = 'Awa';
+    changes(b);
+  });
+
+async function store(products: ProductEntity[], accounts: readonly (readonly [string, string, boolean])[] = [['AIRTELMONEY', '077200002', true]]): Promise<CheckoutStore> {
+  for (const product of products) await refs.product(product.id ?? '').set(computeSerialize(product, ProductEntity.serializer) as WriteData);
+  await refs.userProfile(SELLER).set({ paymentMethods: accounts.map(([paymentMethod, phoneNumber, active]) => ({ paymentMethod, phoneNumber, active })) });
+  const checkout = new CheckoutStore(products);
+  checkout.retryPolicy = { attempts: 2, sleep: async () => {} };
+  await checkout.ready;
+  return checkout;
+}
+
+async function ordersStored() {
+  return (await refs.orders.get()).docs.map((doc) => doc.data());
+}
+
+beforeEach(async () => {
+  failWrites = false;
+  requests = [];
+  const database = withFailingReads(new LocalDocumentDatabase({ persistence: 'memory' }), () => failWrites, undefined, 'set');
+  const authentication = setupAuthTest({ database });
+  const channel = new SimulatedPaymentChannel();
+  sl.registerLazy(
+    PaymentPlugin,
+    () =>
+      new PaymentPlugin({
+        sendMoney: (options) => {
+          requests.push(options.ussdCode);
+          return channel.sendMoney(options);
+        },
+      }),
+  );
+  sl.registerLazy(SimDataPlugin, () => new SimDataPlugin(new SimulatedSimDataChannel()));
+  await sl.allReady({ timeoutMs: 5000 });
+  sl.get(ProductService).retryPolicy = { attempts: 1 };
+  refs = new FirestoreReferenceExtensions(database);
+  await signInByPhone(authentication, DEMO_BUYER.phoneNumber);
+});
+
+async function payWith(checkout: CheckoutStore, method: PaymentMethod, pin = '1234') {
+  checkout.selectShippingMethod(ShippingMethod.ROOMDELIVERY);
+  await checkout.selectPaymentMethod(method);
+  checkout.setPaymentPinCode(pin);
+  return checkout.doPayment();
+}
+
+describe('CheckoutStore preparation', () => {
+  it("prepares one line per listing, the total, and offers the seller's active accounts and cash", async () => {
+    const checkout = await store([offer('p1', '1000'), offer('p2', '250')], [['MOBICASH', '062200002', true], ['AIRTELMONEY', '077200002', false]]);
+    expect(checkout.errorMessage).toBeUndefined();
+    expect(checkout.order?.products?.map((line) => [line.id, line.quantity])).toEqual([['p1', 1], ['p2', 1]]);
+    expect(checkout.order?.total).toBe(1250);
+    expect(checkout.order?.sellerUID).toBe(SELLER);
+    expect([...checkout.paymentMethodMap.keys()].map((method) => method.name)).toEqual(['MOBICASH', 'CASH']);
+  });
+
+  it('ends with an error when no listing names its seller', async () => {
+    const checkout = await store([offer('p1', '1000', (b) => (b.ownerUID = undefined))]);
+    expect(checkout.errorMessage).toBe("Le vendeur de ces annonces n'est pas connu");
+    expect(checkout.busy).toBe(false);
+  });
+
+  it('changes the order, its total and the request with a quantity changed or a line removed', async () => {
+    const checkout = await store([offer('p1', '1000'), offer('p2', '250')]);
+    checkout.updateQuantity(checkout.products[0]!, 3);
+    checkout.updateQuantity(checkout.products.find((line) => line.id === 'p2')!, 0);
+    expect(checkout.order?.products?.map((line) => [line.id, line.quantity])).toEqual([['p1', 3]]);
+    expect(checkout.order?.total).toBe(3000);
+    await checkout.selectPaymentMethod(PaymentMethod.AIRTELMONEY);
+    checkout.setPaymentPinCode('1234');
+    expect(checkout.formattedPaymentUssdCode).toBe('*150*2*1*077200002*3000*1234#');
+  });
+});
+
+describe('CheckoutStore steps', () => {
+  it.each([
+    [3, 0],
+    [-1, 0],
+    [2, 2],
+  ])('selecting step %i leaves step %i', async (step, current) => {
+    const checkout = await store([offer('p1', '1000')]);
+    checkout.selectCurrentStep(step);
+    expect(checkout.currentStep).toBe(current);
+  });
+
+  it('stays on the last step, and each step is valid once the choices before it are made', async () => {
+    const checkout = await store([offer('p1', '1000')]);
+    const validity = () => [0, 1, 2, 3].map((step) => checkout.isStepValidStep(step));
+    expect(validity()).toEqual([true, false, false, false]);
+    checkout.selectShippingMethod(ShippingMethod.DELIVERY);
+    expect(checkout.shippingMethodWithAddress()).toBe(true);
+    expect(validity()).toEqual([true, true, false, false]);
+    await checkout.selectPaymentMethod(PaymentMethod.CASH);
+    expect(validity()).toEqual([true, true, true, false]);
+    checkout.updateQuantity(checkout.products[0]!, 0);
+    expect(validity()).toEqual([false, false, false, false]);
+    for (let i = 0; i < 3; i++) checkout.nextChekoutStep();
+    expect(checkout.currentStep).toBe(2);
+  });
+
+  it('chooses the only card of the operator, and no card for an operator the phone lacks', async () => {
+    localStorage.setItem('varnu.local.simData', JSON.stringify({ cards: [{ displayName: 'Airtel', carrierName: 'Airtel', slotIndex: 0, subscriptionId: 7 }] }));
+    const checkout = await store([offer('p1', '1000')]);
+    await checkout.selectPaymentMethod(PaymentMethod.AIRTELMONEY);
+    expect(checkout.simCard?.subscriptionId).toBe(7);
+    expect([checkout.canPayWithAirtel(), checkout.canPayWithMobicash(), checkout.hasMultiSims]).toEqual([true, false, false]);
+  });
+
+  it('reads no SIM card when the phone permission is refused', async () => {
+    localStorage.setItem('varnu.local.phonePermission', 'denied');
+    const checkout = await store([offer('p1', '1000')]);
+    await checkout.selectPaymentMethod(PaymentMethod.AIRTELMONEY);
+    expect([checkout.simCardLoaded, checkout.canPayWithAirtel(), checkout.simCards]).toEqual([false, false, []]);
+  });
+});
+
+describe('CheckoutStore.doPayment', () => {
+  it('stores a cash order once, without a request, waiting for the cash', async () => {
+    const checkout = await store([offer('p1', '1000')]);
+    const outcome = await payWith(checkout, PaymentMethod.CASH);
+    expect(outcome).toMatchObject({ response: { status: 'SUCCESS' }, sent: false });
+    expect(outcome.order?.id).toBeDefined();
+    expect(requests).toEqual([]);
+    expect(await ordersStored()).toEqual([
+      expect.objectContaining({ orderStatus: 'SUBMITTED', orderStep: 'PAYMENT', paymentStatus: 'WAITTINGCASH', paymentMethod: 'CASH', total: 1000, payment: { paymentMethod: 'CASH' } }),
+    ]);
+  });
+
+  it("pays the seller's Airtel account and stores the order; the PIN is cleared", async () => {
+    const checkout = await store([offer('p1', '1500')]);
+    const outcome = await payWith(checkout, PaymentMethod.AIRTELMONEY);
+    expect(outcome).toMatchObject({ response: { status: 'SUCCESS' }, sent: true });
+    expect(requests).toEqual(['*150*2*1*077200002*1500*1234#']);
+    expect(checkout.paymentPinCode).toBeUndefined();
+    expect(await ordersStored()).toEqual([expect.objectContaining({ paymentStatus: 'SUBMITTED', payment: expect.objectContaining({ phoneNumber: '077200002' }) })]);
+  });
+
+  it.each([
+    ['a technical failure', 'TECHNICAL_ERROR', undefined, 'Le service de paiement est indisponible'],
+    ['a wrong PIN', undefined, '4321', 'Code PIN incorrect'],
+  ])('stores nothing after %s and says why', async (_case, status, pin, message) => {
+    if (status) localStorage.setItem('varnu.local.ussdStatus', status);
+    if (pin) localStorage.setItem('varnu.local.paymentPin', pin);
+    const checkout = await store([offer('p1', '1500')]);
+    const outcome = await payWith(checkout, PaymentMethod.AIRTELMONEY);
+    expect(outcome).toMatchObject({ sent: false, order: undefined });
+    expect(checkout.errorMessage).toBe(message);
+    expect(await ordersStored()).toEqual([]);
+  });
+
+  it.each(['WARN', 'ERROR', 'none'])('stores the order after an answer %s', async (status) => {
+    localStorage.setItem('varnu.local.ussdStatus', status);
+    const checkout = await store([offer('p1', '1500')]);
+    expect((await payWith(checkout, PaymentMethod.AIRTELMONEY)).order).toBeDefined();
+    expect(await ordersStored()).toHaveLength(1);
+  });
+
+  it.each([
+    ['a seller number of another operator', '067200002', '1234'],
+    ['a PIN with a "#"', '077200002', '12#4'],
+  ])('sends nothing with %s', async (_case, phone, pin) => {
+    const checkout = await store([offer('p1', '1500')], [['AIRTELMONEY', phone, true]]);
+    const outcome = await payWith(checkout, PaymentMethod.AIRTELMONEY, pin);
+    expect(outcome).toMatchObject({ response: { status: 'ERROR' }, sent: false, order: undefined });
+    expect(checkout.errorMessage).toBe(paymentImpossibleMessage(PaymentMethod.AIRTELMONEY));
+    expect(requests).toEqual([]);
+  });
+
+  it.each([
+    ['no longer validated', (b: ProductEntity['toBuilder'] extends () => infer B ? B : never) => (b.productStatus = ProductStatus.REJECTED), UNAVAILABLE_MESSAGE],
+    ['out of stock', (b: ProductEntity['toBuilder'] extends () => infer B ? B : never) => (b.stockQuantity = 0), " Il n'y a que 0 en stock \n Vous ne pouvez achêter que 0"],
+  ])('refuses a listing %s since the checkout opened', async (_case, change, message) => {
+    const checkout = await store([offer('p1', '1500')]);
+    await refs.product('p1').set(computeSerialize(offer('p1', '1500', change), ProductEntity.serializer) as WriteData);
+    expect((await payWith(checkout, PaymentMethod.AIRTELMONEY)).order).toBeUndefined();
+    expect(checkout.errorMessage).toBe(message);
+    expect(requests).toEqual([]);
+  });
+
+  it('tells that the order was not stored, and a retry stores it once without sending the request again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const checkout = await store([offer('p1', '1500')]);
+    failWrites = true;
+    expect(await payWith(checkout, PaymentMethod.AIRTELMONEY)).toMatchObject({ sent: true, order: undefined });
+    expect(checkout.errorMessage).toBe(ORDER_NOT_STORED_MESSAGE);
+    failWrites = false;
+    const retried = await checkout.doPayment();
+    expect(retried.order?.id).toBeDefined();
+    expect(requests).toHaveLength(1);
+    expect(await ordersStored()).toHaveLength(1);
+    expect(JSON.stringify(localRecord.crashReports)).not.toContain('1234');
+  });
+});
