@@ -16,6 +16,9 @@ interface RouteEntry {
 /** The listing detail page; it reads the listing's id from the address. */
 export const PRODUCT_ROUTE = '/product';
 
+/** The signed-in user's account: photo, personal data, address and accepted payments. */
+export const ACCOUNT_PROFILE_ROUTE = '/account/profile';
+
 /** A shop list; its address names the category ("category") or the home section ("section") it lists. */
 export const SHOP_ROUTE = '/shop';
 
@@ -32,6 +35,7 @@ export const routeTable: readonly RouteEntry[] = [
   { name: '/onBoarding', screen: lazy(() => import('../features/home/pages/on-board-screen')), passesFromRoute: false },
   { name: SHOP_ROUTE, screen: lazy(() => import('../features/shop/pages/shop-screen')), passesFromRoute: false },
   { name: PRODUCT_ROUTE, screen: lazy(() => import('../features/product/pages/detail/product-detail-screen')), passesFromRoute: false },
+  { name: ACCOUNT_PROFILE_ROUTE, screen: lazy(() => import('../features/account/page/account-profile-screen')), passesFromRoute: false },
   // The screen kit's gallery, a test fixture that the production build leaves out.
   ...(import.meta.env.VITE_BACKEND === 'firebase'
     ? []

@@ -1,0 +1,278 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+interface OutboxMessage {
+  kind: 'verifyEmail' | 'resetPassword' | 'sms';
+  link?: string;
+  code?: string;
+}
+
+interface VarnuLocal {
+  outbox: OutboxMessage[];
+  openLink(link: string): Promise<void>;
+}
+
+/** A picture of 1 × 1 pixel, as a gallery hands it over. */
+const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+
+const DEMO_BUYER = { email: 'acheteur@varnu.ga', password: 'varnu-demo' };
+
+async function lastMessage(page: Page, kind: OutboxMessage['kind']): Promise<OutboxMessage> {
+  const messages = () =>
+    page.evaluate((wanted) => (window as unknown as { varnuLocal: VarnuLocal }).varnuLocal.outbox.filter((message) => message.kind === wanted), kind);
+  await expect.poll(async () => (await messages()).length).toBeGreaterThan(0);
+  return (await messages()).at(-1) as OutboxMessage;
+}
+
+/** Waits until every message bar has gone, as a person does before using the screen again. */
+const barsGone = (page: Page) => expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 15_000 });
+
+const textbox = (part: Page | Locator, name: string) => part.getByRole('textbox', { name, exact: true });
+const sheet = (page: Page) => page.locator('ion-modal.vru-sheet-modal');
+/** A card of the account page, by its title. */
+const card = (page: Page, title: string) => page.locator('.account-form').filter({ has: page.getByText(title, { exact: true }) });
+const paymentSwitch = (part: Locator, label: string) => part.getByRole('group', { name: label }).getByRole('switch');
+
+/** A stored value of the local database as the app reads it: its lists and maps are kept tagged. */
+function decoded(value: unknown): unknown {
+  if (!Array.isArray(value)) return value;
+  const [kind, ...rest] = value as unknown[];
+  if (kind === 'a') return rest.map(decoded);
+  if (kind === 'm') return Object.fromEntries(Object.entries(rest[0] as object).map(([key, item]) => [key, decoded(item)]));
+  return value;
+}
+
+/** The stored documents of a collection, read from the local database that the app keeps in IndexedDB. */
+async function storedDocuments(page: Page, collection: string): Promise<Record<string, unknown>[]> {
+  const documents = await storedValues(page, collection);
+  return documents.map((document) => Object.fromEntries(Object.entries(document).map(([key, value]) => [key, decoded(value)])));
+}
+
+function storedValues(page: Page, collection: string): Promise<Record<string, unknown>[]> {
+  return page.evaluate(
+    (prefix) =>
+      new Promise<Record<string, unknown>[]>((resolve, reject) => {
+        const request = indexedDB.open('varnu-documents');
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const store = request.result.transaction('documents').objectStore('documents');
+          const [keys, values] = [store.getAllKeys(), store.getAll()];
+          values.onsuccess = () =>
+            resolve(keys.result.flatMap((key, i) => (String(key).startsWith(prefix) ? [{ path: String(key), ...(values.result[i] as object) }] : [])));
+        };
+      }),
+    `${collection}/`,
+  );
+}
+
+const signedInUid = (page: Page) => page.evaluate(() => localStorage.getItem('varnu.auth.session'));
+
+/** From "/" on a first start, by taps: a new e-mail account, its address confirmed from the mail; it lands on the home screen. */
+async function signUpByEmail(page: Page, name: string, email: string): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await page.getByRole('button', { name: "S'inscrire" }).click();
+  await expect(page).toHaveURL(/\/registration\/email$/);
+  await fillSignUpEmail(page, name, email);
+}
+
+async function fillSignUpEmail(page: Page, name: string, email: string): Promise<void> {
+  await textbox(page, "Nom d'utilisateur").fill(name);
+  await textbox(page, 'Email').fill(email);
+  await textbox(page, 'Mot de passe').fill('secret-123');
+  await textbox(page, 'Confirm Password').fill('secret-123');
+  await page.getByText('Acceptez les Termes & Conditions').click();
+  await page.getByRole('button', { name: "S'inscrire" }).click();
+  await expect(page).toHaveURL(/\/signup\/emailvalidation$/);
+  const link = (await lastMessage(page, 'verifyEmail')).link ?? '';
+  await page.evaluate((address) => (window as unknown as { varnuLocal: VarnuLocal }).varnuLocal.openLink(address), link);
+  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+  await barsGone(page);
+}
+
+/** From "/" on a first start, by taps: a new phone account, signed in with the SMS code. */
+async function signUpByPhone(page: Page, name: string, phone: string): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await page.getByRole('button', { name: "S'inscrire" }).click();
+  await page.getByRole('button', { name: 'Connectez-vous par téléphone' }).click();
+  await textbox(page, "Nom d'utilisateur").fill(name);
+  await textbox(page, 'Numéro de téléphone (+241)').fill(phone);
+  await page.getByText('Acceptez les Termes & Conditions').click();
+  await page.getByRole('button', { name: "S'inscrire" }).click();
+  const code = (await lastMessage(page, 'sms')).code ?? '';
+  await page.locator('ion-input-otp input').first().click();
+  await page.keyboard.type(code);
+  await page.getByRole('button', { name: 'Vérifier le code' }).click();
+  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+  await barsGone(page);
+}
+
+/** Taps the screen where a part is drawn, whatever control takes the tap there. */
+async function tapOn(page: Page, part: Locator): Promise<void> {
+  await part.scrollIntoViewIfNeeded();
+  const box = await part.boundingBox();
+  if (!box) throw new Error('Nothing drawn to tap on');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** From the home screen: the rental's "Contacter" asks an incomplete account to complete it, and "Oui" opens the account page. */
+async function openAccountFromListing(page: Page): Promise<void> {
+  const prado = page
+    .getByRole('region', { name: 'Véhicules à la une', exact: true })
+    .locator('.vru-product-card')
+    .filter({ hasText: 'Location Toyota Prado avec chauffeur' })
+    .first();
+  await tapOn(page, prado.locator('.vru-product-card-title'));
+  await page.getByRole('button', { name: 'Contacter' }).click();
+  await expect(page.getByText("Vous devez d'abord finaliser votre compte.")).toBeVisible();
+  await page.getByRole('button', { name: 'Oui' }).click();
+  await expect(page).toHaveURL(/\/account\/profile$/);
+  await expect(card(page, 'Informations personnelles')).toBeVisible();
+}
+
+async function editProfile(page: Page, fields: Record<string, string>): Promise<void> {
+  await card(page, 'Informations personnelles').getByRole('button', { name: 'Modifier' }).click();
+  await expect(sheet(page).getByText('Editer votre profile')).toBeVisible();
+  for (const [name, value] of Object.entries(fields)) await textbox(sheet(page), name).fill(value);
+  // Saved at once after the last keystroke.
+  await sheet(page).getByRole('button', { name: 'Enregistrer' }).click();
+}
+
+/** Until the write has ended, the page's overlay takes every touch. */
+const written = (page: Page) => expect(page.getByRole('progressbar', { name: 'Enregistrement' })).toHaveCount(0);
+
+/** The signed-in user's stored document. */
+async function storedUser(page: Page): Promise<Record<string, unknown> | undefined> {
+  const uid = await signedInUid(page);
+  return (await storedDocuments(page, 'users')).find((document) => document.path === `users/${uid}`);
+}
+
+test.describe('the account page', () => {
+  test('a new seller completes his profile, changes his photo and accepts Airtel Money on his number', async ({ page }) => {
+    await signUpByEmail(page, 'Paulin', 'paulin@varnu.ga');
+    await openAccountFromListing(page);
+    await expect(page.getByText('Mon compte')).toBeVisible();
+    await expect(card(page, 'Informations personnelles')).toContainText('paulin@varnu.ga');
+    await expect(page.getByLabel('Pas de photo')).toBeVisible();
+
+    await editProfile(page, { Nom: 'Mba', Téléphone: '07712' });
+    await expect(sheet(page).getByText('Veuillez saisir un numéro (Gabon)')).toBeVisible();
+    await expect(page.locator('ion-toast')).toContainText('Veuillez saisir les champs obligatoires');
+    await barsGone(page);
+    await textbox(sheet(page), 'Prénom').fill('Paulin');
+    await textbox(sheet(page), 'Téléphone').fill('077123456');
+    await sheet(page).getByRole('button', { name: 'Enregistrer' }).click();
+    await expect(sheet(page)).toHaveCount(0);
+    await written(page);
+    await expect(card(page, 'Informations personnelles')).toContainText('Paulin Mba');
+    await expect(card(page, 'Informations personnelles')).toContainText('077123456');
+
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Ajouter une photo' }).click();
+    await page.getByRole('button', { name: 'Gallerie' }).click();
+    await (await chooser).setFiles({ name: 'moi.png', mimeType: 'image/png', buffer: PICTURE });
+    await expect(page.getByRole('img', { name: 'Photo de profil' })).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
+
+    const payments = card(page, 'Paiements acceptés');
+    await expect(payments).toContainText('077123456');
+    await expect(paymentSwitch(payments, 'Airtel Money (envoi)')).toHaveAttribute('aria-checked', 'false');
+    await payments.getByRole('button', { name: 'Modifier' }).click();
+    await expect(sheet(page).getByText('Méthodes de paiements')).toBeVisible();
+    await expect(textbox(sheet(page), 'Téléphone Airtel')).toHaveValue('077123456');
+    await paymentSwitch(sheet(page), 'Airtel Money (envoi)').click();
+    await sheet(page).getByRole('button', { name: 'Enregistrer' }).click();
+    await expect(sheet(page)).toHaveCount(0);
+    await written(page);
+    await expect(paymentSwitch(card(page, 'Paiements acceptés'), 'Airtel Money (envoi)')).toHaveAttribute('aria-checked', 'true');
+    await page.screenshot({ path: 'test-results/account-completed.png' });
+
+    const accounts = (await storedUser(page))?.paymentMethods as Record<string, unknown>[];
+    expect(accounts.map(({ paymentMethod, phoneNumber, active }) => [paymentMethod, phoneNumber, active])).toEqual([
+      ['AIRTELMONEY', '077123456', true],
+      ['MOBICASH', '', false],
+    ]);
+    const uid = await signedInUid(page);
+    const profile = (await storedDocuments(page, 'user_profiles')).find((document) => document.path === `user_profiles/${uid}`);
+    expect(profile?.paymentMethods).toEqual(accounts);
+
+    // Complete now, the account opens the contact sheet of the listing.
+    await page.locator('ion-back-button:visible').click();
+    await page.getByRole('button', { name: 'Contacter' }).click();
+    await expect(page.getByRole('button', { name: 'Envoyer' })).toBeVisible();
+  });
+
+  test('a number that another account holds is refused, and changing his number switches off the accounts bound to the old one once the new one is stored', async ({ page }) => {
+    // The demo buyer, whose account is complete, opens his account page by its address and takes a number.
+    await page.addInitScript(() => localStorage.setItem('varnu.prefs.FCheckFirstSeen', 'true'));
+    await page.goto('/login/email');
+    await textbox(page, 'Email *').fill(DEMO_BUYER.email);
+    await textbox(page, 'Mot de passe *').fill(DEMO_BUYER.password);
+    await page.getByRole('button', { name: 'Se connecter' }).first().click();
+    await expect(page).toHaveURL(/\/home$/);
+    await page.goto('/account/profile');
+    await editProfile(page, { Téléphone: '074000001' });
+    await written(page);
+    await expect(card(page, 'Informations personnelles')).toContainText('074000001');
+
+    await page.goto('/registration/email');
+    await fillSignUpEmail(page, 'Nadia', 'nadia@varnu.ga');
+    await openAccountFromListing(page);
+    await editProfile(page, { Nom: 'Ella', Téléphone: '074000002' });
+    await written(page);
+    await card(page, 'Paiements acceptés').getByRole('button', { name: 'Modifier' }).click();
+    await paymentSwitch(sheet(page), 'Airtel Money (envoi)').click();
+    await sheet(page).getByRole('button', { name: 'Enregistrer' }).click();
+    await written(page);
+    const airtel = paymentSwitch(card(page, 'Paiements acceptés'), 'Airtel Money (envoi)');
+    await expect(airtel).toHaveAttribute('aria-checked', 'true');
+
+    await editProfile(page, { Téléphone: '074000001' });
+    await expect(page.getByText('Votre mode paiement lié au numérod modifés seront desactivés, voulez-vous continuer ?')).toBeVisible();
+    await page.getByRole('button', { name: 'Oui' }).click();
+    await expect(page.locator('ion-toast')).toContainText('Numéro sz téléphone déjà déjà utilisé.');
+    await barsGone(page);
+    await expect(card(page, 'Informations personnelles')).toContainText('074000002');
+    await expect(airtel).toHaveAttribute('aria-checked', 'true');
+
+    await editProfile(page, { Téléphone: '074000003' });
+    await page.getByRole('button', { name: 'Oui' }).click();
+    await written(page);
+    await expect(card(page, 'Informations personnelles')).toContainText('074000003');
+    await expect(paymentSwitch(card(page, 'Paiements acceptés'), 'Airtel Money (envoi)')).toHaveAttribute('aria-checked', 'false');
+    expect((await storedUser(page))?.phone).toBe('074000003');
+  });
+
+  test('an e-mail address that another account holds is refused to a phone user, who then saves his own', async ({ page }) => {
+    await signUpByPhone(page, 'Moussa', '07 71 00 05');
+    await openAccountFromListing(page);
+    await card(page, 'Informations personnelles').getByRole('button', { name: 'Modifier' }).click();
+    await expect(textbox(sheet(page), 'Téléphone')).toHaveAttribute('readonly', '');
+    await textbox(sheet(page), 'Nom').fill('Diallo');
+    await textbox(sheet(page), 'Email').fill('vendeur@varnu.ga');
+    await sheet(page).getByRole('button', { name: 'Enregistrer' }).click();
+    await expect(page.locator('ion-toast')).toContainText('Email déjà déjà utilisé.');
+    await barsGone(page);
+    await expect(card(page, 'Informations personnelles')).not.toContainText('vendeur@varnu.ga');
+
+    await editProfile(page, { Nom: 'Diallo', Email: 'Moussa@varnu.ga' });
+    await written(page);
+    await expect(card(page, 'Informations personnelles')).toContainText('moussa@varnu.ga');
+    expect(await storedUser(page)).toMatchObject({ lastName: 'Diallo', email: 'moussa@varnu.ga', loginType: 'PHONE' });
+  });
+
+  test('the account page at 360 × 800, for a look by eye', async ({ page }) => {
+    await signUpByEmail(page, 'Awa', 'awa@varnu.ga');
+    await openAccountFromListing(page);
+    await page.screenshot({ path: 'test-results/account-page.png' });
+    await card(page, 'Informations personnelles').getByRole('button', { name: 'Modifier' }).click();
+    await expect(sheet(page).getByText('Editer votre profile')).toBeVisible();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: 'test-results/account-profile-sheet.png' });
+    await sheet(page).getByRole('button', { name: 'Annuler' }).click();
+    await expect(sheet(page)).toHaveCount(0);
+    await card(page, 'Paiements acceptés').getByRole('button', { name: 'Modifier' }).click();
+    await expect(sheet(page).getByText('Méthodes de paiements')).toBeVisible();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: 'test-results/account-payment-sheet.png' });
+  });
+});

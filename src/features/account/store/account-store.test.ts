@@ -1,0 +1,130 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { AddressEntity } from '../../../business/model/address-entity';
+import { PaymentEntity } from '../../../business/model/payment-entity';
+import { PaymentMethod } from '../../../business/model/payment-method';
+import { UserEntity, type UserEntityBuilder } from '../../../business/model/user-entity';
+import { FirestoreReferenceExtensions } from '../../../core/firestore-references';
+import { sl } from '../../../core/service-registry';
+import { DocumentDatabaseKey, type WriteData } from '../../../platform/document-database';
+import { DEMO_BUYER } from '../../../platform/local/demo-accounts';
+import type { LocalAuthentication } from '../../../platform/local/local-authentication';
+import { UserRepository } from '../../../repository/user-repository';
+import { DEMO_TEST_PASSWORD, setupAuthTest, signInByPhone, storedUserDocument, storeUserDocument } from '../../../test/auth-test-kit';
+import { AccountStore } from './account-store';
+
+let authentication: LocalAuthentication;
+
+beforeEach(async () => {
+  authentication = setupAuthTest();
+  await sl.allReady({ timeoutMs: 5000 });
+  await storeUserDocument('other', { login: 'moussa', phone: '077000001', email: 'moussa@varnu.ga', loginType: 'PHONE' });
+  await new FirestoreReferenceExtensions(sl.get(DocumentDatabaseKey)).userKey('email', 'moussa@varnu.ga').set({ uid: 'other' });
+});
+
+/** The store of a user signed in by e-mail, or by phone, over his stored record. */
+async function openAccount(kind: 'email' | 'phone', record: WriteData = {}): Promise<{ store: AccountStore; uid: string }> {
+  const user =
+    kind === 'email' ? await authentication.signInWithEmailAndPassword(DEMO_BUYER.email, DEMO_TEST_PASSWORD) : await signInByPhone(authentication, '+24177000002');
+  const login = kind === 'email' ? 'aicha' : 'awa';
+  const identity: WriteData = kind === 'email' ? { email: DEMO_BUYER.email, loginType: 'EMAILPASSWORD' } : { phone: '+24177000002', loginType: 'PHONE' };
+  await storeUserDocument(user.uid, { login, lastName: 'Ndong', ...identity, ...record });
+  const store = new AccountStore();
+  await whenIdle(store);
+  return { store, uid: user.uid };
+}
+
+async function whenIdle(store: AccountStore): Promise<void> {
+  await expect.poll(() => store.isBusy).toBe(false);
+}
+
+type Change = (b: UserEntityBuilder) => void;
+
+const edited = (store: AccountStore, change: Change): UserEntity => (store.userProfil as UserEntity).rebuild(change);
+
+describe('AccountStore loads the signed-in user', () => {
+  it('keeps his record, and the empty address of a record without one', async () => {
+    const { store, uid } = await openAccount('email');
+    expect([store.userProfil?.id, store.fullName, store.address.equals(AddressEntity()), store.error]).toEqual([uid, ' Ndong', true, undefined]);
+  });
+
+  it('keeps nothing and no error for a user without record', async () => {
+    await authentication.signInWithEmailAndPassword(DEMO_BUYER.email, DEMO_TEST_PASSWORD);
+    const store = new AccountStore();
+    await whenIdle(store);
+    expect([store.userProfil, store.error]).toEqual([undefined, undefined]);
+  });
+
+  it('fails in French with nobody signed in, and loads once he is', async () => {
+    const store = new AccountStore();
+    await whenIdle(store);
+    expect([store.userProfil, store.hasError, store.errorMessage]).toEqual([undefined, true, "Aucun utilisateur n'est connecté. Aucun utilisateur n'est connecté. "]);
+    const user = await authentication.signInWithEmailAndPassword(DEMO_BUYER.email, DEMO_TEST_PASSWORD);
+    await storeUserDocument(user.uid, { login: 'aicha' });
+    await store.initialized();
+    expect(store.userProfil?.login).toBe('aicha');
+  });
+});
+
+describe('AccountStore.updateProfil', () => {
+  it.each([
+    ['an e-mail address that another account holds', 'phone' as const, ((b) => (b.email = ' Moussa@varnu.ga ')) as Change, 'Email déjà déjà utilisé.  '],
+    ['a phone number that another account holds', 'email' as const, ((b) => (b.phone = '077000001')) as Change, 'Numéro sz téléphone déjà déjà utilisé.  '],
+  ])('refuses %s and writes nothing', async (_case, kind, change, message) => {
+    const { store, uid } = await openAccount(kind);
+    const before = await storedUserDocument(uid);
+    expect(await store.updateProfil(edited(store, (b) => ((b.lastName = 'Autre'), change(b))))).toBe(false);
+    expect([store.errorMessage, await storedUserDocument(uid), store.userProfil?.lastName]).toEqual([message, before, 'Ndong']);
+  });
+
+  it('saves a phone user his own e-mail address, trimmed, and makes it his sign-in address', async () => {
+    const { store, uid } = await openAccount('phone', { email: 'awa@varnu.ga' });
+    await sl.get(UserRepository).updateUser(uid, { email: 'awa@varnu.ga' });
+    expect(await store.updateProfil(edited(store, (b) => ((b.email = ' Awa@Varnu.ga '), (b.firstName = 'Awa'))))).toBe(true);
+    expect([store.error, store.userProfil?.email, store.fullName]).toEqual([undefined, 'awa@varnu.ga', 'Awa Ndong']);
+    await expect.poll(() => authentication.currentUser?.email).toBe('awa@varnu.ga');
+  });
+
+  it('moves an e-mail user to his new number, which no other account may take then', async () => {
+    const { store, uid } = await openAccount('email', { phone: '074000003' });
+    const repository = sl.get(UserRepository);
+    await store.updateProfil(edited(store, (b) => (b.phone = '066000004 ')));
+    expect([store.error, store.userProfil?.phone, await repository.holderOf('phone', '066000004'), await repository.holderOf('phone', '074000003')]).toEqual([
+      undefined,
+      '066000004',
+      uid,
+      undefined,
+    ]);
+  });
+
+  it('writes at once, without a check, every field of a profile of another login type, an absent one as empty', async () => {
+    const { store, uid } = await openAccount('email');
+    await store.updateProfil(edited(store, (b) => ((b.loginType = undefined), (b.phone = undefined))));
+    expect(await storedUserDocument(uid)).toMatchObject({ phone: '', gender: '', birthDate: '', firstName: '', email: DEMO_BUYER.email });
+  });
+});
+
+describe('AccountStore writes the address, the payment accounts and the photo', () => {
+  it('keeps the record read back after each write', async () => {
+    const { store } = await openAccount('email');
+    const address = AddressEntity((b) => ((b.city = 'Libreville'), (b.country = 'Gabon')));
+    const airtel = PaymentEntity((b) => ((b.paymentMethod = PaymentMethod.AIRTELMONEY), (b.phoneNumber = '077000002'), (b.active = true)));
+    await Promise.all([store.updateProfilAddress(address), store.updatePaymentMethods([airtel])]);
+    await store.initialized();
+    expect([store.address.city, store.userProfil?.paymentMethods?.map((account) => account.phoneNumber)]).toEqual(['Libreville', ['077000002']]);
+  });
+
+  it('makes the uploaded photo the picture of the authentication profile only', async () => {
+    const { store, uid } = await openAccount('email');
+    const before = await storedUserDocument(uid);
+    await store.updateProfilPhoto(new Blob(['jpeg'], { type: 'image/jpeg' }));
+    expect([store.error, store.isBusy, store.pictureUrl, authentication.currentUser?.photoURL]).toEqual([undefined, false, 'data:image/jpeg;base64,anBlZw==', 'data:image/jpeg;base64,anBlZw==']);
+    expect(await storedUserDocument(uid)).toEqual(before);
+  });
+
+  it('keeps a failed write as its error and is no longer busy', async () => {
+    const { store } = await openAccount('email');
+    await authentication.signOut();
+    await store.updateProfilPhoto(new Blob(['jpeg'], { type: 'image/jpeg' }));
+    expect([store.isBusy, store.errorMessage]).toEqual([false, "Le profile n'a pas été mis à jour Le profile n'a pas été mis à jour "]);
+  });
+});

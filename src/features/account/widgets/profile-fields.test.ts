@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest';
+import { LoginType } from '../../../business/model/login-type';
+import { UserEntity } from '../../../business/model/user-entity';
+import { profileErrors, profileFromFields, textsOf } from './profile-fields';
+
+const texts = (changes: Partial<ReturnType<typeof textsOf>>) => ({ ...textsOf(UserEntity((b) => (b.lastName = 'Ndong'))), ...changes });
+
+describe('profileErrors', () => {
+  it.each([
+    ['an e-mail user without number', LoginType.EMAILPASSWORD, {}, { phone: 'Numéro de téléphone obligatoire' }],
+    ['an e-mail user with nine digits after 07', LoginType.EMAILPASSWORD, { phone: '077123456' }, {}],
+    ['an e-mail user with eight digits', LoginType.EMAILPASSWORD, { phone: '07712345' }, { phone: 'Veuillez saisir un numéro (Gabon)' }],
+    ['an e-mail user with a number of 08', LoginType.EMAILPASSWORD, { phone: '087123456' }, { phone: 'Veuillez saisir un numéro (Gabon)' }],
+    ['an e-mail user with hyphens', LoginType.EMAILPASSWORD, { phone: '07-------' }, { phone: 'Veuillez saisir un numéro (Gabon)' }],
+    ['an e-mail user, whose address is not his to change', LoginType.EMAILPASSWORD, { phone: '066123456', email: 'pas une adresse' }, {}],
+    ['a phone user, whose number is not his to change, without address', LoginType.PHONE, { phone: '+2410' }, {}],
+    ['a phone user with a malformed address', LoginType.PHONE, { email: 'awa@' }, { email: 'Email non correct' }],
+    ['a blank last name', LoginType.PHONE, { lastName: '  ' }, { lastName: 'Votre nom est obligatoire' }],
+  ])('%s', (_case, loginType, changes, errors) => {
+    expect(profileErrors(loginType, texts(changes))).toEqual(errors);
+  });
+});
+
+it('makes the user of the fields: gender and last name trimmed, the others as typed', () => {
+  const user = UserEntity((b) => ((b.id = 'u1'), (b.login = 'awa')));
+  const edited = profileFromFields(user, { gender: ' F ', lastName: ' Ndong ', firstName: ' Awa ', phone: '077123456 ', birthDate: '', email: ' awa@varnu.ga' });
+  expect(edited.toString()).toBe(
+    user.rebuild((b) => ((b.gender = 'F'), (b.lastName = 'Ndong'), (b.firstName = ' Awa '), (b.phone = '077123456 '), (b.birthDate = ''), (b.email = ' awa@varnu.ga'))).toString(),
+  );
+});
