@@ -10,7 +10,7 @@ export class LocalCamera implements Camera {
       const input = document.createElement('input');
       input.type = 'file';
       input.accept = 'image/*';
-      if (source === 'camera') input.capture = 'environment';
+      if (source === 'camera') input.setAttribute('capture', 'environment');
       input.hidden = true;
       const settle = (file: Blob | undefined) => {
         input.remove();
