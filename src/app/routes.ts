@@ -22,6 +22,12 @@ export const ACCOUNT_PROFILE_ROUTE = '/account/profile';
 /** A shop list; its address names the category ("category") or the home section ("section") it lists. */
 export const SHOP_ROUTE = '/shop';
 
+/** The signed-in user's message channels. */
+export const MESSAGES_ROUTE = '/messages';
+
+/** The chat of one channel; its address names the channel ("id"). */
+export const CHAT_ROUTE = '/messages/chat';
+
 /** The named screens, tested in this order with an exact, case-sensitive match of the whole name. */
 export const routeTable: readonly RouteEntry[] = [
   { name: '/', screen: lazy(() => import('./splash')), passesFromRoute: false },
@@ -36,6 +42,8 @@ export const routeTable: readonly RouteEntry[] = [
   { name: SHOP_ROUTE, screen: lazy(() => import('../features/shop/pages/shop-screen')), passesFromRoute: false },
   { name: PRODUCT_ROUTE, screen: lazy(() => import('../features/product/pages/detail/product-detail-screen')), passesFromRoute: false },
   { name: ACCOUNT_PROFILE_ROUTE, screen: lazy(() => import('../features/account/page/account-profile-screen')), passesFromRoute: false },
+  { name: MESSAGES_ROUTE, screen: lazy(() => import('../features/message/pages/messages-screen')), passesFromRoute: false },
+  { name: CHAT_ROUTE, screen: lazy(() => import('../features/message/pages/chat-page')), passesFromRoute: false },
   // The screen kit's gallery, a test fixture that the production build leaves out.
   ...(import.meta.env.VITE_BACKEND === 'firebase'
     ? []

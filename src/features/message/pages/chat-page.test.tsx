@@ -1,0 +1,92 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { MemoryRouter } from 'react-router-dom';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { DocumentDatabase } from '../../../platform/document-database';
+import { DEMO_BUYER } from '../../../platform/local/demo-accounts';
+import { LocalDocumentDatabase } from '../../../platform/local/local-document-database';
+import { PlatformError } from '../../../platform/platform-error';
+import { flashQueue } from '../../../service/flash-helper';
+import { DEMO_TEST_PASSWORD, setupAuthTest } from '../../../test/auth-test-kit';
+import { CHANNEL, channelDocument, messageRefs, storeConversation } from '../../../test/message-documents';
+import { ChatStore } from '../store/chat-store';
+import { Conversation } from './chat-page';
+
+/** What the next message added waits for. */
+let gate: () => Promise<void>;
+
+/** The database whose additions to a collection wait for `gate()` and fail when it fails. */
+function gatedAdditions(db: DocumentDatabase): DocumentDatabase {
+  return new Proxy(db, {
+    get(object, property, receiver) {
+      if (property !== 'collection') return Reflect.get(object, property, receiver) as unknown;
+      return (path: string) => {
+        const collection = object.collection(path);
+        return new Proxy(collection, {
+          get: (target, name, inner) =>
+            name === 'add' ? async (...args: Parameters<typeof collection.add>) => (await gate(), target.add(...args)) : (Reflect.get(target, name, inner) as unknown),
+        });
+      };
+    },
+  });
+}
+
+beforeEach(async () => {
+  gate = async () => {};
+  const authentication = setupAuthTest({ database: gatedAdditions(new LocalDocumentDatabase({ persistence: 'memory' })) });
+  await storeConversation({ channels: { [CHANNEL]: channelDocument() } });
+  await authentication.signInWithEmailAndPassword(DEMO_BUYER.email, DEMO_TEST_PASSWORD);
+  const store = new ChatStore(CHANNEL);
+  await store.open();
+  const channel = store.channel;
+  if (!channel) throw new Error('The channel was not read');
+  render(
+    <MemoryRouter>
+      <Conversation store={store} channel={channel} />
+    </MemoryRouter>,
+  );
+});
+
+afterEach(() => flashQueue.flashes.forEach((flash) => flashQueue.dismiss(flash.id)));
+
+const field = () => screen.getByRole<HTMLTextAreaElement>('textbox', { name: 'Message' });
+const sendButton = () => document.querySelector('ion-button.chat-send') as HTMLElement;
+const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
+const bars = () => flashQueue.flashes.map((flash) => [flash.kind, flash.message]);
+const stored = async () => (await messageRefs().messages.get()).docs.map((doc) => doc.data().message);
+
+describe('the chat', () => {
+  it('keeps the text and says so in French when a send fails, then sends it on the next tap', async () => {
+    gate = () => Promise.reject(new PlatformError('unavailable', 'Serveur injoignable'));
+    type('Encore disponible ?');
+    fireEvent.click(sendButton());
+    await vi.waitFor(() => expect(bars()).toEqual([['error', "Le message n'a pas été envoyé"]]));
+    expect(field().value).toBe('Encore disponible ?');
+
+    gate = async () => {};
+    fireEvent.click(sendButton());
+    await vi.waitFor(() => expect(field().value).toBe(''));
+    expect(screen.getByText('Encore disponible ?')).toBeInTheDocument();
+    expect(await stored()).toEqual(['Encore disponible ?']);
+  });
+
+  it('cannot send again while a send runs, and sends once', async () => {
+    let release = () => {};
+    gate = () => new Promise<void>((resolve) => (release = resolve));
+    type('Bonjour');
+    fireEvent.keyDown(field(), { key: 'Enter' });
+    await vi.waitFor(() => expect(sendButton()).toHaveAttribute('disabled'));
+    fireEvent.keyDown(field(), { key: 'Enter' });
+    fireEvent.click(sendButton());
+    await act(async () => release());
+    await vi.waitFor(() => expect(field().value).toBe(''));
+    expect(await stored()).toEqual(['Bonjour']);
+    expect(bars()).toEqual([]);
+  });
+
+  it('refuses a text of blanks with a French bar and sends nothing', async () => {
+    type('  \n ');
+    fireEvent.click(sendButton());
+    expect(bars()).toEqual([['error', 'Le message est obligatoire']]);
+    expect(await stored()).toEqual([]);
+  });
+});
