@@ -18,6 +18,7 @@ import { LoadingButton } from '../../../ui/widgets/loading-button';
 import { LoadingView } from '../../../ui/widgets/loading-view';
 import { DialogOverlay, showAppDialog } from '../../../ui/widgets/overlay-dialog';
 import { AppSheets } from '../../../ui/widgets/sheets';
+import { TapOutsideUnfocus } from '../../../ui/widgets/tap-outside-unfocus';
 import { AccountStore } from '../store/account-store';
 import { PaymentMethodForm } from '../widgets/payment-method-form';
 import { UserProfilForm } from '../widgets/user-profil-form';
@@ -107,31 +108,35 @@ function useEditSheets(store: AccountStore) {
 
   const editAddress = (address: AddressEntity) =>
     AppSheets.showBottomSheet<AddressEntity>((close) => (
-      <AddressForm
-        address={address}
-        title="Saisir votre adresse"
-        showSaveButton
-        onCancelPressed={() => close()}
-        onSavePressed={(saved) => {
-          void store.updateProfilAddress(saved);
-          close(saved);
-        }}
-      />
+      <TapOutsideUnfocus>
+        <AddressForm
+          address={address}
+          title="Saisir votre adresse"
+          showSaveButton
+          onCancelPressed={() => close()}
+          onSavePressed={(saved) => {
+            void store.updateProfilAddress(saved);
+            close(saved);
+          }}
+        />
+      </TapOutsideUnfocus>
     ));
 
   const editPayments = (profile: UserEntity) =>
     AppSheets.showBottomSheet<readonly PaymentEntity[]>((close) => (
-      <PaymentMethodForm
-        paymentMethods={profile.paymentMethods ?? []}
-        title="Méthodes de paiements"
-        user={profile}
-        showSaveButton
-        onCancelPressed={() => close()}
-        onSavePressed={(accounts) => {
-          void store.updatePaymentMethods(accounts);
-          close(accounts);
-        }}
-      />
+      <TapOutsideUnfocus>
+        <PaymentMethodForm
+          paymentMethods={profile.paymentMethods ?? []}
+          title="Méthodes de paiements"
+          user={profile}
+          showSaveButton
+          onCancelPressed={() => close()}
+          onSavePressed={(accounts) => {
+            void store.updatePaymentMethods(accounts);
+            close(accounts);
+          }}
+        />
+      </TapOutsideUnfocus>
     ));
 
   return { editProfile, editAddress, editPayments };
