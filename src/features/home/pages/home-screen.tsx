@@ -1,5 +1,5 @@
 import '@fontsource/pacifico/400.css';
-import { IonButton, IonContent, IonHeader, IonRefresher, IonRefresherContent, IonTitle, IonToolbar, useIonToast, useIonViewWillEnter } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonRefresher, IonRefresherContent, IonTitle, IonToolbar, useIonToast, useIonViewWillEnter } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useLayoutEffect } from 'react';
 import { config } from '../../../app/config';
@@ -16,6 +16,7 @@ import { CategoryStore } from '../../../store/category-store';
 import { HomeStore, sectionKey } from '../../../store/home-store';
 import { useScreenSize } from '../../../ui/tools/use-screen-size';
 import { LoadingView } from '../../../ui/widgets/loading-view';
+import { MessagesIcon } from '../../../ui/widgets/messages-icon';
 import { HomeCategories } from '../banner/home-categories';
 import { HomeSlider } from '../banner/home-slider';
 import { useForceUpdateDialog } from '../force-update/force-update-dialog';
@@ -45,6 +46,9 @@ function HomeHeader() {
     <IonHeader className="ion-no-border">
       <IonToolbar color="primary">
         <IonTitle className="vru-home-title">V@rnu</IonTitle>
+        <IonButtons slot="end">
+          <MessagesIcon />
+        </IonButtons>
       </IonToolbar>
     </IonHeader>
   );
