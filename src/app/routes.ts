@@ -28,6 +28,10 @@ export const MESSAGES_ROUTE = '/messages';
 /** The chat of one channel; its address names the channel ("id"). */
 export const CHAT_ROUTE = '/messages/chat';
 
+/** Posting a listing: the category picker, then the form of the listing being posted. */
+export const POST_LISTING_ROUTE = '/product/create';
+export const POST_LISTING_FORM_ROUTE = '/product/create/form';
+
 /** The named screens, tested in this order with an exact, case-sensitive match of the whole name. */
 export const routeTable: readonly RouteEntry[] = [
   { name: '/', screen: lazy(() => import('./splash')), passesFromRoute: false },
@@ -41,6 +45,8 @@ export const routeTable: readonly RouteEntry[] = [
   { name: '/onBoarding', screen: lazy(() => import('../features/home/pages/on-board-screen')), passesFromRoute: false },
   { name: SHOP_ROUTE, screen: lazy(() => import('../features/shop/pages/shop-screen')), passesFromRoute: false },
   { name: PRODUCT_ROUTE, screen: lazy(() => import('../features/product/pages/detail/product-detail-screen')), passesFromRoute: false },
+  { name: POST_LISTING_ROUTE, screen: lazy(() => import('../features/product/pages/create/select-category-screen')), passesFromRoute: false },
+  { name: POST_LISTING_FORM_ROUTE, screen: lazy(() => import('../features/product/pages/create/create-product-form-screen')), passesFromRoute: false },
   { name: ACCOUNT_PROFILE_ROUTE, screen: lazy(() => import('../features/account/page/account-profile-screen')), passesFromRoute: false },
   { name: MESSAGES_ROUTE, screen: lazy(() => import('../features/message/pages/messages-screen')), passesFromRoute: false },
   { name: CHAT_ROUTE, screen: lazy(() => import('../features/message/pages/chat-page')), passesFromRoute: false },

@@ -23,6 +23,7 @@ import { useForceUpdateDialog } from '../force-update/force-update-dialog';
 import { ProductListLayout } from '../section/product-list-layout';
 import { BannerStore } from '../store/banner-store';
 import { useExitConfirmation } from './use-exit-confirmation';
+import { PostingButton } from './posting-button';
 import { usePushMessages } from './use-push-messages';
 import './home-screen.css';
 
@@ -133,6 +134,7 @@ const HomeContent = observer(function HomeContent() {
       ) : (
         <HomeList screenHeight={height} />
       )}
+      <PostingButton />
     </IonContent>
   );
 });

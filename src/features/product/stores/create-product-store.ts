@@ -47,12 +47,10 @@ export class CreateProductStore {
   readonly productTypes = observable.array<ProductTypeEntity>([], { deep: false });
   /** The form's own field maps, kept as the same objects. */
   readonly xformFields = observable.array<FieldMap>([], { deep: false });
-  /** Told how many photos could not be stored, once the upload after a creation has ended. */
-  onImagesStored: ((failed: number) => void) | undefined = undefined;
-
   private readonly createProductUseCase = new CreateProductUseCase();
 
-  constructor() {
+  /** `onImagesStored` is told how many photos could not be stored, once the upload after a creation has ended. */
+  constructor(private readonly onImagesStored: (failed: number) => void = () => {}) {
     makeObservable<CreateProductStore, '_initialized'>(
       this,
       {
@@ -194,7 +192,7 @@ export class CreateProductStore {
         runInAction(() => (this.errorResult = new ResultException(undefined, invalid ?? MANDATORY_MISSING)));
         return ResultStatus.error;
       }
-      const result = await this.createProductUseCase.execute({ product, images: [...this.productImages], onImagesStored: (failed) => this.onImagesStored?.(failed) });
+      const result = await this.createProductUseCase.execute({ product, images: [...this.productImages], onImagesStored: this.onImagesStored });
       runInAction(() => {
         this.errorResult = result.error;
         if (result.isSuccess && result.value) {

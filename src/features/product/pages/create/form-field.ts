@@ -116,3 +116,8 @@ export class CurrencyFormatter {
     return { text: v, selection: v.length };
   }
 }
+
+/** Writes an input's entry into its field, where the creation store reads it. */
+export function writeValue(field: FieldMap, value: string): void {
+  field.value = value;
+}

@@ -1,0 +1,62 @@
+import { IonFab, IonFabButton, IonIcon } from '@ionic/react';
+import { add } from 'ionicons/icons';
+import { useRef } from 'react';
+import { useNavigator } from '../../../app/navigation';
+import { ACCOUNT_PROFILE_ROUTE, POST_LISTING_ROUTE } from '../../../app/routes';
+import { useStore } from '../../../app/stores-context';
+import { reportError } from '../../../core/report-error';
+import { S } from '../../../generated/l10n';
+import { FlashHelper } from '../../../service/flash-helper';
+import { AuthenticateStore } from '../../../store/authenticate-store';
+import { formatLocalizedColorsDanger } from '../../../ui/themes/styles';
+import { DialogOverlay, showAppDialog } from '../../../ui/widgets/overlay-dialog';
+
+export const ACCOUNT_CHECK_FAILED = "Votre compte n'a pas pu être vérifié, veuillez réessayer";
+
+function confirmWarning(body: string): Promise<boolean | undefined> {
+  return showAppDialog<boolean>((close) => (
+    <DialogOverlay
+      title={S.current.warningHeader}
+      warningStyle
+      feeDialog
+      body={formatLocalizedColorsDanger(body)}
+      confirmButtonText={S.current.yesImSureButton}
+      nagativeButtonText="Annuler"
+      onConfirm={() => close(true)}
+    />
+  ));
+}
+
+/** The home screen's button for posting a listing: a visitor signs in first, an incomplete account is completed first. */
+export function PostingButton() {
+  const authenticate = useStore(AuthenticateStore);
+  const navigator = useNavigator();
+  const running = useRef(false);
+
+  const natigateToCreateProduct = async () => {
+    if (running.current) return;
+    running.current = true;
+    try {
+      if (!authenticate.isAuthenticated) {
+        if (await confirmWarning(S.current.requiredAccountPhrase)) navigator.push('/login/email', { fromRoute: '/home' });
+      } else if (!(await authenticate.isAccountCompleted())) {
+        if (await confirmWarning(S.current.completeAccountPhrase)) navigator.push(ACCOUNT_PROFILE_ROUTE);
+      } else {
+        navigator.push(POST_LISTING_ROUTE);
+      }
+    } catch (error) {
+      reportError(error);
+      void FlashHelper.errorBar(ACCOUNT_CHECK_FAILED);
+    } finally {
+      running.current = false;
+    }
+  };
+
+  return (
+    <IonFab slot="fixed" vertical="bottom" horizontal="end">
+      <IonFabButton className="vru-posting-button" title="Ajouter une annonce" aria-label="Ajouter une annonce" onClick={() => void natigateToCreateProduct()}>
+        <IonIcon icon={add} />
+      </IonFabButton>
+    </IonFab>
+  );
+}
