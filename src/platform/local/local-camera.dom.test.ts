@@ -1,5 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { Camera } from '../camera';
 import { LocalCamera } from './local-camera';
+
+// Used as the port, as the app uses it.
+const camera = (): Camera => new LocalCamera();
 
 const OPTIONS = { maxWidth: 1920, maxHeight: 1200, quality: 85 };
 
@@ -23,13 +27,13 @@ describe('LocalCamera', () => {
   ] as const)('hands over the picture chosen from the %s and takes its chooser away', async (source, capture) => {
     const picture = new File(['png'], 'moi.png', { type: 'image/png' });
     const { chooser } = answerChooser(picture);
-    expect(await new LocalCamera().pickImage(source, OPTIONS)).toBe(picture);
+    expect(await camera().pickImage(source, OPTIONS)).toBe(picture);
     expect([chooser()?.accept, chooser()?.getAttribute('capture') ?? '', chooser()?.isConnected]).toEqual(['image/*', capture, false]);
   });
 
   it('hands over nothing when the chooser is cancelled', async () => {
     answerChooser(undefined);
-    expect(await new LocalCamera().pickImage('gallery', OPTIONS)).toBeUndefined();
+    expect(await camera().pickImage('gallery', OPTIONS)).toBeUndefined();
     expect(document.querySelector('input[type=file]')).toBeNull();
   });
 });
