@@ -4,6 +4,7 @@ import { AuthenticateStore } from '../store/authenticate-store';
 import { CategoryStore } from '../store/category-store';
 import { BannerStore } from '../features/home/store/banner-store';
 import { HomeStore } from '../store/home-store';
+import { HomeSectionStore } from '../store/home-section-store';
 import { RecentProductStore } from '../store/recent-product-store';
 import { ReferentialStore } from '../store/referential-store';
 import { WishListStore } from '../store/wishlist-store';
@@ -42,6 +43,7 @@ export class RootStores {
     this.provide(ReferentialStore, () => new ReferentialStore());
     this.provide(HomeStore, () => new HomeStore(), (store) => store.dispose());
     this.provide(BannerStore, () => new BannerStore(), (store) => void store.dispose());
+    this.provide(HomeSectionStore, () => new HomeSectionStore());
     this.provide(WishListStore, () => new WishListStore());
     this.provide(RecentProductStore, () => new RecentProductStore());
     this.provide(ConnectivityStore, () => new ConnectivityStore());

@@ -16,6 +16,7 @@ beforeEach(async () => {
   await refs.user(DEMO_ADMIN.uid).set({ admin: true });
   await refs.user(DEMO_SELLER.uid).set({ admin: false });
   await refs.product('p1').set({ ownerUID: DEMO_SELLER.uid, productStatus: 'SUBMITTED', stockQuantity: 1, name: 'Vélo' });
+  await refs.product('p2').set({ ownerUID: DEMO_SELLER.uid, productStatus: 'VALIDATED', name: 'Table' });
   await refs.product('p0').set({ ownerUID: DEMO_SELLER.uid, productStatus: 'VALIDATED', stockQuantity: 0, name: 'Vendu' });
 });
 
@@ -28,7 +29,9 @@ describe('ChangeProductStatusUseCase', () => {
     ['nobody signed in', undefined, 'p1', ProductStatus.VALIDATED, 'NOT_SIGNED_IN'],
     ['a listing that no longer exists', DEMO_ADMIN.email, 'gone', ProductStatus.VALIDATED, 'PRODUCT_NOT_FOUND'],
     ['the owner validating', DEMO_SELLER.email, 'p1', ProductStatus.VALIDATED, 'PRODUCT_STATUS_FORBIDDEN'],
-    ['the owner rejecting', DEMO_SELLER.email, 'p1', ProductStatus.REJECTED, 'PRODUCT_STATUS_FORBIDDEN'],
+    ['the owner rejecting a submitted listing', DEMO_SELLER.email, 'p1', ProductStatus.REJECTED, 'PRODUCT_STATUS_FORBIDDEN'],
+    ['the owner withdrawing his validated listing without stock', DEMO_SELLER.email, 'p2', ProductStatus.REJECTED, undefined],
+    ['another user rejecting a validated listing', DEMO_BUYER.email, 'p2', ProductStatus.REJECTED, 'PRODUCT_STATUS_FORBIDDEN'],
     ['another user withdrawing', DEMO_BUYER.email, 'p1', ProductStatus.DELETE, 'PRODUCT_STATUS_FORBIDDEN'],
     ['an admin validating a listing without stock', DEMO_ADMIN.email, 'p0', ProductStatus.VALIDATED, 'PRODUCT_OUT_OF_STOCK'],
     ['the owner marking a listing without stock sold', DEMO_SELLER.email, 'p0', ProductStatus.SOLD, undefined],

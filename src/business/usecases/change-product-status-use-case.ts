@@ -16,8 +16,6 @@ export interface UpdateProductStatusUseCaseParams {
   readonly status: ProductStatus;
 }
 
-/** Statuses that only an administrator may set. */
-const MODERATION: readonly ProductStatus[] = [ProductStatus.VALIDATED, ProductStatus.REJECTED];
 /** Statuses that offer the listing to buyers, which needs stock. */
 const OFFERED: readonly ProductStatus[] = [ProductStatus.VALIDATED];
 
@@ -45,7 +43,9 @@ export class ChangeProductStatusUseCase implements UseCase<ResultValue<ProductEn
     if (!stored) return refusal('PRODUCT_NOT_FOUND', "Cette annonce n'existe plus");
 
     const isAdmin = (await this.users.findUser(user.uid))?.admin === true;
-    const allowed = isAdmin || (!MODERATION.includes(status) && stored.ownerUID === user.uid);
+    // An owner never validates; he rejects only to withdraw his validated listing.
+    const ownerMay = status === ProductStatus.REJECTED ? stored.productStatus === ProductStatus.VALIDATED : status !== ProductStatus.VALIDATED;
+    const allowed = isAdmin || (stored.ownerUID === user.uid && ownerMay);
     if (!allowed) return refusal('PRODUCT_STATUS_FORBIDDEN', "Vous n'êtes pas autorisé à changer le statut de cette annonce");
     if (OFFERED.includes(status) && (stored.stockQuantity ?? 0) < 1) {
       return refusal('PRODUCT_OUT_OF_STOCK', "Cette annonce n'a plus de stock");

@@ -1,0 +1,91 @@
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import type { HomeSectionEntity } from '../../../business/model/home-section-entity';
+import type { ProductEntity } from '../../../business/model/product-entity';
+import { reportError } from '../../../core/report-error';
+import { ResultException, ResultStatus } from '../../../core/result';
+import { sl } from '../../../core/service-registry';
+import { ProductRepository } from '../../../repository/product-repository';
+
+function failure(error: unknown): ResultException {
+  return error instanceof ResultException ? error : new ResultException(undefined, error instanceof Error ? error.message || String(error.stack) : String(error), error);
+}
+
+/**
+ * The owner's actions on his listings, shared by the list and the single-listing screen: each
+ * runs busy, its failure kept as a French message and recorded; `changed` says what to read again.
+ */
+export abstract class ListingActionsStore {
+  _busy = false;
+  resultException: ResultException | undefined = undefined;
+  protected readonly repository = sl.get(ProductRepository);
+
+  /** `name` names the store's members in MobX, as "_AnnonceStore.product". */
+  constructor(name: string) {
+    makeObservable<ListingActionsStore, 'run'>(
+      this,
+      {
+      _busy: observable,
+      resultException: observable.ref,
+      isBusy: computed,
+      hasError: computed,
+      errorMessage: computed,
+      run: action,
+      },
+      { name },
+    );
+  }
+
+  get isBusy(): boolean {
+    return this._busy;
+  }
+
+  get hasError(): boolean {
+    return this.resultException !== undefined && (this.resultException.message !== '' || this.resultException.exception !== undefined);
+  }
+
+  get errorMessage(): string | undefined {
+    return this.hasError ? this.resultException?.displayMessage : undefined;
+  }
+
+  /** Reads again what an action changed. */
+  protected abstract changed(product: ProductEntity): void;
+
+  /** Runs one operation busy; a failure is kept and recorded, and gives `fallback`. */
+  protected async run<T>(operation: () => Promise<T>, fallback: T): Promise<T> {
+    this._busy = true;
+    this.resultException = undefined;
+    try {
+      return await operation();
+    } catch (error) {
+      reportError(error);
+      runInAction(() => (this.resultException = failure(error)));
+      return fallback;
+    } finally {
+      runInAction(() => (this._busy = false));
+    }
+  }
+
+  /** Whether nobody ordered the listing; false when the check fails. */
+  canDeleteProduct(id: string): Promise<boolean> {
+    return this.run(() => this.repository.canProduct(id), false);
+  }
+
+  /** Deletes the listing; its owner or an administrator only, and never one with orders. */
+  deleteProduct(id: string): Promise<ResultStatus> {
+    return this.run(async () => {
+      await this.repository.deleteProduct(id);
+      return ResultStatus.success;
+    }, ResultStatus.error);
+  }
+
+  /** Places the listing in a home section; administrators only. */
+  updateProductHomeSecction(product: ProductEntity, homeSection: HomeSectionEntity): Promise<boolean> {
+    return this.run(async () => {
+      await this.repository.updateProductHomeSection({ productId: product.id, homeSection });
+      this.changed(product);
+      return true;
+    }, false);
+  }
+
+  dispose(): void {}
+}
