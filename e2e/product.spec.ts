@@ -1,8 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { BUYER, signInBuyer, startAtHome } from './local-app';
 
 const IPHONE = 'annonce-iphone-13-128';
 const PRADO = 'annonce-location-toyota-prado';
-const BUYER = { uid: 'demo-buyer', email: 'acheteur@varnu.ga', displayName: 'Aïcha Mboumba', phoneNumber: '+24106100001' };
 
 /** What the local platform recorded: the listings whose page was opened (one per view event), the crash reports, the documents read. */
 function recorded(page: Page): Promise<{ views: unknown[]; crashReports: string[]; documentReads: number }> {
@@ -23,25 +23,6 @@ interface LocalRecordView {
 }
 
 const viewedListings = async (page: Page) => (await recorded(page)).views;
-
-/** Signs a user in before the app starts, as a kept session of the local authentication does; the demo buyer by default. */
-async function signInBuyer(page: Page, user: typeof BUYER = BUYER): Promise<void> {
-  await page.addInitScript((buyer) => {
-    const account = { ...buyer, emailVerified: true, providerId: 'password' };
-    localStorage.setItem('varnu.auth.state', JSON.stringify({ accounts: { [buyer.uid]: account }, actionCodes: {}, phoneVerifications: {} }));
-    localStorage.setItem('varnu.auth.session', buyer.uid);
-  }, user);
-}
-
-/** Opens the app at "/" once onboarding was seen, with the given settings of the local platform; it leads to the home screen. */
-async function startAtHome(page: Page, settings: Record<string, string> = {}): Promise<void> {
-  await page.addInitScript((localSettings) => {
-    localStorage.setItem('varnu.prefs.FCheckFirstSeen', 'true');
-    for (const [name, value] of Object.entries(localSettings)) localStorage.setItem(`varnu.local.${name}`, value);
-  }, settings);
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/home$/);
-}
 
 const section = (page: Page, title: string): Locator => page.getByRole('region', { name: title, exact: true });
 const card = (part: Locator, name: string): Locator => part.locator('.vru-product-card').filter({ hasText: name }).first();

@@ -1,7 +1,8 @@
 import { useCallback, useMemo } from 'react';
-import { useNavigate } from 'react-router-dom';
-import type { ProductEntity } from '../business/model/product-entity';
-import { PRODUCT_ROUTE, routePath } from './routes';
+import { useLocation, useNavigate } from 'react-router-dom';
+import { ProductEntity } from '../business/model/product-entity';
+import { computeDeserialize, computeSerialize } from '../business/model/serializers';
+import { CHECKOUT_ROUTE, PRODUCT_ROUTE, routePath } from './routes';
 
 export interface RouteArguments {
   readonly fromRoute?: string;
@@ -42,4 +43,28 @@ export function useOpenProduct(): (product: ProductEntity) => void {
     },
     [navigator],
   );
+}
+
+/** Opens the checkout of the listings, each with its quantity. */
+export function useOpenCheckout(): (products: readonly ProductEntity[]) => void {
+  const navigate = useNavigate();
+  return useCallback(
+    (products: readonly ProductEntity[]) =>
+      void navigate(routePath(CHECKOUT_ROUTE), { state: { products: products.map((product) => computeSerialize(product, ProductEntity.serializer)) } }),
+    [navigate],
+  );
+}
+
+/** The listings handed to the checkout; none when the state holds none or one does not read as a listing. */
+export function useCheckoutProducts(): readonly ProductEntity[] {
+  const state: unknown = useLocation().state;
+  return useMemo(() => {
+    const products = state !== null && typeof state === 'object' ? (state as { products?: unknown }).products : undefined;
+    if (!Array.isArray(products)) return [];
+    try {
+      return products.map((product) => computeDeserialize(product, ProductEntity.serializer));
+    } catch {
+      return [];
+    }
+  }, [state]);
 }

@@ -19,6 +19,12 @@ export const PRODUCT_ROUTE = '/product';
 /** The signed-in user's account: photo, personal data, address and accepted payments. */
 export const ACCOUNT_PROFILE_ROUTE = '/account/profile';
 
+/** The cart, grouped by seller. */
+export const CART_ROUTE = '/cart';
+
+/** The checkout of one seller's listings, handed over in the navigation state. */
+export const CHECKOUT_ROUTE = '/checkout';
+
 /** A shop list; its address names the category ("category") or the home section ("section") it lists. */
 export const SHOP_ROUTE = '/shop';
 
@@ -45,6 +51,8 @@ export const routeTable: readonly RouteEntry[] = [
   { name: '/onBoarding', screen: lazy(() => import('../features/home/pages/on-board-screen')), passesFromRoute: false },
   { name: SHOP_ROUTE, screen: lazy(() => import('../features/shop/pages/shop-screen')), passesFromRoute: false },
   { name: PRODUCT_ROUTE, screen: lazy(() => import('../features/product/pages/detail/product-detail-screen')), passesFromRoute: false },
+  { name: CART_ROUTE, screen: lazy(() => import('../features/cart/cart-screen')), passesFromRoute: false },
+  { name: CHECKOUT_ROUTE, screen: lazy(() => import('../features/checkout/checkout-screen')), passesFromRoute: false },
   { name: POST_LISTING_ROUTE, screen: lazy(() => import('../features/product/pages/create/select-category-screen')), passesFromRoute: false },
   { name: POST_LISTING_FORM_ROUTE, screen: lazy(() => import('../features/product/pages/create/create-product-form-screen')), passesFromRoute: false },
   { name: ACCOUNT_PROFILE_ROUTE, screen: lazy(() => import('../features/account/page/account-profile-screen')), passesFromRoute: false },

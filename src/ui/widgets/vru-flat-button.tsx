@@ -24,14 +24,17 @@ export interface VruFlatButtonProps {
   readonly onPressed?: () => void;
   /** In CSS pixels; the screen width minus 12 when absent, never wider than its container. */
   readonly width?: number;
+  /** Drawn at 40 % and deaf to taps. */
+  readonly disabled?: boolean;
 }
 
 /** The standard button, in one of its four looks. */
-export function VruFlatButton({ type, text, onPressed, width }: VruFlatButtonProps) {
+export function VruFlatButton({ type, text, onPressed, width, disabled = false }: VruFlatButtonProps) {
   return (
     <IonButton
       className={`vru-flat-button ${looks[type]}`}
       style={{ width: width === undefined ? 'min(calc(100vw - 12px), 100%)' : `min(${width}px, 100%)` }}
+      disabled={disabled}
       onClick={onPressed}
     >
       <span className="vru-flat-button-caption">{text}</span>

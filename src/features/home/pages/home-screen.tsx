@@ -16,6 +16,7 @@ import { CategoryStore } from '../../../store/category-store';
 import { HomeStore, sectionKey } from '../../../store/home-store';
 import { useScreenSize } from '../../../ui/tools/use-screen-size';
 import { LoadingView } from '../../../ui/widgets/loading-view';
+import { FLCartButton } from '../../../ui/widgets/cart-parts';
 import { MessagesIcon } from '../../../ui/widgets/messages-icon';
 import { HomeCategories } from '../banner/home-categories';
 import { HomeSlider } from '../banner/home-slider';
@@ -49,6 +50,7 @@ function HomeHeader() {
         <IonTitle className="vru-home-title">V@rnu</IonTitle>
         <IonButtons slot="end">
           <MessagesIcon />
+          <FLCartButton />
         </IonButtons>
       </IonToolbar>
     </IonHeader>

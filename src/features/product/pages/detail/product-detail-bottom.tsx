@@ -3,14 +3,14 @@ import { chatbubbleEllipsesOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import type { ProductEntity } from '../../../../business/model/product-entity';
 import { reportError } from '../../../../core/report-error';
-import { S } from '../../../../generated/l10n';
-import { useNavigator } from '../../../../app/navigation';
-import { PRODUCT_ROUTE } from '../../../../app/routes';
+import { useNavigator, useOpenCheckout } from '../../../../app/navigation';
+import { CART_ROUTE, PRODUCT_ROUTE } from '../../../../app/routes';
 import { useStore } from '../../../../app/stores-context';
+import { useAccountGate } from '../../../../app/use-account-gate';
 import { FlashHelper } from '../../../../service/flash-helper';
-import { AuthenticateStore } from '../../../../store/authenticate-store';
-import { formatLocalizedColorsDanger } from '../../../../ui/themes/styles';
-import { DialogOverlay, showAppDialog } from '../../../../ui/widgets/overlay-dialog';
+import { CartStore } from '../../../../store/cart-store';
+import { ConnectivityStore } from '../../../../store/connectivity-store';
+import { VruButtonType, VruFlatButton } from '../../../../ui/widgets/vru-flat-button';
 import { AppSheets } from '../../../../ui/widgets/sheets';
 import { TapOutsideUnfocus } from '../../../../ui/widgets/tap-outside-unfocus';
 import { ProductMessageSheet } from '../sheet/product-message-sheet';
@@ -22,13 +22,42 @@ export function offersContactOnly(product: ProductEntity): boolean {
   return product.availableForRental === true || product.homeSection?.code?.toLowerCase() === 'prochainement';
 }
 
+const NO_CONNECTION = "Vous n'avez de cconnexion internet";
+
+/** "Ajouter au panier" and "Acheter Maintenant": the listing goes to the cart, or to a checkout of one unit. */
+function CartBar({ product }: { readonly product: ProductEntity }) {
+  const cart = useStore(CartStore);
+  const connectivity = useStore(ConnectivityStore);
+  const navigator = useNavigator();
+  const openCheckout = useOpenCheckout();
+
+  const addToCart = async (buyNow: boolean) => {
+    const buyOne = () => openCheckout([product.rebuild((b) => (b.quantity = 1))]);
+    if (cart.isProductInCart(product)) return buyNow ? buyOne() : navigator.replace(CART_ROUTE);
+    const refused = await cart.addProduct(product);
+    if (refused) return void FlashHelper.errorBar(refused);
+    if (buyNow) return buyOne();
+    void FlashHelper.successBar(`${product.name ?? ''} a été ajouté dans le panier`);
+  };
+  const buyNow = () => {
+    if (connectivity.connectivityResult === 'none') return void FlashHelper.errorBar(NO_CONNECTION, { durationMs: 6000 });
+    void addToCart(true);
+  };
+
+  return (
+    <div className="product-detail-bottom product-detail-cart-bar">
+      <VruFlatButton type={VruButtonType.PrimaryOutline} text="Ajouter au panier" width={window.innerWidth * 0.35} onPressed={() => void addToCart(false)} />
+      <VruFlatButton type={VruButtonType.Primary} text="Acheter Maintenant" width={window.innerWidth * 0.6} onPressed={buyNow} />
+    </div>
+  );
+}
+
 /**
  * The bar at the bottom of a listing's page: "Contacter" for the listings that offer only the
- * contact of their seller; the cart's buttons of the other listings come with the cart.
+ * contact of their seller, the cart's buttons for the others.
  */
 export function ProductDetailBottom({ product }: { readonly product: ProductEntity }) {
-  const authenticate = useStore(AuthenticateStore);
-  const navigator = useNavigator();
+  const passGate = useAccountGate(PRODUCT_ROUTE);
   const running = useRef(false);
   const [busy, setBusy] = useState(false);
 
@@ -37,26 +66,12 @@ export function ProductDetailBottom({ product }: { readonly product: ProductEnti
     running.current = true;
     setBusy(true);
     try {
-      if (!authenticate.isAuthenticated) {
-        navigator.push('/login/email', { fromRoute: PRODUCT_ROUTE });
-      } else if (await authenticate.isAccountCompleted()) {
+      if (await passGate()) {
         await AppSheets.showBottomSheet(() => (
           <TapOutsideUnfocus>
             <ProductMessageSheet product={product} />
           </TapOutsideUnfocus>
         ));
-      } else {
-        const confirmed = await showAppDialog<boolean>((close) => (
-          <DialogOverlay
-            title={S.current.warningHeader}
-            warningStyle
-            feeDialog
-            body={formatLocalizedColorsDanger(S.current.completeAccountPhrase)}
-            confirmButtonText={S.current.yesImSureButton}
-            onConfirm={() => close(true)}
-          />
-        ));
-        if (confirmed) navigator.push('/account/profile');
       }
     } catch (error) {
       reportError(error);
@@ -67,7 +82,7 @@ export function ProductDetailBottom({ product }: { readonly product: ProductEnti
     }
   };
 
-  if (!offersContactOnly(product)) return null;
+  if (!offersContactOnly(product)) return <CartBar product={product} />;
   return (
     <div className="product-detail-bottom">
       <button type="button" className="product-detail-contact" aria-busy={busy} onClick={() => void contact()}>

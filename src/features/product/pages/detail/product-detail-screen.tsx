@@ -8,11 +8,12 @@ import { useStore } from '../../../../app/stores-context';
 import { useServicesReady } from '../../../../app/use-services-ready';
 import { useWishListLikes } from '../../../../app/use-wish-list-likes';
 import { RecentProductStore } from '../../../../store/recent-product-store';
+import { FLCartButton } from '../../../../ui/widgets/cart-parts';
 import { HeartButton } from '../../../../ui/widgets/heart-button';
 import { LoadingView } from '../../../../ui/widgets/loading-view';
 import { ImageFeature } from '../../../../ui/widgets/product-images';
 import { ProductDetailStore } from '../../stores/product-detail-store';
-import { offersContactOnly, ProductDetailBottom } from './product-detail-bottom';
+import { ProductDetailBottom } from './product-detail-bottom';
 import { ProductAttributes, ProductDescription, ProductPubler, ProductTitle, SimilarProducts } from './product-detail-parts';
 import './product-detail.css';
 
@@ -40,7 +41,7 @@ const ProductDetail = observer(function ProductDetail({ id }: { id: string }) {
     return created;
   });
   const product = store.product;
-  const showBar = product !== undefined && !store.isProductOnwer && (product.stockQuantity ?? 0) > 0 && offersContactOnly(product);
+  const showBar = product !== undefined && !store.isProductOnwer && (product.stockQuantity ?? 0) > 0;
 
   return (
     <>
@@ -54,6 +55,7 @@ const ProductDetail = observer(function ProductDetail({ id }: { id: string }) {
           {product && (
             <IonButtons slot="end">
               <HeartButton liked={likes.isLiked(product)} onToggle={() => likes.toggle(product)} size={16} />
+              <FLCartButton color="var(--ion-color-primary)" />
             </IonButtons>
           )}
         </IonToolbar>

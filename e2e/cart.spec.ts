@@ -1,0 +1,179 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { signInBuyer, startAtHome } from './local-app';
+
+const GARAGE = 'Garage Okoumé Auto';
+const SELLER = 'Jean-Pierre Obiang';
+
+/** Waits until every message bar has gone, as a person does before using the screen again. */
+const barsGone = (page: Page, timeout = 15_000) => expect(page.locator('ion-toast')).toHaveCount(0, { timeout });
+const bar = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
+const button = (part: Page | Locator, name: string) => part.getByRole('button', { name, exact: true });
+const sellerCard = (page: Page, seller: string) => page.getByRole('region', { name: seller, exact: true });
+
+/** From the home screen, the page of a listing of a section, by a tap on its card. */
+async function openFromHome(page: Page, sectionTitle: string, name: string): Promise<void> {
+  await expect(page).toHaveURL(/\/home$/);
+  await page.getByRole('region', { name: sectionTitle, exact: true }).getByRole('button', { name, exact: true }).first().click();
+  await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
+}
+
+async function addToCart(page: Page, name: string): Promise<void> {
+  await button(page, 'Ajouter au panier').click();
+  await expect(bar(page, `${name} a été ajouté dans le panier`)).toBeVisible();
+  await barsGone(page);
+}
+
+/** Taps "Finaliser la commande" and waits for the step it leads to. */
+async function goOn(page: Page, title: string): Promise<void> {
+  await button(page, 'Finaliser la commande').click();
+  await expect(page.locator('ion-title').filter({ hasText: title })).toBeVisible();
+}
+
+const choose = (page: Page, label: string) => page.getByRole('radio', { name: label, exact: true }).click();
+
+/** A stored value of the local database as the app reads it: its lists and maps are kept tagged. */
+function decoded(value: unknown): unknown {
+  if (!Array.isArray(value)) return value;
+  const [kind, ...rest] = value as unknown[];
+  if (kind === 'a') return rest.map(decoded);
+  if (kind === 'm') return Object.fromEntries(Object.entries(rest[0] as object).map(([key, item]) => [key, decoded(item)]));
+  return value;
+}
+
+/** The stored orders, read from the local database that the app keeps in IndexedDB. */
+async function storedOrders(page: Page): Promise<Record<string, unknown>[]> {
+  const documents = await page.evaluate(
+    () =>
+      new Promise<Record<string, unknown>[]>((resolve, reject) => {
+        const request = indexedDB.open('varnu-documents');
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const store = request.result.transaction('documents').objectStore('documents');
+          const [keys, values] = [store.getAllKeys(), store.getAll()];
+          values.onsuccess = () => resolve(keys.result.flatMap((key, i) => (/^orders\/[^/]+$/.test(String(key)) ? [values.result[i] as Record<string, unknown>] : [])));
+        };
+      }),
+  );
+  return documents.map((document) => Object.fromEntries(Object.entries(document).map(([key, value]) => [key, decoded(value)])));
+}
+
+/** From "/", a listing straight to its checkout with "Acheter Maintenant", on to the payment step with hand-over. */
+async function buyNowToPayment(page: Page): Promise<void> {
+  await openFromHome(page, 'Bonnes affaires de la semaine', 'iPhone 13 128 Go');
+  await button(page, 'Acheter Maintenant').click();
+  await expect(page.locator('ion-title').filter({ hasText: 'Recapitulatif' })).toBeVisible();
+  await goOn(page, 'Livraison');
+  await choose(page, 'Remise à main propre');
+  await goOn(page, 'Paiement');
+}
+
+test.describe('cart and checkout', () => {
+  // The error bars of a checkout stay 30 seconds.
+  test.describe.configure({ timeout: 90_000 });
+  test.beforeEach(async ({ page }) => signInBuyer(page));
+
+  test('a buyer pays one seller in cash and another by Airtel Money with delivery; each order is stored once', async ({ page }) => {
+    await startAtHome(page);
+    await openFromHome(page, 'Véhicules à la une', 'Honda XR 150L neuve');
+    await addToCart(page, 'Honda XR 150L neuve');
+    await button(page, 'Fermer').click();
+    await openFromHome(page, 'Bonnes affaires de la semaine', 'iPhone 13 128 Go');
+    await addToCart(page, 'iPhone 13 128 Go');
+    await button(page, 'Panier').first().click();
+
+    await expect(page.locator('ion-title').filter({ hasText: 'Panier' })).toBeVisible();
+    await expect(sellerCard(page, GARAGE)).toBeVisible();
+    await expect(page.getByText('2 produit(s)')).toBeVisible();
+    await page.screenshot({ path: 'test-results/cart-two-sellers.png' });
+    await button(sellerCard(page, SELLER), 'Payer').click();
+
+    await expect(page.locator('ion-title').filter({ hasText: 'Recapitulatif' })).toBeVisible();
+    await goOn(page, 'Livraison');
+    await choose(page, 'Remise à main propre');
+    await goOn(page, 'Paiement');
+    await choose(page, 'Cash sur place');
+    await page.screenshot({ path: 'test-results/checkout-payment.png' });
+    await button(page, 'Finaliser la commande').click();
+    await expect(bar(page, 'Paiement transmit')).toBeVisible();
+    await barsGone(page);
+    await expect(page.getByText("C'est commandé!")).toBeVisible();
+    await page.screenshot({ path: 'test-results/checkout-success.png' });
+    await button(page, 'Retour au panier').click();
+
+    await expect(sellerCard(page, GARAGE)).toBeVisible();
+    await expect(sellerCard(page, SELLER)).toHaveCount(0);
+    await button(page, 'Finaliser la commande').click();
+    await expect(page.locator('ion-title').filter({ hasText: 'Recapitulatif' })).toBeVisible();
+    // The cart stays beneath the checkout, its own line among them.
+    await page.getByRole('button', { name: 'Quantité 1' }).last().click();
+    await page.locator('ion-modal.vru-sheet-modal ion-item').filter({ hasText: '2' }).click();
+    await expect(page.getByText('2 produit(s)')).toBeVisible();
+    await goOn(page, 'Livraison');
+    await choose(page, 'Livraison');
+    await expect(page.getByText('Adresse de livraison')).toBeVisible();
+    await goOn(page, 'Paiement');
+    await choose(page, 'Airtel Money (envoi)');
+    await expect(page.getByText('2 300 000')).toBeVisible();
+    await button(page, 'Finaliser la commande').click();
+    await expect(button(page, 'Valider')).toBeDisabled();
+    await page.getByLabel('Entrer votre code pin').fill('1234');
+    await page.screenshot({ path: 'test-results/checkout-pin.png' });
+    await button(page, 'Valider').click();
+    await expect(bar(page, 'Paiement transmit')).toBeVisible();
+    await barsGone(page);
+    await button(page, 'Retour aux annonces').click();
+    await expect(page).toHaveURL(/\/home$/);
+
+    const orders = await storedOrders(page);
+    expect(orders.map((order) => [order.sellerUID, order.paymentMethod, order.paymentStatus, order.shippingMethod, order.total]).sort()).toEqual(
+      [
+        ['demo-garage', 'AIRTELMONEY', 'SUBMITTED', 'DELIVERY', 2300000],
+        ['demo-seller', 'CASH', 'WAITTINGCASH', 'ROOMDELIVERY', 420000],
+      ].sort(),
+    );
+    expect(orders.find((order) => order.sellerUID === 'demo-garage')).toMatchObject({
+      products: [expect.objectContaining({ id: 'annonce-honda-xr-150', quantity: 2 })],
+      payment: expect.objectContaining({ phoneNumber: '077400004' }),
+    });
+  });
+
+  test('a technical failure of the operator stores no order and keeps the buyer on the payment step', async ({ page }) => {
+    await startAtHome(page, { ussdStatus: 'TECHNICAL_ERROR' });
+    await buyNowToPayment(page);
+    await choose(page, 'Airtel Money (envoi)');
+    await button(page, 'Finaliser la commande').click();
+    await page.getByLabel('Entrer votre code pin').fill('1234');
+    await button(page, 'Valider').click();
+    await expect(page.getByRole('alert').filter({ hasText: 'Le service de paiement est indisponible' })).toBeVisible();
+    await barsGone(page, 40_000);
+    await expect(page.locator('ion-title').filter({ hasText: 'Paiement' })).toBeVisible();
+    expect(await storedOrders(page)).toEqual([]);
+  });
+
+  test('a wrong PIN is refused with the operator message', async ({ page }) => {
+    await startAtHome(page, { paymentPin: '4321' });
+    await buyNowToPayment(page);
+    await choose(page, 'Airtel Money (envoi)');
+    await button(page, 'Finaliser la commande').click();
+    await page.getByLabel('Entrer votre code pin').fill('1234');
+    await button(page, 'Valider').click();
+    await expect(bar(page, 'Code PIN incorrect')).toBeVisible();
+    await barsGone(page, 40_000);
+    expect(await storedOrders(page)).toEqual([]);
+    await choose(page, 'Cash sur place');
+    await button(page, 'Finaliser la commande').click();
+    await expect(bar(page, 'Paiement transmit')).toBeVisible();
+    await barsGone(page);
+    await expect(page.getByText("C'est commandé!")).toBeVisible();
+    expect(await storedOrders(page)).toHaveLength(1);
+  });
+
+  test('a refused phone permission is explained and mobile money is not chosen', async ({ page }) => {
+    await startAtHome(page, { phonePermission: 'denied' });
+    await buyNowToPayment(page);
+    await choose(page, 'Airtel Money (envoi)');
+    await expect(page.getByText('Vous devez accorder l\'autorisation suivante pour payer avec votre mobile')).toBeVisible();
+    await button(page, 'Annuler').click();
+    await expect(page.getByRole('radio', { name: 'Airtel Money (envoi)' })).not.toBeChecked();
+  });
+});

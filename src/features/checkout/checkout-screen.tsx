@@ -1,0 +1,178 @@
+import { IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack, cardOutline } from 'ionicons/icons';
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { Fragment, useEffect, useState } from 'react';
+import { useCheckoutProducts, useNavigator } from '../../app/navigation';
+import { CART_ROUTE } from '../../app/routes';
+import { useStore } from '../../app/stores-context';
+import { useAccountGate } from '../../app/use-account-gate';
+import { AddressEntity } from '../../business/model/address-entity';
+import { ShippingMethod } from '../../business/model/shipping-method';
+import { FlashHelper } from '../../service/flash-helper';
+import { CartStore } from '../../store/cart-store';
+import { AddressForm } from '../../ui/widgets/address-form';
+import { CartItem, CartSummary, EmptyCart, showLaterIfAny } from '../../ui/widgets/cart-parts';
+import { LOADINGINDICATOR, LoadingView } from '../../ui/widgets/loading-view';
+import { AppSheets } from '../../ui/widgets/sheets';
+import { VruButtonType, VruFlatButton } from '../../ui/widgets/vru-flat-button';
+import { CheckoutStore } from './checkout-store';
+import { ChoiceRow } from './choice-row';
+import { OrderedSuccess } from './ordered-success';
+import { askPinCode, chooseSimCard, Paiement } from './payment-step';
+import { runPayment } from './run-payment';
+import './checkout-screen.css';
+
+const STEP_TITLES = ['Recapitulatif', 'Livraison', 'Paiement'];
+
+const SHIPPING_TEXTS: ReadonlyMap<ShippingMethod, readonly [string, string]> = new Map<ShippingMethod, readonly [string, string]>([
+  [ShippingMethod.ROOMDELIVERY, ['Remise à main propre', 'Sans frais']],
+  [ShippingMethod.DELIVERY, ['Livraison', 'Les Frais seront à votre charge']],
+]);
+
+const ReviewCartScreen = observer(function ReviewCartScreen({ store }: { readonly store: CheckoutStore }) {
+  if (store.products.length === 0) return <EmptyCart />;
+  return (
+    <div className="checkout-step">
+      {store.products.map((product, index) => (
+        <Fragment key={product.id}>
+          {index > 0 && <hr className="cart-divider" />}
+          <CartItem
+            product={product}
+            reviewMode
+            onQuantityChanged={(quantity) => showLaterIfAny(store.updateQuantity(product, quantity))}
+            onRemove={() => store.updateQuantity(product, 0)}
+          />
+        </Fragment>
+      ))}
+    </div>
+  );
+});
+
+const Shipping = observer(function Shipping({ store }: { readonly store: CheckoutStore }) {
+  const editAddress = () =>
+    void AppSheets.showBottomSheet((close) => (
+      <AddressForm
+        address={store.shippingAddress ?? AddressEntity()}
+        title="Saisir l'adresse de livraison"
+        showSaveButton
+        onSavePressed={(address) => {
+          store.selectAddress(address);
+          close();
+        }}
+        onCancelPressed={() => close()}
+      />
+    ));
+  return (
+    <div className="checkout-step">
+      <div className="checkout-step-header">
+        <IonIcon icon={cardOutline} aria-hidden="true" />
+        <span>
+          <span className="checkout-choice-title">Mode de Livraison</span>
+          <span className="checkout-choice-subtitle">Selectionnez votre mode livraison</span>
+        </span>
+      </div>
+      <div role="radiogroup" aria-label="Mode de Livraison">
+        {store.shippingMethods.map((method) => {
+          const [title, subtitle] = SHIPPING_TEXTS.get(method) ?? ['Autre', 'Autre'];
+          return <ChoiceRow key={method.name} title={title} subtitle={subtitle} checked={store.shippingMethod === method} onChoose={() => store.selectShippingMethod(method)} />;
+        })}
+      </div>
+      {store.shippingMethodWithAddress() && store.shippingAddress && (
+        <AddressForm key={String(store.shippingAddress)} address={store.shippingAddress} title="Adresse de livraison" readOnly showEditButton onEditPressed={editAddress} />
+      )}
+    </div>
+  );
+});
+
+const Stepper = observer(function Stepper({ store }: { readonly store: CheckoutStore }) {
+  const steps = [ReviewCartScreen, Shipping, Paiement];
+  const Step = steps[store.currentStep] ?? ReviewCartScreen;
+  return (
+    <>
+      <nav className="checkout-stepper" aria-label="Étapes">
+        {['1', '2', '3'].map((title, step) => (
+          <button
+            type="button"
+            key={title}
+            className={step <= store.currentStep ? 'checkout-stepper-step checkout-stepper-active' : 'checkout-stepper-step'}
+            aria-current={step === store.currentStep ? 'step' : undefined}
+            onClick={() => store.isStepValidStep(step - 1) && store.selectCurrentStep(step)}
+          >
+            {title}
+          </button>
+        ))}
+      </nav>
+      <Step store={store} />
+    </>
+  );
+});
+
+/** The checkout of the listings it is handed: review, shipping, payment, then the success page. */
+const CheckoutScreen = observer(function CheckoutScreen() {
+  const products = useCheckoutProducts();
+  const [store] = useState(() => new CheckoutStore(products));
+  const cart = useStore(CartStore);
+  const navigator = useNavigator();
+  const passGate = useAccountGate(CART_ROUTE);
+  const [succeeded, setSucceeded] = useState(false);
+
+  useEffect(() => {
+    store.resetPaymentPinCode();
+    return reaction(
+      () => store.errorMessage,
+      (message) => {
+        if (message) void FlashHelper.errorBar(message, { title: 'Erreur', durationMs: 30_000 });
+      },
+    );
+  }, [store]);
+
+  if (succeeded) return <OrderedSuccess store={store} cart={cart} />;
+
+  const back = () => (store.currentStep > 0 ? store.selectCurrentStep(store.currentStep - 1) : navigator.back());
+  const goOn = async () => {
+    if (!(await passGate()) || !store.currentStepValidStep()) return;
+    if (store.currentStep < 2) store.nextChekoutStep();
+    else await runPayment(store, cart, { chooseSim: chooseSimCard, askPin: () => askPinCode(store), errorBar: FlashHelper.errorBar, successBar: FlashHelper.successBar, showSuccess: () => setSucceeded(true) });
+  };
+  const spinner = store.paymentSending || (store.busy && store.paymentSent) ? LOADINGINDICATOR.ThreeBounce : store.busy ? LOADINGINDICATOR.Wave : undefined;
+  const showPanel = store.products.length > 0 && !store.busy && !store.paymentSending;
+
+  return (
+    <>
+      <IonHeader className="ion-no-border">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <button type="button" className="checkout-back vru-touch-target" aria-label="Retour" onClick={back}>
+              <IonIcon icon={arrowBack} />
+            </button>
+          </IonButtons>
+          <IonTitle className="ion-text-center">{STEP_TITLES[store.currentStep]}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {spinner ? (
+          <LoadingView kind={spinner} />
+        ) : store.products.length === 0 ? (
+          <div className="checkout-empty">
+            <div className="checkout-empty-title">Attention</div>
+            <div>Votre panier est vide</div>
+            <VruFlatButton type={VruButtonType.Primary} text="Rééssayer" width={150} onPressed={back} />
+          </div>
+        ) : (
+          <Stepper store={store} />
+        )}
+        {store.hasError && (
+          <div className="checkout-error" role="alert">
+            {store.errorMessage}
+          </div>
+        )}
+      </IonContent>
+      {showPanel && (
+        <CartSummary units={store.totalProduct} amount={store.totalAmount} dimmed={!store.currentStepValidStep()} onPressed={() => void goOn()} />
+      )}
+    </>
+  );
+});
+
+export default CheckoutScreen;

@@ -1,0 +1,37 @@
+import { IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useNavigator } from '../../app/navigation';
+import { S } from '../../generated/l10n';
+import type { CartStore } from '../../store/cart-store';
+import { VruButtonType, VruFlatButton } from '../../ui/widgets/vru-flat-button';
+import type { CheckoutStore } from './checkout-store';
+
+/** The page of a placed order: its number, and the way back to the cart or to the listings. */
+export const OrderedSuccess = observer(function OrderedSuccess({ store, cart }: { readonly store: CheckoutStore; readonly cart: CartStore }) {
+  const navigator = useNavigator();
+  const cartLeft = cart.productCount > 0;
+  const back = () => (cartLeft ? navigator.back() : navigator.replace('/home'));
+  return (
+    <>
+      <IonHeader className="ion-no-border">
+        <IonToolbar>
+          <IonTitle className="ion-text-center">Paiemnent</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        <div className="ordered-success">
+          <h1>{S.current.itsOrdered}</h1>
+          <div className="ordered-success-number">
+            <span>{S.current.orderNo}</span>
+            <span>#{store.order?.number}</span>
+          </div>
+          <h2>{S.current.orderSuccessTitle1}</h2>
+          <p>{S.current.orderSuccessMsg1}</p>
+        </div>
+      </IonContent>
+      <IonFooter className="cart-summary">
+        <VruFlatButton type={VruButtonType.PrimaryOutline} text={cartLeft ? S.current.backToCart : S.current.backToShop} onPressed={back} />
+      </IonFooter>
+    </>
+  );
+});
