@@ -1,11 +1,26 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { MessageType } from '../business/model/message-type';
 import { OrderEntity } from '../business/model/order-entity';
 import { OrderStatus } from '../business/model/order-status';
 import { PaymentMethod } from '../business/model/payment-method';
+import { PaymentStatus } from '../business/model/payment-status';
 import { FirestoreReferenceExtensions } from '../core/firestore-references';
-import type { DocumentDatabase } from '../platform/document-database';
+import { sl } from '../core/service-registry';
+import { DocumentDatabaseKey, type DocumentDatabase } from '../platform/document-database';
+import { DEMO_BUYER, DEMO_SELLER } from '../platform/local/demo-accounts';
+import { DEMO_TEST_PASSWORD, setupAuthTest } from '../test/auth-test-kit';
 import { setupTestServices } from '../test/test-services';
-import { OrderRepository } from './order-repository';
+import {
+  ORDER_ALREADY_RATED,
+  ORDER_MESSAGE_REQUIRED,
+  ORDER_NOT_A_PARTY,
+  ORDER_NOT_FOUND,
+  ORDER_NOT_RATEABLE,
+  ORDER_NOT_SIGNED_IN,
+  ORDER_RATING_REFUSED,
+  ORDER_STATUS_REFUSED,
+  OrderRepository,
+} from './order-repository';
 
 let db: DocumentDatabase;
 let repository: OrderRepository;
@@ -49,5 +64,164 @@ describe('OrderRepository.createOrder', () => {
 
   it('gives no order for an id without document', async () => {
     expect(await repository.findOrdersById('absent')).toBeUndefined();
+  });
+});
+
+describe('OrderRepository, after the checkout', () => {
+  const BUYER = DEMO_BUYER.uid;
+  const SELLER = DEMO_SELLER.uid;
+  const ID = 'o1';
+  const refs = () => new FirestoreReferenceExtensions(db);
+  const stored = async () => (await refs().order(ID).get()).data();
+
+  async function signedIn(email: string | undefined): Promise<OrderRepository> {
+    const authentication = setupAuthTest();
+    db = sl.get(DocumentDatabaseKey);
+    if (email) await authentication.signInWithEmailAndPassword(email, DEMO_TEST_PASSWORD);
+    return new OrderRepository(db, authentication);
+  }
+
+  async function storeOrder(changes: Record<string, unknown> = {}): Promise<OrderEntity> {
+    await refs().order(ID).set({
+      number: 'N1',
+      customerUID: BUYER,
+      customer: { id: BUYER, name: DEMO_BUYER.displayName },
+      sellerUID: SELLER,
+      seller: { id: SELLER, name: DEMO_SELLER.displayName },
+      orderStatus: 'SUBMITTED',
+      paymentMethod: 'CASH',
+      paymentStatus: 'WAITTINGCASH',
+      total: 1500,
+      ...changes,
+    } as never);
+    return (await new OrderRepository(db).findOrdersById(ID))!;
+  }
+
+  describe('status changes', () => {
+    it.each([
+      [DEMO_SELLER.email, OrderStatus.VALIDATED, 'VALIDATED'],
+      [DEMO_SELLER.email, OrderStatus.REJECTED, 'WAITTINGCASH'],
+      [DEMO_BUYER.email, OrderStatus.CANCELED, 'WAITTINGCASH'],
+    ])('lets %s change a submitted order to %s, with payment status %s', async (email, status, payment) => {
+      const repository = await signedIn(email);
+      await storeOrder();
+      const order = await repository.updateOrderStatus(ID, status);
+      expect([order.orderStatus, order.paymentStatus?.name]).toEqual([status, payment]);
+      expect(await stored()).toMatchObject({ orderStatus: status.name, userAction: status.name, paymentStatus: payment });
+    });
+
+    it.each([
+      [DEMO_BUYER.email, OrderStatus.VALIDATED, 'SUBMITTED', ORDER_STATUS_REFUSED],
+      [DEMO_BUYER.email, OrderStatus.REJECTED, 'SUBMITTED', ORDER_STATUS_REFUSED],
+      [DEMO_SELLER.email, OrderStatus.CANCELED, 'SUBMITTED', ORDER_STATUS_REFUSED],
+      [DEMO_SELLER.email, OrderStatus.COMPLETED, 'SUBMITTED', ORDER_STATUS_REFUSED],
+      [DEMO_SELLER.email, OrderStatus.REJECTED, 'VALIDATED', ORDER_STATUS_REFUSED],
+      [DEMO_BUYER.email, OrderStatus.CANCELED, 'CANCELED', ORDER_STATUS_REFUSED],
+      [undefined, OrderStatus.CANCELED, 'SUBMITTED', ORDER_NOT_SIGNED_IN],
+    ])('refuses %s the change to %s of a %s order, changing nothing', async (email, status, from, message) => {
+      const repository = await signedIn(email);
+      await storeOrder({ orderStatus: from });
+      await expect(repository.updateOrderStatus(ID, status)).rejects.toThrow(message);
+      expect((await stored())?.orderStatus).toBe(from);
+    });
+
+    it('refuses a user who is neither the buyer nor the seller', async () => {
+      const repository = await signedIn(DEMO_SELLER.email);
+      await storeOrder({ sellerUID: 'someone-else' });
+      await expect(repository.updateOrderStatus(ID, OrderStatus.VALIDATED)).rejects.toThrow(ORDER_NOT_A_PARTY);
+    });
+
+    it('says that an order without document cannot be found', async () => {
+      const repository = await signedIn(DEMO_SELLER.email);
+      await expect(repository.updateOrderStatus('absent', OrderStatus.VALIDATED)).rejects.toThrow(ORDER_NOT_FOUND);
+    });
+  });
+
+  describe('lists and messages', () => {
+    it.each([
+      ['customerUID', BUYER, [ID]],
+      ['sellerUID', BUYER, []],
+      ['sellerUID', SELLER, [ID]],
+      ['customerUID', undefined, []],
+    ] as const)('lists by %s the orders of %s', async (field, uid, ids) => {
+      const repository = await signedIn(DEMO_BUYER.email);
+      await storeOrder();
+      expect((await repository.findOrdersByUserUID(uid, field)).map((order) => order.id)).toEqual(ids);
+    });
+
+    it.each([
+      [DEMO_BUYER.email, BUYER, SELLER],
+      [DEMO_SELLER.email, SELLER, BUYER],
+    ])('sends the message of %s to the other party, and reads it back', async (email, from, to) => {
+      const repository = await signedIn(email);
+      const order = await storeOrder();
+      const message = await repository.sendOrderMessage(order, { title: 'Justificatif de paiement', message: ' <b>Payé</b> ', messageType: MessageType.PAYMENTPROOF });
+      expect([message.sender?.id, message.receiver?.id, message.message, message.read, message.messageType]).toEqual([from, to, ' <b>Payé</b> ', false, 'PAYMENTPROOF']);
+      expect((await repository.findOrderMessages(ID)).map((m) => m.id)).toEqual([message.id]);
+    });
+
+    it('addresses a seller’s message to the buyer’s id and the order’s author when the order has no buyer record', async () => {
+      const repository = await signedIn(DEMO_SELLER.email);
+      const order = await storeOrder({ customer: null, createdByName: 'Awa' });
+      const message = await repository.sendOrderMessage(order, { title: 'Message', message: 'Prêt', messageType: MessageType.DEFAULT });
+      expect([message.receiver?.id, message.receiver?.name]).toEqual([BUYER, 'Awa']);
+    });
+
+    it.each([
+      ['a text of blanks', DEMO_BUYER.email, {}, '  \n ', ORDER_MESSAGE_REQUIRED],
+      ['somebody else', DEMO_SELLER.email, { sellerUID: 'someone-else' }, 'Bonjour', ORDER_NOT_A_PARTY],
+    ])('refuses %s and stores nothing', async (_case, email, changes, text, error) => {
+      const repository = await signedIn(email);
+      const order = await storeOrder(changes);
+      await expect(repository.sendOrderMessage(order, { title: 'Message', message: text, messageType: MessageType.DEFAULT })).rejects.toThrow(error);
+      expect(await repository.findOrderMessages(ID)).toEqual([]);
+    });
+
+    it('marks read only a message whose receiver is the user, letter case aside', async () => {
+      const repository = await signedIn(DEMO_SELLER.email);
+      const messages = refs().orderMessages(ID);
+      await messages.doc('mine').set({ read: false, receiver: { id: SELLER.toUpperCase() } });
+      await messages.doc('theirs').set({ read: false, receiver: { id: BUYER } });
+      for (const message of await repository.findOrderMessages(ID)) await repository.updateOrderMessageRead(ID, message);
+      const read = async (id: string) => (await messages.doc(id).get()).data();
+      expect(await read('mine')).toMatchObject({ read: true, modifiedBy: SELLER });
+      expect((await read('mine'))?.readDate).toEqual(expect.any(String));
+      expect(await read('theirs')).toEqual({ read: false, receiver: { id: BUYER } });
+    });
+  });
+
+  describe('ratings', () => {
+    it('stores one rating per party under his id and adds it to the order’s ratings in the same write', async () => {
+      const repository = await signedIn(DEMO_BUYER.email);
+      const order = await storeOrder({ orderStatus: 'COMPLETED' });
+      await repository.sendOrderRating(order, 4);
+      const rating = (await refs().orderRatings(ID).doc(BUYER).get()).data();
+      expect(rating).toMatchObject({ rating: 4, sourceUserId: BUYER, createdBy: BUYER, targetUserId: SELLER, targetUser: { id: SELLER } });
+      expect((await stored())?.ratings).toEqual([rating]);
+      const again = (await repository.findOrdersById(ID))!;
+      expect(again.canRating(BUYER)).toBe(false);
+      await expect(repository.sendOrderRating(order, 5)).rejects.toThrow(ORDER_ALREADY_RATED);
+      expect((await stored())?.ratings).toHaveLength(1);
+    });
+
+    it.each([
+      ['zero stars', DEMO_BUYER.email, 'COMPLETED', {}, 0, ORDER_RATING_REFUSED],
+      ['six stars', DEMO_BUYER.email, 'COMPLETED', {}, 6, ORDER_RATING_REFUSED],
+      ['a submitted order', DEMO_BUYER.email, 'SUBMITTED', {}, 3, ORDER_NOT_RATEABLE],
+      ['somebody else', DEMO_SELLER.email, 'COMPLETED', { sellerUID: 'someone-else' }, 3, ORDER_NOT_A_PARTY],
+    ])('refuses the rating of %s and stores nothing', async (_case, email, status, changes, stars, error) => {
+      const repository = await signedIn(email);
+      const order = await storeOrder({ orderStatus: status, ...changes });
+      await expect(repository.sendOrderRating(order, stars)).rejects.toThrow(error);
+      expect((await refs().orderRatings(ID).get()).empty).toBe(true);
+      expect((await stored())?.ratings).toBeUndefined();
+    });
+
+    it('lets the seller rate the buyer too', async () => {
+      const repository = await signedIn(DEMO_SELLER.email);
+      const order = await storeOrder({ orderStatus: 'VALIDATED', paymentStatus: PaymentStatus.VALIDATED.name });
+      await repository.sendOrderRating(order, 5);
+      expect((await stored())?.ratings).toMatchObject([{ sourceUserId: SELLER, targetUserId: BUYER }]);
+    });
   });
 });

@@ -15,6 +15,7 @@ import type {
 import { LocalDocumentDatabase } from '../platform/local/local-document-database';
 import { setupTestServices } from '../test/test-services';
 import { MessageRepository } from './message-repository';
+import { OrderRepository } from './order-repository';
 import { ProductRepository } from './product-repository';
 import { ReferentialRepository } from './referential-repository';
 import { UserRepository } from './user-repository';
@@ -88,6 +89,9 @@ const roads: [string, (db: DocumentDatabase) => Promise<unknown>][] = [
         const stop = new MessageRepository(db).watchMessagesReceivedBy('u1', () => resolve(stop()), reject);
       }),
   ],
+  ['orders of a buyer', (db) => new OrderRepository(db).findOrdersByUserUID('u1', 'customerUID')],
+  ['orders of a seller', (db) => new OrderRepository(db).findOrdersByUserUID('u1', 'sellerUID')],
+  ['messages of an order', (db) => new OrderRepository(db).findOrderMessages('o1')],
   ['listing states', (db) => new ReferentialRepository(db).getAllProductStates()],
   ['categories', (db) => new GetAllCategoriesUseCase(db).execute({ source: 'default' })],
   ['form layouts', (db) => new GetAllCategoryLayoutUseCase(db).execute({ source: 'default' })],
