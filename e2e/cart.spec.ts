@@ -134,6 +134,7 @@ test.describe('cart and checkout', () => {
     expect(orders.find((order) => order.sellerUID === 'demo-garage')).toMatchObject({
       products: [expect.objectContaining({ id: 'annonce-honda-xr-150', quantity: 2 })],
       payment: expect.objectContaining({ phoneNumber: '077400004' }),
+      shippingAddress: expect.objectContaining({ city: 'Libreville', district: 'Nzeng-Ayong' }),
     });
   });
 
@@ -176,4 +177,17 @@ test.describe('cart and checkout', () => {
     await button(page, 'Annuler').click();
     await expect(page.getByRole('radio', { name: 'Airtel Money (envoi)' })).not.toBeChecked();
   });
+});
+
+test('a visitor fills the cart, and "Finaliser la commande" asks him to sign in; the typed address shows the same cart', async ({ page }) => {
+  await startAtHome(page);
+  await openFromHome(page, 'Bonnes affaires de la semaine', 'iPhone 13 128 Go');
+  await addToCart(page, 'iPhone 13 128 Go');
+  await button(page, 'Panier').first().click();
+  await expect(sellerCard(page, 'Jean-Pierre Obiang')).toBeVisible();
+  await expect(button(sellerCard(page, 'Jean-Pierre Obiang'), 'Payer')).toHaveCount(0);
+  await button(page, 'Finaliser la commande').click();
+  await expect(page).toHaveURL(/\/login\/email$/);
+  await page.goto('/cart');
+  await expect(page.getByText('Votre panier est vide')).toBeVisible();
 });

@@ -16,10 +16,12 @@ import { SimDataPlugin } from '../../plugins/sim-data-plugin';
 import { SimulatedSimDataChannel } from '../../plugins/sim-data-plugin-web';
 import { ProductService } from '../../service/product-service';
 import { UNAVAILABLE_MESSAGE } from '../../store/cart-lines';
+import { CartStore } from '../../store/cart-store';
 import { setupAuthTest, signInByPhone } from '../../test/auth-test-kit';
 import { withFailingReads } from '../../test/failing-database';
 import { listing } from '../../test/records';
 import { CheckoutStore, ORDER_NOT_STORED_MESSAGE, paymentImpossibleMessage } from './checkout-store';
+import { CHECK_PAYMENT, runPayment, type PaymentUi } from './run-payment';
 
 const SELLER = 'seller-a';
 let refs: FirestoreReferenceExtensions;
@@ -224,5 +226,70 @@ describe('CheckoutStore.doPayment', () => {
     expect(requests).toHaveLength(1);
     expect(await ordersStored()).toHaveLength(1);
     expect(JSON.stringify(localRecord.crashReports)).not.toContain('1234');
+  });
+});
+
+describe('runPayment', () => {
+  type Asked = string[];
+
+  /** The screen as the buyer answers it: a card chosen by its place, the PIN typed or the sheet cancelled. */
+  function fakeUi(checkout: CheckoutStore, asked: Asked, { card, pin = true }: { card?: number; pin?: boolean } = {}): PaymentUi {
+    return {
+      chooseSim: async (cards) => (asked.push(`sim sheet of ${cards.length}`), card === undefined ? undefined : cards[card]),
+      askPin: async () => {
+        asked.push('pin sheet');
+        if (pin) checkout.setPaymentPinCode('1234');
+        return pin;
+      },
+      errorBar: async (message, options) => void asked.push(`error bar ${options?.title ?? ''}: ${message}`),
+      successBar: async (message, options) => void asked.push(`success bar ${options?.title ?? ''}`),
+      showSuccess: () => void asked.push('success page'),
+    };
+  }
+
+  async function paying(method: PaymentMethod, settings: Record<string, string> = {}) {
+    for (const [name, value] of Object.entries(settings)) localStorage.setItem(`varnu.local.${name}`, value);
+    const cart = new CartStore();
+    const product = offer('p1', '1500');
+    const checkout = await store([product]);
+    await cart.addProduct(product);
+    checkout.selectShippingMethod(ShippingMethod.ROOMDELIVERY);
+    await checkout.selectPaymentMethod(method);
+    return { cart, checkout };
+  }
+
+  const twoAirtelCards = JSON.stringify({ cards: [0, 1].map((slotIndex) => ({ displayName: 'Airtel', carrierName: 'Airtel', slotIndex, subscriptionId: slotIndex + 5 })) });
+
+  it.each([
+    ['cash: no sheet, the bar, the success page', PaymentMethod.CASH, {}, {}, ['success bar Paiement transmit', 'success page'], true],
+    ['one Airtel card: the PIN sheet at once', PaymentMethod.AIRTELMONEY, {}, {}, ['pin sheet', 'success bar Paiement transmit', 'success page'], true],
+    ['two Airtel cards: the card chosen, then the PIN', PaymentMethod.AIRTELMONEY, { simData: twoAirtelCards }, { card: 1 }, ['sim sheet of 2', 'pin sheet', 'success bar Paiement transmit', 'success page'], true],
+    ['the card sheet closed: nothing paid', PaymentMethod.AIRTELMONEY, { simData: twoAirtelCards }, {}, ['sim sheet of 2'], false],
+    ['the PIN sheet cancelled: nothing paid', PaymentMethod.AIRTELMONEY, {}, { pin: false }, ['pin sheet'], false],
+    [
+      'a warning with a message: both bars, then the success page',
+      PaymentMethod.AIRTELMONEY,
+      { ussdStatus: 'WARN' },
+      {},
+      ['pin sheet', "error bar Attention: L'opérateur n'a pas encore confirmé le transfert", `error bar Votre paiement: ${CHECK_PAYMENT}`, 'success page'],
+      true,
+    ],
+    ['an error of the operator once the order is stored: the success path with a warning', PaymentMethod.AIRTELMONEY, { ussdStatus: 'ERROR' }, {}, ['pin sheet', `error bar Votre paiement: ${CHECK_PAYMENT}`, 'success page'], true],
+    ['a technical failure: the buyer stays', PaymentMethod.AIRTELMONEY, { ussdStatus: 'TECHNICAL_ERROR' }, {}, ['pin sheet'], false],
+  ])('%s', async (_case, method, settings, answers, expected, paid) => {
+    const { cart, checkout } = await paying(method, settings);
+    const asked: Asked = [];
+    await runPayment(checkout, cart, fakeUi(checkout, asked, answers));
+    expect(asked).toEqual(expected);
+    expect(cart.productCount).toBe(paid ? 0 : 1);
+    expect(await ordersStored()).toHaveLength(paid ? 1 : 0);
+    expect(checkout.paymentPinCode).toBeUndefined();
+  });
+
+  it('pays on the card chosen in the sheet', async () => {
+    const { cart, checkout } = await paying(PaymentMethod.AIRTELMONEY, { simData: twoAirtelCards });
+    await runPayment(checkout, cart, fakeUi(checkout, [], { card: 1 }));
+    expect(checkout.simCard?.subscriptionId).toBe(6);
+    expect(requests).toHaveLength(1);
   });
 });
