@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router-dom';
-import { afterEach, beforeEach, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RootStores } from '../../../../app/root-stores';
 import { StoresProvider } from '../../../../app/stores-context';
 import { sl } from '../../../../core/service-registry';
@@ -11,6 +11,8 @@ import { flashQueue } from '../../../../service/flash-helper';
 import { AuthenticateStore } from '../../../../store/authenticate-store';
 import { overlays } from '../../../../ui/widgets/overlay-host';
 import { sellerListing, setupListingTest, type ListingTest } from '../../stores/listing-test-services';
+import { UNAVAILABLE_MESSAGE } from '../../../../store/cart-lines';
+import { CartStore } from '../../../../store/cart-store';
 import { CONTACT_FAILED, ProductDetailBottom } from './product-detail-bottom';
 
 let test: ListingTest;
@@ -20,16 +22,23 @@ let stores: RootStores;
 const rental = sellerListing('prado', 'voitures', (b) => (b.availableForRental = true));
 
 function Where() {
-  return <p data-testid="where">{useLocation().pathname}</p>;
+  const location = useLocation();
+  const products = (location.state as { products?: { id: string; quantity: number }[] } | null)?.products;
+  return (
+    <p data-testid="where">
+      {location.pathname}
+      {products?.map((product) => ` ${product.id}×${product.quantity}`).join('')}
+    </p>
+  );
 }
 
-async function renderBar() {
+async function renderBar(product = rental) {
   stores = new RootStores('prod');
   render(
     <StoresProvider stores={stores}>
       <MemoryRouter initialEntries={['/product']} future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
         <Routes>
-          <Route path="*" element={<ProductDetailBottom product={rental} />} />
+          <Route path="*" element={<ProductDetailBottom product={product} />} />
         </Routes>
         <Where />
       </MemoryRouter>
@@ -87,4 +96,43 @@ it('shows a French error bar when the account cannot be checked', async () => {
   fireEvent.click(screen.getByRole('button', { name: 'Contacter' }));
   await expect.poll(() => flashQueue.flashes.map((flash) => [flash.kind, flash.message])).toEqual([['error', CONTACT_FAILED]]);
   expect(overlays.requests).toEqual([]);
+});
+
+describe('the cart bar of a listing on sale', () => {
+  const phone = sellerListing('iphone', 'telephones', (b) => ((b.price = '420000'), (b.stockQuantity = 3)));
+  const tap = async (name: string) => {
+    fireEvent.click(screen.getByText(name, { exact: true }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  };
+  const lines = () => stores.get(CartStore).products.map((line) => [line.id, line.quantity]);
+
+  it.each([
+    ['Ajouter au panier', '/product', [['iphone', 1]]],
+    ['Acheter Maintenant', '/checkout iphone×1', [['iphone', 1]]],
+  ])('"%s" on a listing not in the cart adds one unit and stays or opens its checkout', async (name, where, cart) => {
+    await test.store(phone);
+    await renderBar(phone);
+    await tap(name);
+    await expect.poll(() => screen.getByTestId('where').textContent).toBe(where);
+    expect(lines()).toEqual(cart);
+  });
+
+  it.each([
+    ['Ajouter au panier', '/cart'],
+    ['Acheter Maintenant', '/checkout iphone×1'],
+  ])('"%s" on a listing already in the cart leaves the cart as it was', async (name, where) => {
+    await test.store(phone);
+    await renderBar(phone);
+    await stores.get(CartStore).addProduct(phone.rebuild((b) => (b.quantity = 2)), 2);
+    await tap(name);
+    expect(screen.getByTestId('where')).toHaveTextContent(where);
+    expect(lines()).toEqual([['iphone', 2]]);
+  });
+
+  it('tells in a bar that a listing gone from the server cannot be added', async () => {
+    await renderBar(phone);
+    await tap('Ajouter au panier');
+    await expect.poll(() => flashQueue.flashes.map((flash) => flash.message)).toEqual([UNAVAILABLE_MESSAGE]);
+    expect(lines()).toEqual([]);
+  });
 });
