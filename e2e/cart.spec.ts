@@ -169,6 +169,25 @@ test.describe('cart and checkout', () => {
     expect(await storedOrders(page)).toHaveLength(1);
   });
 
+  test('a phone without a card of the operator cannot pay with him; with two cards the buyer picks one', async ({ page }) => {
+    const cards = (...names: string[]) => JSON.stringify({ cards: names.map((name, slotIndex) => ({ displayName: name, carrierName: name, slotIndex, subscriptionId: slotIndex + 1 })) });
+    await startAtHome(page, { simData: cards('Airtel', 'Airtel') });
+    await buyNowToPayment(page);
+    await choose(page, 'Mobi Cash');
+    await expect(page.getByText("Vous n'avez pas de Sim")).toBeVisible();
+    await button(page, 'Annuler').click();
+    await expect(page.getByRole('radio', { name: 'Mobi Cash', exact: true })).not.toBeChecked();
+    await choose(page, 'Airtel Money (envoi)');
+    await button(page, 'Finaliser la commande').click();
+    await expect(page.getByText('Selectionnez une Sim pour payer')).toBeVisible();
+    await page.getByRole('button', { name: /^Sim 2/ }).click();
+    await page.getByLabel('Entrer votre code pin').fill('1234');
+    await button(page, 'Valider').click();
+    await expect(bar(page, 'Paiement transmit')).toBeVisible();
+    await barsGone(page);
+    await expect(page.getByText("C'est commandé!")).toBeVisible();
+  });
+
   test('a refused phone permission is explained and mobile money is not chosen', async ({ page }) => {
     await startAtHome(page, { phonePermission: 'denied' });
     await buyNowToPayment(page);
