@@ -1,0 +1,9 @@
+import { sl } from '../../../core/service-registry';
+import { AuthenticationKey } from '../../../platform/authentication';
+import { isNamedUser } from '../../../service/auth-facade';
+
+/** The id of the user signed in now; none for a visitor. */
+export function signedInUid(): string | undefined {
+  const user = sl.get(AuthenticationKey).currentUser;
+  return isNamedUser(user) ? user.uid : undefined;
+}
