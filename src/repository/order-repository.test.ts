@@ -6,9 +6,10 @@ import { PaymentMethod } from '../business/model/payment-method';
 import { PaymentStatus } from '../business/model/payment-status';
 import { FirestoreReferenceExtensions } from '../core/firestore-references';
 import { sl } from '../core/service-registry';
-import { DocumentDatabaseKey, type DocumentDatabase } from '../platform/document-database';
+import { DocumentDatabaseKey, type DocumentDatabase, type WriteData } from '../platform/document-database';
 import { DEMO_BUYER, DEMO_SELLER } from '../platform/local/demo-accounts';
 import { DEMO_TEST_PASSWORD, setupAuthTest } from '../test/auth-test-kit';
+import { orderDocument } from '../test/order-documents';
 import { setupTestServices } from '../test/test-services';
 import {
   ORDER_ALREADY_RATED,
@@ -81,19 +82,8 @@ describe('OrderRepository, after the checkout', () => {
     return new OrderRepository(db, authentication);
   }
 
-  async function storeOrder(changes: Record<string, unknown> = {}): Promise<OrderEntity> {
-    await refs().order(ID).set({
-      number: 'N1',
-      customerUID: BUYER,
-      customer: { id: BUYER, name: DEMO_BUYER.displayName },
-      sellerUID: SELLER,
-      seller: { id: SELLER, name: DEMO_SELLER.displayName },
-      orderStatus: 'SUBMITTED',
-      paymentMethod: 'CASH',
-      paymentStatus: 'WAITTINGCASH',
-      total: 1500,
-      ...changes,
-    } as never);
+  async function storeOrder(changes: WriteData = {}): Promise<OrderEntity> {
+    await refs().order(ID).set(orderDocument(changes));
     return (await new OrderRepository(db).findOrdersById(ID))!;
   }
 
