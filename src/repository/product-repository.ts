@@ -26,17 +26,26 @@ export const HAS_ORDERS_MESSAGE = 'Cette annonce a des commandes, elle ne peut p
 export const IN_FILTER_LIMIT = 30;
 export const SHOP_PAGE_SIZE = 50;
 export const SIMILAR_LIMIT = 20;
+export const MODERATION_PAGE_SIZE = 10;
 
 export const APPLICATION_SOURCE = 'RERODIRAREV';
 
-export interface ValidatedPageRequest {
-  /** Category codes; none: every validated listing. Only the first 30 distinct codes are used. */
-  readonly codes: readonly string[];
+interface PageRequest {
   /** The last document of the previous page; none for the first page. */
   readonly after?: DocumentSnapshot;
   /** The page's listings and its last document, at once and after every change. */
   readonly onPage: (products: readonly ProductEntity[], lastSnapshot: DocumentSnapshot | undefined) => void;
   readonly onError: (error: unknown) => void;
+}
+
+export interface ValidatedPageRequest extends PageRequest {
+  /** Category codes; none: every validated listing. Only the first 30 distinct codes are used. */
+  readonly codes: readonly string[];
+}
+
+export interface ModerationPageRequest extends PageRequest {
+  /** None: listings of every status. */
+  readonly statuses: readonly ProductStatus[];
 }
 
 /** The distinct codes, at most as many as one "in" filter takes. */
@@ -87,11 +96,15 @@ export class ProductRepository extends BaseRepository {
   }
 
   /** Follows one page of 50 validated listings ordered by category, after the given document. */
-  watchValidatedPage({ codes, after, onPage, onError }: ValidatedPageRequest): Unsubscribe {
-    let query = this.validated(this.refs.products.orderBy('category').limit(SHOP_PAGE_SIZE));
-    if (codes.length > 0) query = query.where('category.code', 'in', inFilterCodes(codes));
-    if (after) query = query.startAfter(after);
-    return query.onSnapshot((snapshot) => onPage(computeDeserializeCollection(snapshot, ProductEntity.serializer), snapshot.docs.at(-1)), onError);
+  watchValidatedPage({ codes, ...request }: ValidatedPageRequest): Unsubscribe {
+    const query = this.validated(this.refs.products.orderBy('category').limit(SHOP_PAGE_SIZE));
+    return this.watchPage(codes.length > 0 ? query.where('category.code', 'in', inFilterCodes(codes)) : query, request);
+  }
+
+  /** Follows one page of 10 listings of the given statuses, newest first, after the given document. */
+  watchModerationPage({ statuses, ...request }: ModerationPageRequest): Unsubscribe {
+    const query = this.refs.products.orderBy('createdDate', 'desc').limit(MODERATION_PAGE_SIZE);
+    return this.watchPage(statuses.length > 0 ? query.where('productStatus', 'in', statuses.map((status) => status.name)) : query, request);
   }
 
   /** Places the listing in a home section; administrators only. */
@@ -179,6 +192,11 @@ export class ProductRepository extends BaseRepository {
         createdByName: senderName,
       });
     });
+  }
+
+  private watchPage(query: Query, { after, onPage, onError }: PageRequest): Unsubscribe {
+    const page = after ? query.startAfter(after) : query;
+    return page.onSnapshot((snapshot) => onPage(computeDeserializeCollection(snapshot, ProductEntity.serializer), snapshot.docs.at(-1)), onError);
   }
 
   private validated(query: Query): Query {

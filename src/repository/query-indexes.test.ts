@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { ProductStatus } from '../business/model/product-status';
 import { GetAllCategoriesUseCase } from '../business/usecases/get-all-categories-use-case';
 import { GetAllCategoryLayoutUseCase } from '../business/usecases/get-all-category-layout-use-case';
 import { GetAllHomeSectionsUseCase } from '../business/usecases/get-all-home-sections-use-case';
@@ -73,6 +74,18 @@ const roads: [string, (db: DocumentDatabase) => Promise<unknown>][] = [
     (db) =>
       new Promise((resolve, reject) => {
         const stop = new ProductRepository(db).watchValidatedPage({ codes, onPage: () => resolve(stop()), onError: reject });
+      }),
+  ]),
+  ...(
+    [
+      ['every status', []],
+      ['submitted and rejected listings', [ProductStatus.SUBMITTED, ProductStatus.REJECTED]],
+    ] as const
+  ).map(([which, statuses]): [string, (db: DocumentDatabase) => Promise<unknown>] => [
+    `a moderation page of ${which}`,
+    (db) =>
+      new Promise((resolve, reject) => {
+        const stop = new ProductRepository(db).watchModerationPage({ statuses, onPage: () => resolve(stop()), onError: reject });
       }),
   ]),
   ...['login', 'phone', 'email'].map((fieldName): [string, (db: DocumentDatabase) => Promise<unknown>] => [

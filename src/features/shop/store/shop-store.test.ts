@@ -4,45 +4,16 @@ import { ImageEntity } from '../../../business/model/image-entity';
 import type { ProductEntity } from '../../../business/model/product-entity';
 import { FirestoreReferenceExtensions } from '../../../core/firestore-references';
 import type { DocumentDatabase, WriteData } from '../../../platform/document-database';
-import { LocalDocumentDatabase } from '../../../platform/local/local-document-database';
+import { setupCountingDatabase } from '../../../test/counting-listeners';
 import { listing } from '../../../test/records';
-import { setupTestServices } from '../../../test/test-services';
 import { ShopStore } from './shop-store';
 
 let db: DocumentDatabase;
 let refs: FirestoreReferenceExtensions;
-let openListeners: number;
-
-/** The database, counting the live queries that are open. */
-function countingListeners(database: DocumentDatabase): DocumentDatabase {
-  const wrap = <T extends object>(target: T): T =>
-    new Proxy(target, {
-      get(object, property) {
-        const value: unknown = Reflect.get(object, property, object);
-        if (typeof value !== 'function') return value;
-        return (...args: unknown[]) => {
-          const result: unknown = value.apply(object, args);
-          if (property === 'onSnapshot') {
-            openListeners++;
-            let open = true;
-            return () => {
-              if (open) openListeners--;
-              open = false;
-              (result as () => void)();
-            };
-          }
-          return result !== null && typeof result === 'object' && 'where' in result ? wrap(result) : result;
-        };
-      },
-    });
-  return wrap(database);
-}
+let openListeners: () => number;
 
 beforeEach(() => {
-  db = new LocalDocumentDatabase({ persistence: 'memory' });
-  refs = new FirestoreReferenceExtensions(db);
-  openListeners = 0;
-  setupTestServices({ database: countingListeners(db) });
+  ({ db, refs, open: openListeners } = setupCountingDatabase());
 });
 
 const category = (code: string, changes: (b: CategoryEntityBuilder) => void = () => {}) =>
@@ -175,10 +146,10 @@ describe('ShopStore pages', () => {
     const store = categoryStore('telephones');
     await nextPage(store);
     await nextPage(store);
-    expect(openListeners).toBe(2);
+    expect(openListeners()).toBe(2);
     store.dispose();
     store.dispose();
-    expect(openListeners).toBe(0);
+    expect(openListeners()).toBe(0);
     await refs.product('t00').update({ productStatus: 'REJECTED' });
     await refs.product('t59').update({ productStatus: 'REJECTED' });
     await storeListings(1, 'telephones', 'u');
