@@ -111,9 +111,10 @@ test.describe('cart and checkout', () => {
     await goOn(page, 'Livraison');
     await choose(page, 'Livraison');
     await expect(page.getByText('Adresse de livraison')).toBeVisible();
+    await page.screenshot({ path: 'test-results/checkout-shipping.png' });
     await goOn(page, 'Paiement');
     await choose(page, 'Airtel Money (envoi)');
-    await expect(page.getByText('2 300 000')).toBeVisible();
+    await expect(page.getByText('Total 2 300 000,00 FCFA', { exact: true })).toBeVisible();
     await button(page, 'Finaliser la commande').click();
     await expect(button(page, 'Valider')).toBeDisabled();
     await page.getByLabel('Entrer votre code pin').fill('1234');

@@ -64,7 +64,7 @@ const CartScreen = observer(function CartScreen() {
     <>
       <IonHeader className="ion-no-border">
         <IonToolbar>
-          <IonTitle className="ion-text-center">Panier</IonTitle>
+          <IonTitle className="cart-title">Panier</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>

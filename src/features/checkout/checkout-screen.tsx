@@ -147,7 +147,7 @@ const CheckoutScreen = observer(function CheckoutScreen() {
               <IonIcon icon={arrowBack} />
             </button>
           </IonButtons>
-          <IonTitle className="ion-text-center">{STEP_TITLES[store.currentStep]}</IonTitle>
+          <IonTitle className="cart-title">{STEP_TITLES[store.currentStep]}</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>

@@ -15,7 +15,7 @@ export const OrderedSuccess = observer(function OrderedSuccess({ store, cart }: 
     <>
       <IonHeader className="ion-no-border">
         <IonToolbar>
-          <IonTitle className="ion-text-center">Paiemnent</IonTitle>
+          <IonTitle className="cart-title">Paiemnent</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent className="ion-padding">
