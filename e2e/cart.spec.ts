@@ -112,6 +112,12 @@ test.describe('cart and checkout', () => {
     await choose(page, 'Livraison');
     await expect(page.getByText('Adresse de livraison')).toBeVisible();
     await page.screenshot({ path: 'test-results/checkout-shipping.png' });
+    await button(page, 'Modifier').click();
+    const addressSheet = page.locator('ion-modal.vru-sheet-modal').filter({ hasText: "Saisir l'adresse de livraison" });
+    await addressSheet.getByRole('textbox', { name: 'Quartier' }).fill('Glass');
+    await button(addressSheet, 'Enregistrer').click();
+    await expect(addressSheet).toHaveCount(0);
+    await expect(page.getByText('Glass', { exact: true })).toBeVisible();
     await goOn(page, 'Paiement');
     await choose(page, 'Airtel Money (envoi)');
     await expect(page.getByText('Total 2 300 000,00 FCFA', { exact: true })).toBeVisible();
@@ -135,7 +141,7 @@ test.describe('cart and checkout', () => {
     expect(orders.find((order) => order.sellerUID === 'demo-garage')).toMatchObject({
       products: [expect.objectContaining({ id: 'annonce-honda-xr-150', quantity: 2 })],
       payment: expect.objectContaining({ phoneNumber: '077400004' }),
-      shippingAddress: expect.objectContaining({ city: 'Libreville', district: 'Nzeng-Ayong' }),
+      shippingAddress: expect.objectContaining({ city: 'Libreville', district: 'Glass' }),
     });
   });
 
