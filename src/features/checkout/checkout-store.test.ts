@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { PaymentEntity } from '../../business/model/payment-entity';
 import { PaymentMethod } from '../../business/model/payment-method';
 import { ProductEntity } from '../../business/model/product-entity';
 import { ProductStatus } from '../../business/model/product-status';
@@ -14,6 +15,7 @@ import { PaymentPlugin } from '../../plugins/payment-plugin';
 import { SimulatedPaymentChannel } from '../../plugins/payment-plugin-web';
 import { SimDataPlugin } from '../../plugins/sim-data-plugin';
 import { SimulatedSimDataChannel } from '../../plugins/sim-data-plugin-web';
+import { UserRepository } from '../../repository/user-repository';
 import { ProductService } from '../../service/product-service';
 import { UNAVAILABLE_MESSAGE } from '../../store/cart-lines';
 import { CartStore } from '../../store/cart-store';
@@ -106,6 +108,25 @@ describe('CheckoutStore preparation', () => {
     await checkout.selectPaymentMethod(PaymentMethod.AIRTELMONEY);
     checkout.setPaymentPinCode('1234');
     expect(checkout.formattedPaymentUssdCode).toBe('*150*2*1*077200002*3000*1234#');
+  });
+});
+
+describe("the seller's accounts", () => {
+  it('offers what the seller keeps switched on in his account, beside cash', async () => {
+    const account = (method: PaymentMethod, phoneNumber: string, active: boolean) =>
+      PaymentEntity((b) => {
+        b.paymentMethod = method;
+        b.phoneNumber = phoneNumber;
+        b.active = active;
+      });
+    await refs.user(SELLER).set({ login: 'awa' });
+    await sl.get(UserRepository).updateUserPaymentMethods(SELLER, [account(PaymentMethod.AIRTELMONEY, '077200002', false), account(PaymentMethod.MOBICASH, '062200002', true)]);
+    const checkout = new CheckoutStore([offer('p1', '1000')]);
+    await checkout.ready;
+    expect([...checkout.paymentMethodMap].map(([method, entry]) => [method.name, entry.phoneNumber])).toEqual([
+      ['MOBICASH', '062200002'],
+      ['CASH', undefined],
+    ]);
   });
 });
 
