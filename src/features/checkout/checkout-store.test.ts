@@ -242,6 +242,9 @@ describe('CheckoutStore.doPayment', () => {
     expect(await payWith(checkout, PaymentMethod.AIRTELMONEY)).toMatchObject({ sent: true, order: undefined });
     expect(checkout.errorMessage).toBe(ORDER_NOT_STORED_MESSAGE);
     failWrites = false;
+    await checkout.selectPaymentMethod(PaymentMethod.CASH);
+    expect(checkout.updateQuantity(checkout.products[0]!, 2)).toBe('');
+    expect([checkout.paymentMethod, checkout.order?.total]).toEqual([PaymentMethod.AIRTELMONEY, 1500]);
     const retried = await checkout.doPayment();
     expect(retried.order?.id).toBeDefined();
     expect(requests).toHaveLength(1);
@@ -305,6 +308,19 @@ describe('runPayment', () => {
     expect(cart.productCount).toBe(paid ? 0 : 1);
     expect(await ordersStored()).toHaveLength(paid ? 1 : 0);
     expect(checkout.paymentPinCode).toBeUndefined();
+  });
+
+  it('stores again an order already paid without asking for the card or the PIN', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { cart, checkout } = await paying(PaymentMethod.AIRTELMONEY);
+    failWrites = true;
+    const asked: Asked = [];
+    await runPayment(checkout, cart, fakeUi(checkout, asked));
+    failWrites = false;
+    await runPayment(checkout, cart, fakeUi(checkout, asked));
+    expect(asked).toEqual(['pin sheet', 'success bar Paiement transmit', 'success page']);
+    expect(requests).toHaveLength(1);
+    expect(await ordersStored()).toHaveLength(1);
   });
 
   it('pays on the card chosen in the sheet', async () => {

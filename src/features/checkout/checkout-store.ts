@@ -74,7 +74,7 @@ export class CheckoutStore {
   /** The order's id, chosen once for the checkout. */
   private orderId: string | undefined = undefined;
   /** The answer of a request that left: it is never sent again for this order. */
-  private sentResponse: UssdResponse | undefined = undefined;
+  sentResponse: UssdResponse | undefined = undefined;
 
   private readonly authFacade = sl.get(AuthFacade);
   private readonly orderRepository = sl.get(OrderRepository);
@@ -110,6 +110,8 @@ export class CheckoutStore {
         simCards: observable.ref,
         simCard: observable.ref,
         errorResult: observable.ref,
+        sentResponse: observable.ref,
+        requestSent: computed,
         availableSimCards: computed,
         hasMultiSims: computed,
         simCardLoaded: computed,
@@ -135,6 +137,11 @@ export class CheckoutStore {
       { name: '_CheckoutStore' },
     );
     this.ready = this.initialized();
+  }
+
+  /** Once the money left, the lines, the method and the amount of this order are settled. */
+  get requestSent(): boolean {
+    return this.sentResponse !== undefined;
   }
 
   get availableSimCards(): readonly SimCard[] {
@@ -268,6 +275,7 @@ export class CheckoutStore {
 
   /** Changes a line of this checkout only, never the cart; the order's lines and total follow. */
   updateQuantity(product: ProductEntity, quantity: number): string {
+    if (this.requestSent) return '';
     const { lines, message } = withQuantity(this.products, product, quantity);
     this.products = lines;
     if (this.order) this.order = withLines(this.order, lines);
@@ -300,6 +308,7 @@ export class CheckoutStore {
   }
 
   async selectPaymentMethod(method: PaymentMethod): Promise<void> {
+    if (this.requestSent) return;
     this.paymentMethod = method;
     if (method === PaymentMethod.CASH) return;
     await this.fetchSimCards();
@@ -339,7 +348,7 @@ export class CheckoutStore {
       return await this.payAndStore();
     } catch (error) {
       reportError(error);
-      return { response: { message: error instanceof Error ? error.message : String(error), status: 'ERROR' }, sent: this.sentResponse !== undefined, order: undefined };
+      return { response: { message: error instanceof Error ? error.message : String(error), status: 'ERROR' }, sent: this.requestSent, order: undefined };
     } finally {
       this.resetPaymentPinCode();
       this.setPaymentState({ paymentSending: false, paymentSent: true, busy: false });
@@ -362,12 +371,12 @@ export class CheckoutStore {
         if (TECHNICAL_STATUSES.has(response.status)) {
           return this.fail(response.message ?? response.description ?? paymentImpossibleMessage(this.paymentMethod), { message: response.description, status: 'ERROR' }, false);
         }
-        this.sentResponse = response;
+        runInAction(() => (this.sentResponse = response));
       }
     }
     const order = await this.processAndPersistOrder();
-    if (!order) return this.fail(ORDER_NOT_STORED_MESSAGE, response, this.sentResponse !== undefined);
-    return { response, sent: this.sentResponse !== undefined, order };
+    if (!order) return this.fail(ORDER_NOT_STORED_MESSAGE, response, this.requestSent);
+    return { response, sent: this.requestSent, order };
   }
 
   private fail(message: string, response: UssdResponse, sent: boolean): PaymentOutcome {

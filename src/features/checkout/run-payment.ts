@@ -25,7 +25,8 @@ export const CHECK_PAYMENT = 'Vérifié que vous avez reçu la confirmation du p
 export async function runPayment(store: CheckoutStore, cart: CartStore, ui: PaymentUi): Promise<void> {
   const method = store.paymentMethod;
   if (!method || store.paymentSending) return;
-  if (method !== PaymentMethod.CASH) {
+  // A payment already sent is not asked for again: only its order is stored again.
+  if (method !== PaymentMethod.CASH && !store.requestSent) {
     store.findSimCards(method);
     const card = store.simCards.length > 1 ? await ui.chooseSim(store.simCards) : store.simCards[0];
     if (!card) return;
