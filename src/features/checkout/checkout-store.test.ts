@@ -93,10 +93,13 @@ describe('CheckoutStore preparation', () => {
     expect([...checkout.paymentMethodMap.keys()].map((method) => method.name)).toEqual(['MOBICASH', 'CASH']);
   });
 
-  it('ends with an error when no listing names its seller', async () => {
-    const checkout = await store([offer('p1', '1000', (b) => (b.ownerUID = undefined))]);
-    expect(checkout.errorMessage).toBe("Le vendeur de ces annonces n'est pas connu");
-    expect(checkout.busy).toBe(false);
+  it.each([
+    ['no listing names its seller', [offer('p1', '1000', (b) => (b.ownerUID = undefined))], "Le vendeur de ces annonces n'est pas connu"],
+    ['the listings are of two sellers', [offer('p1', '1000'), offer('p2', '1000', (b) => (b.ownerUID = 'seller-b'))], 'Une commande ne règle les annonces que d’un seul vendeur'],
+  ])('prepares no order when %s', async (_case, products, message) => {
+    const checkout = await store(products);
+    expect(checkout.errorMessage).toBe(message);
+    expect([checkout.busy, checkout.order]).toEqual([false, undefined]);
   });
 
   it('changes the order, its total and the request with a quantity changed or a line removed', async () => {

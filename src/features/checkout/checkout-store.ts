@@ -208,6 +208,7 @@ export class CheckoutStore {
   async initializeOrder(): Promise<void> {
     const sellerListing = this.products.find((p) => p.ownerName && p.ownerUID) ?? this.products.find((p) => p.ownerUID);
     if (!sellerListing?.ownerUID) throw new Error("Le vendeur de ces annonces n'est pas connu");
+    if (this.products.some((p) => p.ownerUID !== sellerListing.ownerUID)) throw new Error('Une commande ne règle les annonces que d’un seul vendeur');
     if (this.products.some((p) => parseDecimal(p.price) === undefined)) throw new Error("Le prix d'une annonce est illisible");
     const account = this.authFacade.getSignedInUser();
     const seller = UserDefault((b) => {
