@@ -38,6 +38,11 @@ export const CHAT_ROUTE = '/messages/chat';
 export const POST_LISTING_ROUTE = '/product/create';
 export const POST_LISTING_FORM_ROUTE = '/product/create/form';
 
+/** The signed-in user's own listings; one of them, and its review, by their address's "id". */
+export const MY_ADS_ROUTE = '/annonces';
+export const ANNONCE_ROUTE = '/annonce';
+export const LISTING_REVIEW_ROUTE = '/annonce/infos';
+
 /** The named screens, tested in this order with an exact, case-sensitive match of the whole name. */
 export const routeTable: readonly RouteEntry[] = [
   { name: '/', screen: lazy(() => import('./splash')), passesFromRoute: false },
@@ -55,6 +60,9 @@ export const routeTable: readonly RouteEntry[] = [
   { name: CHECKOUT_ROUTE, screen: lazy(() => import('../features/checkout/checkout-screen')), passesFromRoute: false },
   { name: POST_LISTING_ROUTE, screen: lazy(() => import('../features/product/pages/create/select-category-screen')), passesFromRoute: false },
   { name: POST_LISTING_FORM_ROUTE, screen: lazy(() => import('../features/product/pages/create/create-product-form-screen')), passesFromRoute: false },
+  { name: MY_ADS_ROUTE, screen: lazy(() => import('../features/ads/pages/annonces-screen')), passesFromRoute: false },
+  { name: ANNONCE_ROUTE, screen: lazy(() => import('../features/ads/pages/annonce-screen')), passesFromRoute: false },
+  { name: LISTING_REVIEW_ROUTE, screen: lazy(() => import('../features/ads/pages/listing-review-screen')), passesFromRoute: false },
   { name: ACCOUNT_PROFILE_ROUTE, screen: lazy(() => import('../features/account/page/account-profile-screen')), passesFromRoute: false },
   { name: MESSAGES_ROUTE, screen: lazy(() => import('../features/message/pages/messages-screen')), passesFromRoute: false },
   { name: CHAT_ROUTE, screen: lazy(() => import('../features/message/pages/chat-page')), passesFromRoute: false },

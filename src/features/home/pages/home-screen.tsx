@@ -1,7 +1,8 @@
 import '@fontsource/pacifico/400.css';
-import { IonButton, IonButtons, IonContent, IonHeader, IonRefresher, IonRefresherContent, IonTitle, IonToolbar, useIonToast, useIonViewWillEnter } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonRefresher, IonRefresherContent, IonTitle, IonToolbar, useIonToast, useIonViewWillEnter } from '@ionic/react';
+import { menu } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useLayoutEffect } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 import { config } from '../../../app/config';
 import { APP_TITLE } from '../../../app/constant';
 import { useStore } from '../../../app/stores-context';
@@ -24,6 +25,7 @@ import { useForceUpdateDialog } from '../force-update/force-update-dialog';
 import { ProductListLayout } from '../section/product-list-layout';
 import { BannerStore } from '../store/banner-store';
 import { useExitConfirmation } from './use-exit-confirmation';
+import { AppDrawer } from '../drawer/app-drawer';
 import { PostingButton } from './posting-button';
 import { usePushMessages } from './use-push-messages';
 import './home-screen.css';
@@ -44,9 +46,16 @@ function blockKey(section: HomeSectionEntity, index: number): string {
 }
 
 function HomeHeader() {
+  const [drawerOpen, setDrawerOpen] = useState(false);
   return (
     <IonHeader className="ion-no-border">
+      <AppDrawer isOpen={drawerOpen} onClose={() => setDrawerOpen(false)} />
       <IonToolbar color="primary">
+        <IonButtons slot="start">
+          <IonButton aria-label="Menu" onClick={() => setDrawerOpen(true)}>
+            <IonIcon slot="icon-only" icon={menu} />
+          </IonButton>
+        </IonButtons>
         <IonTitle className="vru-home-title">V@rnu</IonTitle>
         <IonButtons slot="end">
           <MessagesIcon />

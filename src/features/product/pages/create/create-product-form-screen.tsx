@@ -20,6 +20,7 @@ import { LoadingButton } from '../../../../ui/widgets/loading-button';
 import { OptionSelection } from '../../../../ui/widgets/option-selection';
 import { showAppDialog } from '../../../../ui/widgets/overlay-dialog';
 import { AppSheets } from '../../../../ui/widgets/sheets';
+import { TwoLineTitle } from '../../../../ui/widgets/two-line-title';
 import { TapOutsideUnfocus } from '../../../../ui/widgets/tap-outside-unfocus';
 import { VruButtonType, VruFlatButton } from '../../../../ui/widgets/vru-flat-button';
 import type { CreateProductStore } from '../../stores/create-product-store';
@@ -273,10 +274,7 @@ const ListingForm = observer(function ListingForm({ draft }: { draft: PostingDra
           <IonButtons slot="start">
             <IonBackButton defaultHref={POST_LISTING_ROUTE} />
           </IonButtons>
-          <div className="vru-two-line-title">
-            <div>Créer une Annonce</div>
-            <div className="vru-two-line-subtitle">{subtitle(store)}</div>
-          </div>
+          <TwoLineTitle title="Créer une Annonce" subtitle={subtitle(store)} />
           <IonButtons slot="end">
             <IonButton aria-label="Ajouter une photo" disabled={store.busy} onClick={() => void addPhoto(store)}>
               <IonIcon slot="icon-only" icon={cameraOutline} />

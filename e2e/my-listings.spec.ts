@@ -1,0 +1,90 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { ADMIN, BUYER, SELLER, barsGone, postShoes, signIn } from './listing-roads';
+
+const row = (page: Page, name: string): Locator => page.locator('ion-item-sliding').filter({ hasText: name }).first();
+
+/** From "/", the drawer's row. */
+async function openFromDrawer(page: Page, text: string): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Menu' }).first().click();
+  await page.locator('ion-modal.vru-drawer ion-item').filter({ hasText: text }).click();
+}
+
+/** Slides a row to show the actions of one side, as a finger does. */
+async function slide(page: Page, item: Locator, side: 'start' | 'end'): Promise<void> {
+  await item.scrollIntoViewIfNeeded();
+  const box = await item.boundingBox();
+  if (!box) throw new Error('No row to slide');
+  const y = box.y + box.height / 2;
+  const [from, to] = side === 'end' ? [box.x + box.width - 20, box.x + 40] : [box.x + 80, box.x + box.width - 20];
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  await page.mouse.move(from + (side === 'end' ? -10 : 10), y, { steps: 2 });
+  await page.mouse.move(to, y, { steps: 10 });
+  await page.mouse.up();
+}
+
+async function postListing(page: Page, title: string): Promise<void> {
+  await postShoes(page, title);
+  await expect(page.locator('ion-toast')).toContainText(`Votre product ${title} a été ajouté`);
+  await barsGone(page);
+}
+
+test.describe('my listings', () => {
+  test('a posted listing waits for validation under "Mes annonces", with both photos', async ({ page }) => {
+    await signIn(page, SELLER);
+    await postListing(page, 'Baskets Nike Air');
+    await openFromDrawer(page, 'Mes annonces');
+    const posted = row(page, 'Baskets Nike Air');
+    await expect(posted).toContainText('En attente de validation');
+    await page.screenshot({ path: '/tmp/shots/annonces.png' });
+    await posted.locator('ion-item').click();
+    await expect(page.locator('.vru-two-line-subtitle').filter({ hasText: 'Baskets Nike Air' })).toBeVisible();
+    await expect(page.locator('.vru-annonce-screen-body img')).toHaveCount(2);
+    await page.screenshot({ path: '/tmp/shots/annonce.png' });
+  });
+
+  test('the owner withdraws a validated listing with "Rejeté", and deletes another', async ({ page }) => {
+    await signIn(page, SELLER);
+    await openFromDrawer(page, 'Mes annonces');
+    const suzuki = row(page, 'Suzuki Swift 2018');
+    await slide(page, suzuki, 'end');
+    await suzuki.getByText('Rejeté', { exact: true }).click();
+    await expect(row(page, 'Suzuki Swift 2018')).toContainText('Rejeté(e)');
+    const kia = row(page, 'Kia Picanto 2020');
+    await slide(page, kia, 'end');
+    await kia.getByText('Supprimer', { exact: true }).click();
+    await page.locator('.vru-dialog-card, ion-modal, .vru-overlay').getByRole('button', { name: 'Supprimer' }).last().click();
+    await expect(page.locator('ion-toast')).toContainText("L'annonce a été supprimée");
+    await barsGone(page);
+    await expect(row(page, 'Kia Picanto 2020')).toHaveCount(0);
+  });
+
+  test('an administrator places one of his listings in a home section and sees it there', async ({ page }) => {
+    await signIn(page, ADMIN);
+    await openFromDrawer(page, 'Mes annonces');
+    await row(page, 'Barre de son Sony').locator('ion-item').click();
+    await expect(page.locator('.vru-annonce-screen-body')).toBeVisible();
+    await page.getByRole('button', { name: "Menu de l'annonce" }).click();
+    await page.getByRole('button', { name: 'Section accueil' }).click();
+    await page.getByRole('button', { name: 'Nouveautés' }).click();
+    await expect(page.locator('ion-toast')).toContainText('La section a été mise à jour');
+    await barsGone(page);
+    await page.goto('/');
+    await expect(page.getByRole('region', { name: 'Nouveautés', exact: true }).getByText('Barre de son Sony').first()).toBeAttached();
+  });
+
+  test("the drawer's sign-out signs a buyer out", async ({ page }) => {
+    await signIn(page, BUYER);
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Menu' }).first().click();
+    await expect(page.locator('ion-modal.vru-drawer')).toContainText('Aïcha Mboumba');
+    await page.screenshot({ path: '/tmp/shots/drawer.png' });
+    await page.locator('ion-modal.vru-drawer ion-item').filter({ hasText: 'Deconnexion' }).click();
+    await page.getByRole('button', { name: 'Oui' }).click();
+    await page.getByRole('button', { name: 'Menu' }).first().click();
+    await expect(page.locator('ion-modal.vru-drawer ion-item').filter({ hasText: 'Deconnexion' })).toHaveCount(0);
+    await page.locator('ion-modal.vru-drawer ion-item').filter({ hasText: 'Mes annonces' }).click();
+    await expect(page).toHaveURL(/\/login\/email$/);
+  });
+});

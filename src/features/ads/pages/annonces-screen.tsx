@@ -1,0 +1,226 @@
+import {
+  IonBadge,
+  IonButton,
+  IonButtons,
+  IonBackButton,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonItemOption,
+  IonItemOptions,
+  IonItemSliding,
+  IonList,
+  IonRefresher,
+  IonRefresherContent,
+  IonTitle,
+  IonToggle,
+  IonToolbar,
+} from '@ionic/react';
+import { apps, archive, close as closeIcon, ellipsisHorizontal, grid, gridOutline, trash } from 'ionicons/icons';
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import type { ProductEntity } from '../../../business/model/product-entity';
+import { getProductStatusLabel, ProductStatus } from '../../../business/model/product-status';
+import { useNavigator } from '../../../app/navigation';
+import { ANNONCE_ROUTE, LISTING_REVIEW_ROUTE } from '../../../app/routes';
+import { useStore } from '../../../app/stores-context';
+import { S } from '../../../generated/l10n';
+import { FlashHelper } from '../../../service/flash-helper';
+import { AuthenticateStore } from '../../../store/authenticate-store';
+import { HomeSectionStore } from '../../../store/home-section-store';
+import { Tools } from '../../../ui/tools/tools';
+import { AppImage } from '../../../ui/widgets/app-image';
+import { LoadingView } from '../../../ui/widgets/loading-view';
+import { AppSheets } from '../../../ui/widgets/sheets';
+import { AnnoncesStore } from '../store/annonces-store';
+import { confirmDeleteListing, showHomeSectionDialog } from './listing-dialogs';
+import './annonces.css';
+
+const ERROR_BAR_MS = 10_000;
+
+/** One row of "Mes annonces": photo, name, price, quantities, status and date. */
+export function AnnonceItem({ product }: { readonly product: ProductEntity }) {
+  return (
+    <div className="vru-annonce-item">
+      <div className="vru-annonce-thumb">{product.image?.imageUrl ? <AppImage url={product.image.imageUrl} width={85} height={85} fit="cover" /> : null}</div>
+      <div className="vru-annonce-text">
+        <div className="vru-annonce-name">{product.name ?? ''}</div>
+        <div className="vru-annonce-price">{Tools.getCurrecyFormatted(product.price)}</div>
+        <div className="vru-annonce-line vru-annonce-caption">
+          <span className="vru-annonce-primary">Qtité initial: {product.initialQuantity ?? ''}</span>
+          <span className="vru-annonce-red">Qtité stock: {product.quantity ?? ''}</span>
+        </div>
+        <div className="vru-annonce-line">
+          <span className="vru-annonce-status">{getProductStatusLabel(product.productStatus)}</span>
+          <span className="vru-annonce-caption vru-annonce-primary">{Tools.getFirestoreDateTimeFormatted(product.createdDate)}</span>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The status filter: a switch per status, applied to the list when "Appliquer" is tapped. */
+function AnnonceFiltersSheet({ store, close }: { readonly store: AnnoncesStore; readonly close: () => void }) {
+  const [selection, setSelection] = useState<readonly ProductStatus[]>(() => store.productStatusFilters);
+  const toggle = (status: ProductStatus) => setSelection((chosen) => (chosen.includes(status) ? chosen.filter((kept) => kept !== status) : [...chosen, status]));
+  return (
+    <div className="vru-annonce-filters">
+      <IonToolbar>
+        <IonButtons slot="start">
+          <IonButton aria-label="Fermer" onClick={close}>
+            <IonIcon slot="icon-only" icon={closeIcon} />
+          </IonButton>
+        </IonButtons>
+        <IonTitle>Filtres</IonTitle>
+      </IonToolbar>
+      <h3 className="vru-annonce-filters-heading">Status de l&apos;annonce</h3>
+      <IonList lines="full">
+        {ProductStatus.values.map((status) => (
+          <IonItem key={status.name}>
+            <IonToggle checked={selection.includes(status)} onIonChange={() => toggle(status)}>
+              {getProductStatusLabel(status)}
+            </IonToggle>
+          </IonItem>
+        ))}
+      </IonList>
+      <IonButton
+        expand="block"
+        className="vru-annonce-apply"
+        onClick={() => {
+          close();
+          store.applyFilter(selection);
+        }}
+      >
+        Appliquer
+      </IonButton>
+    </div>
+  );
+}
+
+const AnnonceRows = observer(function AnnonceRows({ store }: { readonly store: AnnoncesStore }) {
+  const auth = useStore(AuthenticateStore);
+  const sections = useStore(HomeSectionStore);
+  const navigator = useNavigator();
+  const list = useRef<HTMLIonListElement>(null);
+  const act = (action: () => unknown) => () => {
+    void list.current?.closeSlidingItems();
+    if (!store.isBusy) void action();
+  };
+  return (
+    <IonList ref={list} className="vru-annonce-list">
+      {store.products.map((product) => {
+        const validated = product.productStatus === ProductStatus.VALIDATED;
+        return (
+          // Made anew when the options change: the sliding row counts its sides once.
+          <IonItemSliding key={`${product.id}-${auth.isAdmin}-${product.productStatus?.name}`}>
+            {auth.isAdmin ? (
+              <IonItemOptions side="start">
+                {validated ? (
+                  <IonItemOption color="primary" onClick={act(() => showHomeSectionDialog(sections, store, product))}>
+                    <IonIcon slot="top" icon={grid} />
+                    Affichage
+                  </IonItemOption>
+                ) : (
+                  <IonItemOption color="primary" onClick={act(() => store.validateProduct(product, ProductStatus.VALIDATED))}>
+                    <IonIcon slot="top" icon={archive} />
+                    Valider
+                  </IonItemOption>
+                )}
+              </IonItemOptions>
+            ) : null}
+            <IonItem lines="none" button detail={false} onClick={() => navigator.push(ANNONCE_ROUTE, { query: { id: product.id ?? '' } })}>
+              <AnnonceItem product={product} />
+            </IonItem>
+            <IonItemOptions side="end">
+              <IonItemOption color="light" onClick={act(() => navigator.push(LISTING_REVIEW_ROUTE, { query: { id: product.id ?? '' } }))}>
+                <IonIcon slot="top" icon={ellipsisHorizontal} />
+                Infos
+              </IonItemOption>
+              {validated ? (
+                <IonItemOption color="warning" onClick={act(() => store.validateProduct(product, ProductStatus.REJECTED))}>
+                  <IonIcon slot="top" icon={closeIcon} />
+                  Rejeté
+                </IonItemOption>
+              ) : null}
+              <IonItemOption color="danger" onClick={act(() => confirmDeleteListing(store, product, () => store.deleteListing(product)))}>
+                <IonIcon slot="top" icon={trash} />
+                Supprimer
+              </IonItemOption>
+            </IonItemOptions>
+          </IonItemSliding>
+        );
+      })}
+    </IonList>
+  );
+});
+
+const AnnoncesBody = observer(function AnnoncesBody({ store }: { readonly store: AnnoncesStore }) {
+  if (store.isBusy) return <LoadingView />;
+  if (store.products.length === 0 && store.allProducts.length === 0) {
+    return (
+      <div className="vru-annonce-empty">
+        <h2>{store.hasError ? 'Warning' : "Pas d'annonce"}</h2>
+        <p>{store.hasError ? store.errorMessage : S.current.youHaveNoAnnonces}</p>
+        <IonButton onClick={() => void store.fetchProducts()}>Rééssayer</IonButton>
+      </div>
+    );
+  }
+  const filters = store.productStatusFilters.length;
+  const openFilters = () => void AppSheets.showBottomSheet((close) => <AnnonceFiltersSheet store={store} close={() => close()} />);
+  return (
+    <>
+      <div className="vru-annonce-header">
+        <IonIcon icon={gridOutline} className="vru-annonce-hint" />
+        <span className="vru-annonce-count">{S.current.annoncesCount(store.products.length)}</span>
+        <IonButton fill="clear" aria-label="Filtres" color={filters > 0 ? 'primary' : 'medium'} onClick={openFilters}>
+          <IonIcon slot="icon-only" icon={apps} />
+          {filters > 0 ? (
+            <IonBadge color="danger" className="vru-annonce-badge">
+              {filters}
+            </IonBadge>
+          ) : null}
+        </IonButton>
+      </div>
+      <AnnonceRows store={store} />
+    </>
+  );
+});
+
+/** "Mes annonces": the signed-in user's own listings, with their actions and a status filter. */
+export default function AnnoncesScreen() {
+  const [store] = useState(() => new AnnoncesStore());
+  useEffect(() => {
+    void store.fetchProducts();
+    const stop = reaction(
+      () => store.errorMessage,
+      (message) => {
+        if (message) void FlashHelper.errorBar(message, { title: 'Attention', durationMs: ERROR_BAR_MS });
+      },
+    );
+    return () => {
+      stop();
+      store.dispose();
+    };
+  }, [store]);
+  const pause = (complete: () => void) => setTimeout(complete, 1000);
+  return (
+    <>
+      <IonHeader className="ion-no-border">
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/home" />
+          </IonButtons>
+          <IonTitle className="vru-annonce-title">{S.current.myAds}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <IonRefresher slot="fixed" onIonRefresh={(event) => pause(() => void event.detail.complete())}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <AnnoncesBody store={store} />
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,34 @@
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { TwoLineTitle } from '../../../ui/widgets/two-line-title';
+import { LoadingView } from '../../../ui/widgets/loading-view';
+import { AnnonceStore } from '../store/annonce-store';
+import { useListingId } from './annonce-screen';
+import { ListingFields, shortName } from './listing-fields';
+import './annonces.css';
+
+/** A listing as its reviewer sees it: its photos and values, read-only in effect. */
+const ListingReviewScreen = observer(function ListingReviewScreen() {
+  const id = useListingId();
+  const [store] = useState(() => new AnnonceStore());
+  useEffect(() => {
+    void store.loadProduct(id);
+    return () => store.dispose();
+  }, [store, id]);
+  return (
+    <>
+      <IonHeader className="ion-no-border">
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/home" />
+          </IonButtons>
+          <TwoLineTitle title="Gestion annonce" subtitle={shortName(store.product)} />
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="vru-listing-review">{store.product ? <ListingFields product={store.product} imagesShare={0.35} /> : store.isBusy ? <LoadingView /> : <p className="vru-annonce-empty">Annonce introuvable</p>}</IonContent>
+    </>
+  );
+});
+
+export default ListingReviewScreen;

@@ -1,0 +1,88 @@
+import { IonAvatar, IonContent, IonIcon, IonItem, IonLabel, IonList, IonModal } from '@ionic/react';
+import { arrowForward, chevronForward, closeCircle, personCircle } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { useNavigator } from '../../../app/navigation';
+import { ACCOUNT_PROFILE_ROUTE, MESSAGES_ROUTE, MY_ADS_ROUTE } from '../../../app/routes';
+import { useStore } from '../../../app/stores-context';
+import { sl } from '../../../core/service-registry';
+import { S } from '../../../generated/l10n';
+import { AuthFacade } from '../../../service/auth-facade';
+import { AuthenticateStore } from '../../../store/authenticate-store';
+import { formatLocalizedColorsDanger } from '../../../ui/themes/styles';
+import { DialogOverlay, showAppDialog } from '../../../ui/widgets/overlay-dialog';
+import './app-drawer.css';
+
+interface DrawerRow {
+  readonly text: string;
+  readonly route: string;
+  readonly icon: string;
+}
+
+const ROWS: readonly DrawerRow[] = [
+  { text: S.current.accountProfile, route: ACCOUNT_PROFILE_ROUTE, icon: chevronForward },
+  { text: S.current.myAds, route: MY_ADS_ROUTE, icon: arrowForward },
+  { text: 'Messages', route: MESSAGES_ROUTE, icon: arrowForward },
+];
+
+/** The home screen's drawer: the signed-in account, its pages and the sign-out. */
+export const AppDrawer = observer(function AppDrawer({ isOpen, onClose }: { readonly isOpen: boolean; readonly onClose: () => void }) {
+  const auth = useStore(AuthenticateStore);
+  const navigator = useNavigator();
+
+  useEffect(() => {
+    if (isOpen) void auth.verifyIsLoggedIn();
+  }, [isOpen, auth]);
+
+  // The page opened covers the drawer, which is gone when the user comes back.
+  const open = (route: string) => {
+    onClose();
+    if (auth.isAuthenticated) navigator.push(route);
+    else navigator.replace('/login/email');
+  };
+
+  const logoutPressed = async () => {
+    const confirmed = await showAppDialog<boolean>((close) => (
+      <DialogOverlay
+        title={S.current.warningHeader}
+        warningStyle
+        body={formatLocalizedColorsDanger(S.current.logoutFirstDisclaimerParagraph)}
+        confirmButtonText={S.current.yesImSureButton}
+        nagativeButtonText="Annuler"
+        onConfirm={() => close(true)}
+      />
+    ));
+    if (!confirmed) return;
+    onClose();
+    await sl.get(AuthFacade).signOut();
+  };
+
+  const secondLine = auth.accountEmail || auth.firestoreUser?.phoneNumber || ' ';
+  return (
+    <IonModal className="vru-drawer" isOpen={isOpen} onDidDismiss={onClose}>
+      <IonContent>
+        <div className="vru-drawer-header">
+          <button type="button" className="vru-drawer-avatar" aria-label={S.current.accountProfile} onClick={() => open(ACCOUNT_PROFILE_ROUTE)}>
+            <IonAvatar>{auth.accountPhotoUrl ? <img src={auth.accountPhotoUrl} alt="" /> : <IonIcon icon={personCircle} />}</IonAvatar>
+          </button>
+          <div className="vru-drawer-name">{auth.accountName}</div>
+          <div className="vru-drawer-contact">{secondLine}</div>
+        </div>
+        <IonList lines="full">
+          {ROWS.map((row) => (
+            <IonItem key={row.route} button detail={false} onClick={() => open(row.route)}>
+              <IonLabel>{row.text}</IonLabel>
+              <IonIcon slot="end" icon={row.icon} />
+            </IonItem>
+          ))}
+          {auth.isAuthenticated ? (
+            <IonItem button detail={false} onClick={() => void logoutPressed()}>
+              <IonLabel>Deconnexion</IonLabel>
+              <IonIcon slot="end" icon={closeCircle} />
+            </IonItem>
+          ) : null}
+        </IonList>
+      </IonContent>
+    </IonModal>
+  );
+});
