@@ -16,7 +16,7 @@ async function slide(page: Page, item: Locator, side: 'start' | 'end'): Promise<
   const box = await item.boundingBox();
   if (!box) throw new Error('No row to slide');
   const y = box.y + box.height / 2;
-  const [from, to] = side === 'end' ? [box.x + box.width - 20, box.x + 40] : [box.x + 80, box.x + box.width - 20];
+  const [from, to] = side === 'end' ? [box.x + box.width - 20, box.x + 40] : [box.x + 120, box.x + box.width - 10];
   await page.mouse.move(from, y);
   await page.mouse.down();
   await page.mouse.move(from + (side === 'end' ? -10 : 10), y, { steps: 2 });
@@ -63,10 +63,9 @@ test.describe('my listings', () => {
   test('an administrator places one of his listings in a home section and sees it there', async ({ page }) => {
     await signIn(page, ADMIN);
     await openFromDrawer(page, 'Mes annonces');
-    await row(page, 'Barre de son Sony').locator('ion-item').click();
-    await expect(page.locator('.vru-annonce-screen-body')).toBeVisible();
-    await page.getByRole('button', { name: "Menu de l'annonce" }).click();
-    await page.getByRole('button', { name: 'Section accueil' }).click();
+    const speaker = row(page, 'Barre de son Sony');
+    await slide(page, speaker, 'start');
+    await speaker.getByText('Affichage', { exact: true }).click();
     await page.getByRole('button', { name: 'Nouveautés' }).click();
     await expect(page.locator('ion-toast')).toContainText('La section a été mise à jour');
     await barsGone(page);

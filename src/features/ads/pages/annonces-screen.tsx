@@ -113,8 +113,7 @@ const AnnonceRows = observer(function AnnonceRows({ store }: { readonly store: A
       {store.products.map((product) => {
         const validated = product.productStatus === ProductStatus.VALIDATED;
         return (
-          // Made anew when the options change: the sliding row counts its sides once.
-          <IonItemSliding key={`${product.id}-${auth.isAdmin}-${product.productStatus?.name}`}>
+          <IonItemSliding key={product.id}>
             {auth.isAdmin ? (
               <IonItemOptions side="start">
                 {validated ? (
