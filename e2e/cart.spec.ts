@@ -85,6 +85,9 @@ test.describe('cart and checkout', () => {
     await expect(sellerCard(page, GARAGE)).toBeVisible();
     await expect(page.getByText('2 produit(s)')).toBeVisible();
     await page.screenshot({ path: 'test-results/cart-two-sellers.png' });
+    // With two sellers, each card pays its own: the cart-wide button leads nowhere.
+    await button(page, 'Finaliser la commande').click();
+    await expect(page).toHaveURL(/\/cart$/);
     await button(sellerCard(page, SELLER), 'Payer').click();
 
     await expect(page.locator('ion-title').filter({ hasText: 'Recapitulatif' })).toBeVisible();
