@@ -43,6 +43,9 @@ export const MY_ADS_ROUTE = '/annonces';
 export const ANNONCE_ROUTE = '/annonce';
 export const LISTING_REVIEW_ROUTE = '/annonce/infos';
 
+/** The administrators' moderation list. */
+export const ADMIN_DASHBOARD_ROUTE = '/admin/dashboard';
+
 /** The named screens, tested in this order with an exact, case-sensitive match of the whole name. */
 export const routeTable: readonly RouteEntry[] = [
   { name: '/', screen: lazy(() => import('./splash')), passesFromRoute: false },
@@ -66,6 +69,7 @@ export const routeTable: readonly RouteEntry[] = [
   { name: ACCOUNT_PROFILE_ROUTE, screen: lazy(() => import('../features/account/page/account-profile-screen')), passesFromRoute: false },
   { name: MESSAGES_ROUTE, screen: lazy(() => import('../features/message/pages/messages-screen')), passesFromRoute: false },
   { name: CHAT_ROUTE, screen: lazy(() => import('../features/message/pages/chat-page')), passesFromRoute: false },
+  { name: ADMIN_DASHBOARD_ROUTE, screen: lazy(() => import('../features/admin/dashboard/dashboard-screen')), passesFromRoute: false },
   // The screen kit's gallery, a test fixture that the production build leaves out.
   ...(import.meta.env.VITE_BACKEND === 'firebase'
     ? []

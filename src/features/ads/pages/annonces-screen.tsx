@@ -1,5 +1,4 @@
 import {
-  IonBadge,
   IonButton,
   IonButtons,
   IonBackButton,
@@ -14,10 +13,9 @@ import {
   IonRefresher,
   IonRefresherContent,
   IonTitle,
-  IonToggle,
   IonToolbar,
 } from '@ionic/react';
-import { apps, archive, close as closeIcon, ellipsisHorizontal, grid, gridOutline, trash } from 'ionicons/icons';
+import { archive, close as closeIcon, ellipsisHorizontal, grid, trash } from 'ionicons/icons';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
@@ -32,8 +30,10 @@ import { AuthenticateStore } from '../../../store/authenticate-store';
 import { HomeSectionStore } from '../../../store/home-section-store';
 import { Tools } from '../../../ui/tools/tools';
 import { AppImage } from '../../../ui/widgets/app-image';
+import { FilterCountHeader } from '../../../ui/widgets/filter-count-header';
 import { LoadingView } from '../../../ui/widgets/loading-view';
 import { AppSheets } from '../../../ui/widgets/sheets';
+import { StatusFiltersSheet } from '../../../ui/widgets/status-filters-sheet';
 import { AnnoncesStore } from '../store/annonces-store';
 import { confirmDeleteListing, showHomeSectionDialog } from './listing-dialogs';
 import './annonces.css';
@@ -57,44 +57,6 @@ export function AnnonceItem({ product }: { readonly product: ProductEntity }) {
           <span className="vru-annonce-caption vru-annonce-primary">{Tools.getFirestoreDateTimeFormatted(product.createdDate)}</span>
         </div>
       </div>
-    </div>
-  );
-}
-
-/** The status filter: a switch per status, applied to the list when "Appliquer" is tapped. */
-function AnnonceFiltersSheet({ store, close }: { readonly store: AnnoncesStore; readonly close: () => void }) {
-  const [selection, setSelection] = useState<readonly ProductStatus[]>(() => store.productStatusFilters);
-  const toggle = (status: ProductStatus) => setSelection((chosen) => (chosen.includes(status) ? chosen.filter((kept) => kept !== status) : [...chosen, status]));
-  return (
-    <div className="vru-annonce-filters">
-      <IonToolbar>
-        <IonButtons slot="start">
-          <IonButton aria-label="Fermer" onClick={close}>
-            <IonIcon slot="icon-only" icon={closeIcon} />
-          </IonButton>
-        </IonButtons>
-        <IonTitle>Filtres</IonTitle>
-      </IonToolbar>
-      <h3 className="vru-annonce-filters-heading">Status de l&apos;annonce</h3>
-      <IonList lines="full">
-        {ProductStatus.values.map((status) => (
-          <IonItem key={status.name}>
-            <IonToggle checked={selection.includes(status)} onIonChange={() => toggle(status)}>
-              {getProductStatusLabel(status)}
-            </IonToggle>
-          </IonItem>
-        ))}
-      </IonList>
-      <IonButton
-        expand="block"
-        className="vru-annonce-apply"
-        onClick={() => {
-          close();
-          store.applyFilter(selection);
-        }}
-      >
-        Appliquer
-      </IonButton>
     </div>
   );
 }
@@ -166,22 +128,11 @@ const AnnoncesBody = observer(function AnnoncesBody({ store }: { readonly store:
       </div>
     );
   }
-  const filters = store.productStatusFilters.length;
-  const openFilters = () => void AppSheets.showBottomSheet((close) => <AnnonceFiltersSheet store={store} close={() => close()} />);
+  const openFilters = () =>
+    void AppSheets.showBottomSheet((close) => <StatusFiltersSheet initial={store.productStatusFilters} onApply={(statuses) => store.applyFilter(statuses)} close={() => close()} />);
   return (
     <>
-      <div className="vru-annonce-header">
-        <IonIcon icon={gridOutline} className="vru-annonce-hint" />
-        <span className="vru-annonce-count">{S.current.annoncesCount(store.products.length)}</span>
-        <IonButton fill="clear" aria-label="Filtres" color={filters > 0 ? 'primary' : 'medium'} onClick={openFilters}>
-          <IonIcon slot="icon-only" icon={apps} />
-          {filters > 0 ? (
-            <IonBadge color="danger" className="vru-annonce-badge">
-              {filters}
-            </IonBadge>
-          ) : null}
-        </IonButton>
-      </div>
+      <FilterCountHeader count={S.current.annoncesCount(store.products.length)} filters={store.productStatusFilters.length} onFilter={openFilters} />
       <AnnonceRows store={store} />
     </>
   );
