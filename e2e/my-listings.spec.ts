@@ -31,7 +31,7 @@ async function postListing(page: Page, title: string): Promise<void> {
 }
 
 test.describe('my listings', () => {
-  test('a posted listing waits for validation under "Mes annonces", with both photos', async ({ page }) => {
+  test('a posted listing waits for validation under "Mes annonces", with both photos, and its price is edited', async ({ page }) => {
     await signIn(page, SELLER);
     await postListing(page, 'Baskets Nike Air');
     await openFromDrawer(page, 'Mes annonces');
@@ -42,6 +42,17 @@ test.describe('my listings', () => {
     await expect(page.locator('.vru-two-line-subtitle').filter({ hasText: 'Baskets Nike Air' })).toBeVisible();
     await expect(page.locator('.vru-annonce-screen-body img')).toHaveCount(2);
     await page.screenshot({ path: '/tmp/shots/annonce.png' });
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await page.locator('ion-popover ion-item').filter({ hasText: 'Modifier' }).click();
+    const price = page.locator('.vru-listing-form').getByRole('textbox', { name: 'Prix' });
+    await expect(price).toHaveValue('15000.50');
+    await price.fill('12 500');
+    await page.getByRole('button', { name: 'Enregistrer' }).click();
+    await expect(page.locator('ion-toast')).toContainText("L'annonce a été modifiée");
+    await barsGone(page);
+    await expect(page.locator('.vru-annonce-screen-body')).toBeVisible();
+    await openFromDrawer(page, 'Mes annonces');
+    await expect(row(page, 'Baskets Nike Air')).toContainText(/12\s500,00\sFCFA/);
   });
 
   test('the owner withdraws a validated listing with "Rejeté", and deletes another', async ({ page }) => {

@@ -20,6 +20,8 @@ export const NO_LISTING_MESSAGE = "Annonce inconnue, le message ne peut pas êtr
 export const NO_OWNER_MESSAGE = "Cette annonce n'a pas de vendeur, le message ne peut pas être envoyé";
 export const NOT_ADMIN_MESSAGE = "Seul un administrateur peut placer une annonce dans une section d'accueil";
 export const NOT_OWNER_MESSAGE = "Seul le propriétaire de l'annonce ou un administrateur peut la supprimer";
+export const NOT_EDITOR_MESSAGE = "Seul le propriétaire de l'annonce ou un administrateur peut la modifier";
+export const NO_PRODUCT_MESSAGE = "Cette annonce n'existe plus";
 export const HAS_ORDERS_MESSAGE = 'Cette annonce a des commandes, elle ne peut pas être supprimée';
 
 /** The most values the database takes in one "in" filter. */
@@ -121,6 +123,23 @@ export class ProductRepository extends BaseRepository {
       userAction: 'edit',
     });
     return this.findById(productId);
+  }
+
+  /** Changes the texts of a listing; its owner or an administrator only. */
+  async updateProduct(id: string, changes: { readonly name: string; readonly description: string; readonly price: string }): Promise<void> {
+    const user = this.signedInUser;
+    if (!user) throw new Error(SIGNED_OUT_MESSAGE);
+    const product = await this.findById(id);
+    if (!product) throw new Error(NO_PRODUCT_MESSAGE);
+    if (product.ownerUID !== user.uid && !(await this.isAdmin(user.uid))) throw new Error(NOT_EDITOR_MESSAGE);
+    await this.refs.product(id).update({
+      ...changes,
+      modifiedDate: localIsoNow(),
+      modifiedBy: user.uid,
+      modifiedByName: user.displayName ?? '',
+      applicationSource: APPLICATION_SOURCE,
+      userAction: 'edit',
+    });
   }
 
   /** Whether the listing may be deleted: nobody ordered it. */

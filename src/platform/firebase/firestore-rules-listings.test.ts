@@ -3,6 +3,8 @@ import { ProductStatus } from '../../business/model/product-status';
 import { ChangeProductStatusUseCase } from '../../business/usecases/change-product-status-use-case';
 import { FirestoreReferenceExtensions } from '../../core/firestore-references';
 import type { ResultValue } from '../../core/result';
+import { sl } from '../../core/service-registry';
+import { ProductRepository } from '../../repository/product-repository';
 import { CreateProductUseCase } from '../../features/product/usecases/create-product-use-case';
 import { UpdateProductImagesUseCase } from '../../features/product/usecases/update-product-images-use-case';
 import { ImageEntity } from '../../business/model/image-entity';
@@ -45,11 +47,23 @@ const photo = ImageEntity((b) => ((b.imageUrl = 'https://example.test/1.jpg'), (
 const changeStatus = (id: string, status: ProductStatus) => viaUseCase(() => new ChangeProductStatusUseCase().execute({ product: listing(id), status }));
 const update = (id: string, data: Record<string, string>): Road => (db) => new FirestoreReferenceExtensions(db).product(id).update(data);
 
+/** The product repository of the app, signed in. */
+const viaRepository =
+  (run: (repository: ProductRepository) => Promise<unknown>): Road =>
+  async (_db, openApp) => {
+    await openApp();
+    await run(sl.get(ProductRepository));
+  };
+
 const cases: Record<string, RuleCase<Actor>[]> = {
   posting: [
     may('seller', 'post a listing submitted and dated', viaUseCase(() => new CreateProductUseCase().execute({ product: newListing, images: [] }))),
     may('seller', 'write the photos of his listing', viaUseCase(() => new UpdateProductImagesUseCase().execute({ product: listing(WAITING), images: [photo] }))),
     mayNot('buyer', "write the photos of a seller's listing", viaUseCase(() => new UpdateProductImagesUseCase().execute({ product: listing(WAITING), images: [photo] }))),
+  ],
+  editing: [
+    may('seller', 'change the texts of his listing', viaRepository((repository) => repository.updateProduct(ON_SALE, { name: 'Sandales', description: 'Neuves', price: '9000.50' }))),
+    mayNot('buyer', "change the texts of a seller's listing", update(ON_SALE, { price: '1' })),
   ],
   'status changes': [
     may('seller', 'withdraw his validated listing by rejecting it', changeStatus(ON_SALE, ProductStatus.REJECTED)),

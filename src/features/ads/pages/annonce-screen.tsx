@@ -1,9 +1,10 @@
 import { IonBackButton, IonButton, IonButtons, IonContent, IonFab, IonFabButton, IonFabList, IonHeader, IonIcon, IonItem, IonList, IonPopover, IonToolbar } from '@ionic/react';
 import { ellipsisVertical, home, snow } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { useNavigator } from '../../../app/navigation';
+import { EDIT_LISTING_ROUTE } from '../../../app/routes';
 import { useStore } from '../../../app/stores-context';
 import { FlashHelper } from '../../../service/flash-helper';
 import { AuthenticateStore } from '../../../store/authenticate-store';
@@ -46,7 +47,6 @@ const AnnonceScreen = observer(function AnnonceScreen() {
   const auth = useStore(AuthenticateStore);
   const sections = useStore(HomeSectionStore);
   const navigator = useNavigator();
-  const menuId = useId().replace(/:/g, '');
   const [menuOpen, setMenuOpen] = useState(false);
   const acting = useRef(false);
 
@@ -75,6 +75,11 @@ const AnnonceScreen = observer(function AnnonceScreen() {
       const product = store.product;
       if (product && (await confirmDeleteListing(store, product, () => store.deleteProduct(product.id ?? '')))) navigator.back();
     });
+  const edit = () =>
+    once(async () => {
+      setMenuOpen(false);
+      navigator.push(EDIT_LISTING_ROUTE, { query: { id: store.product?.id ?? '' } });
+    });
   const placeInSection = () =>
     once(async () => {
       if (auth.isAdmin && store.product) await showHomeSectionDialog(sections, store, store.product);
@@ -89,14 +94,17 @@ const AnnonceScreen = observer(function AnnonceScreen() {
           </IonButtons>
           <TwoLineTitle title={<strong>Annonce</strong>} subtitle={shortName(store.product)} />
           <IonButtons slot="end">
-            <IonButton id={menuId} aria-label="Menu" disabled={!store.product} onClick={() => setMenuOpen(true)}>
+            <IonButton aria-label="Menu" disabled={!store.product} onClick={() => setMenuOpen(true)}>
               <IonIcon slot="icon-only" icon={ellipsisVertical} />
             </IonButton>
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <IonPopover isOpen={menuOpen} trigger={menuId} onDidDismiss={() => setMenuOpen(false)}>
+      <IonPopover isOpen={menuOpen} onDidDismiss={() => setMenuOpen(false)}>
         <IonList>
+          <IonItem button detail={false} onClick={() => void edit()}>
+            Modifier
+          </IonItem>
           <IonItem button detail={false} onClick={() => void remove()}>
             Supprimer
           </IonItem>
