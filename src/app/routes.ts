@@ -34,19 +34,22 @@ export const MESSAGES_ROUTE = '/messages';
 /** The chat of one channel; its address names the channel ("id"). */
 export const CHAT_ROUTE = '/messages/chat';
 
+/** The signed-in user's orders as buyer, and his transactions as seller. */
+export const ORDERS_ROUTE = '/orders';
+export const TRANSACTIONS_ROUTE = '/transactions';
+
+/** One order, and its messages, by their address's "id". */
+export const ORDER_ROUTE = '/order';
+export const ORDER_MESSAGES_ROUTE = '/order/messages';
+
 /** Posting a listing: the category picker, then the form of the listing being posted. */
 export const POST_LISTING_ROUTE = '/product/create';
 export const POST_LISTING_FORM_ROUTE = '/product/create/form';
-/** The edit page of one of the owner's listings, by its address's "id". */
-export const EDIT_LISTING_ROUTE = '/product/edit';
 
 /** The signed-in user's own listings; one of them, and its review, by their address's "id". */
 export const MY_ADS_ROUTE = '/annonces';
 export const ANNONCE_ROUTE = '/annonce';
 export const LISTING_REVIEW_ROUTE = '/annonce/infos';
-
-/** The administrators' moderation list. */
-export const ADMIN_DASHBOARD_ROUTE = '/admin/dashboard';
 
 /** The named screens, tested in this order with an exact, case-sensitive match of the whole name. */
 export const routeTable: readonly RouteEntry[] = [
@@ -65,14 +68,16 @@ export const routeTable: readonly RouteEntry[] = [
   { name: CHECKOUT_ROUTE, screen: lazy(() => import('../features/checkout/checkout-screen')), passesFromRoute: false },
   { name: POST_LISTING_ROUTE, screen: lazy(() => import('../features/product/pages/create/select-category-screen')), passesFromRoute: false },
   { name: POST_LISTING_FORM_ROUTE, screen: lazy(() => import('../features/product/pages/create/create-product-form-screen')), passesFromRoute: false },
-  { name: EDIT_LISTING_ROUTE, screen: lazy(() => import('../features/product/pages/edit/product-edit-page')), passesFromRoute: false },
   { name: MY_ADS_ROUTE, screen: lazy(() => import('../features/ads/pages/annonces-screen')), passesFromRoute: false },
   { name: ANNONCE_ROUTE, screen: lazy(() => import('../features/ads/pages/annonce-screen')), passesFromRoute: false },
   { name: LISTING_REVIEW_ROUTE, screen: lazy(() => import('../features/ads/pages/listing-review-screen')), passesFromRoute: false },
   { name: ACCOUNT_PROFILE_ROUTE, screen: lazy(() => import('../features/account/page/account-profile-screen')), passesFromRoute: false },
   { name: MESSAGES_ROUTE, screen: lazy(() => import('../features/message/pages/messages-screen')), passesFromRoute: false },
   { name: CHAT_ROUTE, screen: lazy(() => import('../features/message/pages/chat-page')), passesFromRoute: false },
-  { name: ADMIN_DASHBOARD_ROUTE, screen: lazy(() => import('../features/admin/dashboard/dashboard-screen')), passesFromRoute: false },
+  { name: ORDERS_ROUTE, screen: lazy(() => import('../features/order/pages/orders-screen')), passesFromRoute: false },
+  { name: TRANSACTIONS_ROUTE, screen: lazy(() => import('../features/order/pages/transactions-screen')), passesFromRoute: false },
+  { name: ORDER_ROUTE, screen: lazy(() => import('../features/order/pages/order-detail-screen')), passesFromRoute: false },
+  { name: ORDER_MESSAGES_ROUTE, screen: lazy(() => import('../features/order/pages/order-messages-screen')), passesFromRoute: false },
   // The screen kit's gallery, a test fixture that the production build leaves out.
   ...(import.meta.env.VITE_BACKEND === 'firebase'
     ? []

@@ -1,0 +1,172 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { signInBuyer, startAtHome } from './local-app';
+
+const PASSWORD = 'varnu-demo';
+const SELLER_EMAIL = 'vendeur@varnu.ga';
+const BUYER_EMAIL = 'acheteur@varnu.ga';
+const PHONE = 'iPhone 13 128 Go';
+const PROOF = 'Paiement de 420 000 FCFA reçu. <b>Réf</b> 12345';
+
+/** Waits until every message bar has gone, as a person does before using the screen again. */
+const barsGone = (page: Page) => expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 15_000 });
+const bar = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
+const button = (part: Page | Locator, name: string) => part.getByRole('button', { name, exact: true });
+const field = (page: Page, label: string) => page.locator('ion-input').filter({ hasText: label, visible: true }).locator('input');
+const orderCard = (page: Page) => page.locator('.order-card').filter({ visible: true }).first();
+const cardIcon = (page: Page) => orderCard(page).getByRole('button', { name: 'Messages de la commande' });
+
+/** From the home screen, the seller's phone bought now with hand-over and cash; the success page once its bar is gone. */
+async function placeCashOrder(page: Page): Promise<void> {
+  await page.getByRole('region', { name: 'Bonnes affaires de la semaine', exact: true }).getByRole('button', { name: PHONE, exact: true }).first().click();
+  await button(page, 'Acheter Maintenant').click();
+  await button(page, 'Finaliser la commande').click();
+  await page.getByRole('radio', { name: 'Remise à main propre', exact: true }).click();
+  await button(page, 'Finaliser la commande').click();
+  await page.getByRole('radio', { name: 'Cash sur place', exact: true }).click();
+  await button(page, 'Finaliser la commande').click();
+  await expect(bar(page, 'Paiement transmit')).toBeVisible();
+  await barsGone(page);
+  await expect(page.getByText("C'est commandé!")).toBeVisible();
+}
+
+/**
+ * The local authentication keeps one session per browser: signing in at the sign-in page's address
+ * replaces the other user's.
+ */
+async function signInAt(page: Page, email: string): Promise<void> {
+  await page.goto('/login/email');
+  await field(page, 'Email *').fill(email);
+  await field(page, 'Mot de passe *').fill(PASSWORD);
+  await page.getByRole('button', { name: 'Se connecter' }).first().click();
+  await expect(page).toHaveURL(/\/home$/);
+}
+
+/** From "/", the drawer's row of the list. */
+async function openList(page: Page, row: 'Mes commandes' | 'Mes Transactions'): Promise<void> {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/home$/);
+  await page.getByRole('button', { name: 'Menu' }).first().click();
+  await page.locator('ion-modal.vru-drawer ion-item').filter({ hasText: row }).click();
+  await expect(page.locator('ion-title').filter({ hasText: row })).toBeVisible();
+  await expect(orderCard(page)).toBeVisible();
+}
+
+test.describe('orders and transactions', () => {
+  test.describe.configure({ timeout: 240_000 });
+
+  test('the buyer sends a proof of payment, the seller reads it and validates from his transactions, and the buyer sees it and rates him once', async ({ page }) => {
+    await startAtHome(page);
+    await signInAt(page, BUYER_EMAIL);
+    await placeCashOrder(page);
+
+    await openList(page, 'Mes commandes');
+    await expect(orderCard(page)).toContainText('JEAN-PIERRE OBIANG');
+    await expect(orderCard(page)).toContainText('En attente de paiement');
+    await page.screenshot({ path: test.info().outputPath('orders-buyer-list.png') });
+    await orderCard(page).click();
+    await expect(page.locator('.order-header-title')).toContainText('Commande');
+    await expect(button(page, 'Valider la transacction')).toHaveCount(0);
+    await expect(button(page, 'Annuler')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('order-detail-buyer.png') });
+    await button(page, 'Actions').click();
+    await button(page, 'Justificatif de paiement').click();
+    const sheet = page.getByRole('dialog', { name: 'Justificatif de paiement' });
+    await button(sheet, 'Envoyer').click();
+    await expect(sheet.getByText('Le message est obligatoire')).toBeVisible();
+    await expect(bar(page, "Le message n'est pas correct")).toBeVisible();
+    await barsGone(page);
+    await sheet.getByPlaceholder('Copier et coller le sms de confirmation du paiement').fill('   ');
+    await button(sheet, 'Envoyer').click();
+    await expect(bar(page, "Le message n'est pas correct")).toBeVisible();
+    await barsGone(page);
+    await sheet.getByPlaceholder('Copier et coller le sms de confirmation du paiement').fill(PROOF);
+    await page.screenshot({ path: test.info().outputPath('order-proof-sheet.png') });
+    await button(sheet, 'Envoyer').click();
+    await expect(bar(page, 'Le message a été envoyé')).toBeVisible();
+    await expect(sheet).toHaveCount(0);
+    await barsGone(page);
+
+    await signInAt(page, SELLER_EMAIL);
+    await openList(page, 'Mes Transactions');
+    await expect(cardIcon(page).locator('ion-badge')).toHaveText('1');
+    await expect(cardIcon(page).locator('ion-badge')).toHaveClass(/order-badge-unread/);
+    await page.screenshot({ path: test.info().outputPath('transactions-unread.png') });
+    await cardIcon(page).click();
+    await expect(page.locator('.order-header-title')).toContainText('Messages');
+    const proof = page.locator('.order-message-card').filter({ hasText: 'JUSTIFICATIF DE PAIEMENT' });
+    await expect(proof).toContainText('Non lu');
+    await proof.click();
+    // The text is shown as it was typed, never as markup.
+    await expect(page.locator('.order-opened-bubble')).toHaveText(PROOF);
+    await page.screenshot({ path: test.info().outputPath('order-message-opened.png') });
+    await page.mouse.click(180, 60);
+    await expect(proof).toContainText('Lu');
+    await expect(proof).not.toContainText('Non lu');
+    await page.screenshot({ path: test.info().outputPath('order-messages.png') });
+    await button(page, 'Retour').filter({ visible: true }).click();
+    await expect(cardIcon(page).locator('ion-badge')).toHaveText('1');
+    await expect(cardIcon(page).locator('ion-badge')).not.toHaveClass(/order-badge-unread/);
+
+    await orderCard(page).click();
+    await expect(page.locator('.order-header-title')).toContainText('Transacction');
+    await expect(page.getByText('Acheteur')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('order-detail-seller.png') });
+    await button(page, 'Valider la transacction').click();
+    await expect(bar(page, 'La transaction a été validée')).toBeVisible();
+    await barsGone(page);
+    await expect(page.locator('.order-status-label')).toHaveText('Validée');
+    await expect(button(page, 'Refuser')).toHaveCount(0);
+    await button(page, 'Retour').filter({ visible: true }).click();
+    await expect(orderCard(page)).toContainText('Validée');
+
+    await signInAt(page, BUYER_EMAIL);
+    await openList(page, 'Mes commandes');
+    await expect(orderCard(page)).toContainText('Validée');
+    await orderCard(page).click();
+    await button(orderCard(page), 'Notez le vendeur').click();
+    await page.getByRole('button', { name: '4 étoile(s)' }).click();
+    await page.screenshot({ path: test.info().outputPath('order-rating.png') });
+    await button(page, 'Envoyer').click();
+    await expect(page.locator('.order-card-turned')).toHaveCount(0);
+    await orderCard(page).click();
+    await expect(button(orderCard(page), 'Notez le vendeur')).toHaveCount(0);
+    await button(orderCard(page), 'Details').click();
+    await expect(page.locator('.order-header-title')).toContainText('Commande');
+    await expect(page.locator('.order-status-label')).toHaveText('Validée');
+    await expect(button(page, 'Annuler')).toHaveCount(0);
+  });
+
+  test('a buyer cannot validate his own order, and cancels it after saying yes', async ({ page }) => {
+    await signInBuyer(page);
+    await startAtHome(page);
+    await placeCashOrder(page);
+    await openList(page, 'Mes commandes');
+    await orderCard(page).click();
+    await expect(button(page, 'Valider la transacction')).toHaveCount(0);
+    await button(page, 'Annuler').click();
+    const dialog = page.getByRole('dialog', { name: 'Attention' });
+    await expect(dialog).toContainText('Voulez-vous Annuler la commande ?');
+    await button(dialog, 'Non').click();
+    await expect(dialog).toHaveCount(0);
+    await button(page, 'Annuler').click();
+    await button(dialog, 'Oui').click();
+    await expect(bar(page, 'La transaction a été annulée')).toBeVisible();
+    await barsGone(page);
+    await expect(page.locator('.order-status-label')).toHaveText('Annulée');
+    await expect(button(page, 'Annuler')).toHaveCount(0);
+    await button(page, 'Retour').filter({ visible: true }).click();
+    await expect(orderCard(page)).toContainText('Annulée');
+  });
+
+  test('typed addresses: the transactions list, and an order that does not exist', async ({ page }) => {
+    await signInBuyer(page);
+    await startAtHome(page);
+    await page.goto('/transactions');
+    await expect(page.locator('ion-title').filter({ hasText: 'Mes Transactions' })).toBeVisible();
+    await expect(page.getByText("Vous n'avez pas transaction")).toBeVisible();
+    await page.goto('/order?id=absent');
+    await expect(page.getByText('Commande introuvable')).toBeVisible();
+    await button(page, 'Quitter').click();
+    await expect(page.getByText('Commande introuvable')).toHaveCount(0);
+  });
+});

@@ -1,0 +1,20 @@
+import { IonButton, IonContent } from '@ionic/react';
+import { useNavigator } from '../../../app/navigation';
+import type { OrderDetailStore } from '../store/order-detail-store';
+import { OrderHeader } from './order-header';
+
+/** What an order page shows when its order cannot be read: why, and the way back. */
+export function OrderNotFound({ store }: { readonly store: OrderDetailStore }) {
+  const navigator = useNavigator();
+  return (
+    <>
+      <OrderHeader title="Commande" subtitle="" />
+      <IonContent>
+        <div className="order-empty">
+          <p>{store.errorMessage ?? 'Commande introuvable'}</p>
+          <IonButton onClick={() => navigator.back()}>Quitter</IonButton>
+        </div>
+      </IonContent>
+    </>
+  );
+}
