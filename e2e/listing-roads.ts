@@ -70,3 +70,10 @@ export async function postShoes(page: Page, title: string): Promise<void> {
   await type(page, 'Prix', '15 000,50');
   await page.getByRole('button', { name: 'Enregistrer' }).click();
 }
+
+/** From "/", the drawer's row. */
+export async function openFromDrawer(page: Page, text: string): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Menu' }).first().click();
+  await page.locator('ion-modal.vru-drawer ion-item').filter({ hasText: text }).click();
+}

@@ -1,14 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { ADMIN, BUYER, SELLER, barsGone, postShoes, signIn } from './listing-roads';
+import { ADMIN, BUYER, SELLER, barsGone, openFromDrawer, postShoes, signIn } from './listing-roads';
 
 const row = (page: Page, name: string): Locator => page.locator('ion-item-sliding').filter({ hasText: name }).first();
-
-/** From "/", the drawer's row. */
-async function openFromDrawer(page: Page, text: string): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Menu' }).first().click();
-  await page.locator('ion-modal.vru-drawer ion-item').filter({ hasText: text }).click();
-}
 
 /** Slides a row to show the actions of one side, as a finger does. */
 async function slide(page: Page, item: Locator, side: 'start' | 'end'): Promise<void> {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { SELLER, barsGone, pickShoes, postShoes, signIn, type } from './listing-roads';
+import { SELLER, barsGone, openFromDrawer, pickShoes, postShoes, signIn, type } from './listing-roads';
 
 /** Makes the upload of the listed photos fail: the file store refuses to keep them. */
 async function failPhotoUploads(page: Page, positions: readonly number[]): Promise<void> {
@@ -28,6 +28,9 @@ test.describe('posting a listing', () => {
     await postShoes(page, 'Baskets Adidas');
     await expect(page.locator('ion-toast').filter({ hasText: "1 photo de l'annonce n'a pas pu être envoyée" })).toBeVisible();
     await barsGone(page);
+    await openFromDrawer(page, 'Mes annonces');
+    await page.locator('ion-item-sliding').filter({ hasText: 'Baskets Adidas' }).locator('ion-item').click();
+    await expect(page.locator('.vru-annonce-screen-body img')).toHaveCount(1);
   });
 
   test('a price of zero and a quantity in letters show their messages and save nothing', async ({ page }) => {
