@@ -45,6 +45,8 @@ export const ORDER_MESSAGES_ROUTE = '/order/messages';
 /** Posting a listing: the category picker, then the form of the listing being posted. */
 export const POST_LISTING_ROUTE = '/product/create';
 export const POST_LISTING_FORM_ROUTE = '/product/create/form';
+/** The edit page of one of the owner's listings, by its address's "id". */
+export const EDIT_LISTING_ROUTE = '/product/edit';
 
 /** The signed-in user's own listings; one of them, and its review, by their address's "id". */
 export const MY_ADS_ROUTE = '/annonces';
@@ -68,6 +70,7 @@ export const routeTable: readonly RouteEntry[] = [
   { name: CHECKOUT_ROUTE, screen: lazy(() => import('../features/checkout/checkout-screen')), passesFromRoute: false },
   { name: POST_LISTING_ROUTE, screen: lazy(() => import('../features/product/pages/create/select-category-screen')), passesFromRoute: false },
   { name: POST_LISTING_FORM_ROUTE, screen: lazy(() => import('../features/product/pages/create/create-product-form-screen')), passesFromRoute: false },
+  { name: EDIT_LISTING_ROUTE, screen: lazy(() => import('../features/product/pages/edit/product-edit-page')), passesFromRoute: false },
   { name: MY_ADS_ROUTE, screen: lazy(() => import('../features/ads/pages/annonces-screen')), passesFromRoute: false },
   { name: ANNONCE_ROUTE, screen: lazy(() => import('../features/ads/pages/annonce-screen')), passesFromRoute: false },
   { name: LISTING_REVIEW_ROUTE, screen: lazy(() => import('../features/ads/pages/listing-review-screen')), passesFromRoute: false },
