@@ -3,7 +3,7 @@ import { arrowForward, chevronForward, closeCircle, personCircle } from 'ionicon
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { useNavigator } from '../../../app/navigation';
-import { ACCOUNT_PROFILE_ROUTE, MESSAGES_ROUTE, MY_ADS_ROUTE, ORDERS_ROUTE, TRANSACTIONS_ROUTE } from '../../../app/routes';
+import { ACCOUNT_PROFILE_ROUTE, ADMIN_DASHBOARD_ROUTE, MESSAGES_ROUTE, MY_ADS_ROUTE, ORDERS_ROUTE, TRANSACTIONS_ROUTE } from '../../../app/routes';
 import { useStore } from '../../../app/stores-context';
 import { sl } from '../../../core/service-registry';
 import { S } from '../../../generated/l10n';
@@ -17,10 +17,12 @@ interface DrawerRow {
   readonly text: string;
   readonly route: string;
   readonly icon: string;
+  readonly adminOnly?: boolean;
 }
 
 const ROWS: readonly DrawerRow[] = [
   { text: S.current.accountProfile, route: ACCOUNT_PROFILE_ROUTE, icon: chevronForward },
+  { text: 'DashBoard', route: ADMIN_DASHBOARD_ROUTE, icon: chevronForward, adminOnly: true },
   { text: S.current.myAds, route: MY_ADS_ROUTE, icon: arrowForward },
   { text: S.current.myOrders, route: ORDERS_ROUTE, icon: arrowForward },
   { text: 'Mes Transactions', route: TRANSACTIONS_ROUTE, icon: arrowForward },
@@ -71,7 +73,7 @@ export const AppDrawer = observer(function AppDrawer({ isOpen, onClose }: { read
           <div className="vru-drawer-contact">{secondLine}</div>
         </div>
         <IonList lines="full">
-          {ROWS.map((row) => (
+          {ROWS.filter((row) => auth.isAdmin || !row.adminOnly).map((row) => (
             <IonItem key={row.route} button detail={false} onClick={() => open(row.route)}>
               <IonLabel>{row.text}</IonLabel>
               <IonIcon slot="end" icon={row.icon} />
