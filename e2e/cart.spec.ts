@@ -131,8 +131,10 @@ test.describe('cart and checkout', () => {
     await button(page, 'Valider').click();
     await expect(bar(page, 'Paiement transmit')).toBeVisible();
     await barsGone(page);
-    await button(page, 'Retour aux annonces').click();
-    await expect(page).toHaveURL(/\/home$/);
+    await expect(button(page, 'Retour aux annonces')).toBeVisible();
+    await button(page, 'Afficher la commande').click();
+    await expect(page).toHaveURL(/\/order\?id=/);
+    await expect(page.getByText('Honda XR 150L neuve').last()).toBeVisible();
 
     const orders = await storedOrders(page);
     expect(orders.map((order) => [order.sellerUID, order.paymentMethod, order.paymentStatus, order.shippingMethod, order.total]).sort()).toEqual(

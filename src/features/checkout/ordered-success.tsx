@@ -1,6 +1,7 @@
 import { IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useNavigator } from '../../app/navigation';
+import { ORDER_ROUTE } from '../../app/routes';
 import { S } from '../../generated/l10n';
 import type { CartStore } from '../../store/cart-store';
 import { VruButtonType, VruFlatButton } from '../../ui/widgets/vru-flat-button';
@@ -11,6 +12,12 @@ export const OrderedSuccess = observer(function OrderedSuccess({ store, cart }: 
   const navigator = useNavigator();
   const cartLeft = cart.productCount > 0;
   const back = () => (cartLeft ? navigator.back() : navigator.replace('/home'));
+  const showOrder = () => {
+    const id = store.order?.id;
+    if (!id) return;
+    navigator.replace('/home');
+    navigator.push(ORDER_ROUTE, { query: { id } });
+  };
   return (
     <>
       <IonHeader className="ion-no-border">
@@ -29,7 +36,8 @@ export const OrderedSuccess = observer(function OrderedSuccess({ store, cart }: 
           <p>{S.current.orderSuccessMsg1}</p>
         </div>
       </IonContent>
-      <IonFooter className="cart-summary">
+      <IonFooter className="cart-summary ordered-success-buttons">
+        <VruFlatButton type={VruButtonType.Primary} text={S.current.showOrdered} onPressed={showOrder} />
         <VruFlatButton type={VruButtonType.PrimaryOutline} text={cartLeft ? S.current.backToCart : S.current.backToShop} onPressed={back} />
       </IonFooter>
     </>
