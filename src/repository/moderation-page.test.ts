@@ -38,7 +38,7 @@ for (const subject of subjects) {
       const refs = new FirestoreReferenceExtensions(db);
       const batch = db.batch();
       for (let i = 0; i < 24; i++) {
-        const status = STATUSES[i % 3];
+        const status = STATUSES[i % 3] ?? 'SUBMITTED';
         batch.set(refs.product(`l${String(i).padStart(2, '0')}`), { productStatus: status, status, createdDate: `2026-02-01T10:${String(i).padStart(2, '0')}:00.000` });
       }
       await batch.commit();
