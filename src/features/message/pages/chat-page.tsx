@@ -5,6 +5,7 @@ import { Fragment, useEffect, useRef, useState, type KeyboardEvent } from 'react
 import { useLocation } from 'react-router-dom';
 import { chatDayFormat, chatTimeFormat } from '../../../app/constant';
 import { useNavigator, useOpenProduct } from '../../../app/navigation';
+import { ORDER_ROUTE } from '../../../app/routes';
 import { useStore } from '../../../app/stores-context';
 import { useServicesReady } from '../../../app/use-services-ready';
 import type { ChannelMessageEntity } from '../../../business/model/channel-message-entity';
@@ -23,10 +24,14 @@ const SEND_FAILED = "Le message n'a pas été envoyé";
 const AT_BOTTOM_PX = 80;
 
 /** Opens what the channel is about: its listing. A channel about an order opens nothing yet. */
+/** What a long press opens: the listing or the order that the channel is about. */
 function useOpenSubject(channel: ChannelMessageEntity): () => void {
   const openProduct = useOpenProduct();
+  const navigator = useNavigator();
   return () => {
+    const orderId = channel.orderEntity?.id;
     if (channel.entityType === EntityType.product && channel.productEntity) openProduct(channel.productEntity);
+    else if (channel.entityType === EntityType.order && orderId) navigator.push(ORDER_ROUTE, { query: { id: orderId } });
   };
 }
 
