@@ -123,3 +123,26 @@ test.describe('administration', () => {
     await expect(page).toHaveURL(/\/home$/);
   });
 });
+
+test.describe('extended navigation bar sample', () => {
+  test('"More" opens the shortcut grid and "Search" closes it for the search field', async ({ context, page }) => {
+    await onboardingSeen(context);
+    await signInAt(page, ADMIN);
+    await page.goto('/admin/dashboard2');
+    await expect(page.getByText('Extended Scaffold Example')).toBeVisible();
+    const more = page.getByRole('button', { name: 'More' });
+    await more.click();
+    await expect(more).toHaveAttribute('aria-expanded', 'true');
+    await expect(page.getByRole('button', { name: 'My Bookings' })).toBeVisible();
+    await page.screenshot({ path: '/tmp/jshots/more.png' });
+    await page.getByRole('button', { name: 'Search' }).click();
+    await expect(page.getByRole('button', { name: 'My Bookings' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Search' })).toHaveAttribute('aria-expanded', 'true');
+    await expect(page.locator('.vru-extended-search')).toHaveCSS('opacity', '1');
+    await page.getByRole('button', { name: 'Cartes' }).click();
+    await expect(page.locator('.vru-extended-cards')).toHaveCSS('height', '210px');
+    await expect(page.getByText('Some Random Route 1')).toBeVisible();
+    await expect(page.locator('.vru-extended-search')).toHaveCSS('opacity', '0');
+    await page.screenshot({ path: '/tmp/jshots/cards.png' });
+  });
+});

@@ -53,8 +53,9 @@ export const MY_ADS_ROUTE = '/annonces';
 export const ANNONCE_ROUTE = '/annonce';
 export const LISTING_REVIEW_ROUTE = '/annonce/infos';
 
-/** The administrators' moderation list. */
+/** The administrators' moderation list, and the sample of the extended navigation bar. */
 export const ADMIN_DASHBOARD_ROUTE = '/admin/dashboard';
+export const ADMIN_DASHBOARD2_ROUTE = '/admin/dashboard2';
 
 /** The named screens, tested in this order with an exact, case-sensitive match of the whole name. */
 export const routeTable: readonly RouteEntry[] = [
@@ -85,6 +86,7 @@ export const routeTable: readonly RouteEntry[] = [
   { name: ORDER_ROUTE, screen: lazy(() => import('../features/order/pages/order-detail-screen')), passesFromRoute: false },
   { name: ORDER_MESSAGES_ROUTE, screen: lazy(() => import('../features/order/pages/order-messages-screen')), passesFromRoute: false },
   { name: ADMIN_DASHBOARD_ROUTE, screen: lazy(() => import('../features/admin/dashboard/dashboard-screen')), passesFromRoute: false },
+  { name: ADMIN_DASHBOARD2_ROUTE, screen: lazy(() => import('../features/admin/dashboard/extended-nav-bar')), passesFromRoute: false },
   // The screen kit's gallery, a test fixture that the production build leaves out.
   ...(import.meta.env.VITE_BACKEND === 'firebase'
     ? []
