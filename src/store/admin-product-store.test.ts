@@ -2,10 +2,12 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ProductStatus } from '../business/model/product-status';
 import { FirestoreReferenceExtensions } from '../core/firestore-references';
 import type { Backend } from '../platform/backend';
+import { PlatformError } from '../platform/platform-error';
 import { DEMO_ADMIN, DEMO_PASSWORD, DEMO_SELLER } from '../platform/local/demo-accounts';
+import { withFailingReads } from '../test/failing-database';
 import { listing } from '../test/records';
 import { setupTestServices } from '../test/test-services';
-import { AdminProductStore } from './admin-product-store';
+import { AdminProductStore, STATUS_CHANGE_FAILED } from './admin-product-store';
 
 let backend: Backend;
 let refs: FirestoreReferenceExtensions;
@@ -31,6 +33,14 @@ describe('AdminProductStore', () => {
     const store = new AdminProductStore();
     expect(await store.validateProduct(listing('p1'), status)).toBe(changed);
     expect([store.errorMessage, store.isBusy, await storedStatus()]).toEqual([message, false, stored]);
+  });
+
+  it('tells a failed write in French and leaves the listing as it was', async () => {
+    await backend.authentication.signInWithEmailAndPassword(DEMO_ADMIN.email, DEMO_PASSWORD);
+    setupTestServices({ authentication: backend.authentication, database: withFailingReads(backend.database, () => true, new PlatformError('permission-denied', 'Missing or insufficient permissions.'), 'set') });
+    const store = new AdminProductStore();
+    expect(await store.validateProduct(listing('p1'), ProductStatus.VALIDATED)).toBe(false);
+    expect([store.errorMessage, await storedStatus()]).toEqual([STATUS_CHANGE_FAILED, 'SUBMITTED']);
   });
 
   it('ignores a second tap while the first change runs', async () => {
