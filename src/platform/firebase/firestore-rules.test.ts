@@ -1,5 +1,3 @@
-import { readFileSync } from 'node:fs';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AddressEntity } from '../../business/model/address-entity';
 import { CategoryEntity } from '../../business/model/category-entity';
 import { HomeSectionEntity } from '../../business/model/home-section-entity';
@@ -22,16 +20,10 @@ import { sl } from '../../core/service-registry';
 import { ProductRepository } from '../../repository/product-repository';
 import { PRODUCT_STATES_COLLECTION } from '../../repository/referential-repository';
 import { UserRepository } from '../../repository/user-repository';
-import { emulatorProject, firestoreEmulatorSkipped } from '../../test/firestore-emulator';
-import { setupTestServices } from '../../test/test-services';
+import { describeRuleCases, may, mayNot, type Road, type RuleCase } from '../../test/firestore-rules-kit';
 import type { DocumentDatabase, DocumentReference, WriteData } from '../document-database';
 import { DEMO_ADMIN, DEMO_BUYER, DEMO_SELLER, type DemoAccount } from '../local/demo-accounts';
-import { LocalAuthentication } from '../local/local-authentication';
-import { createLocalRemoteConfig } from '../local/local-remote-config';
-import { PlatformError } from '../platform-error';
 
-const project = emulatorProject('demo-varnu-rules');
-const rules = readFileSync(new URL('../../../firestore.rules', import.meta.url), 'utf8');
 
 type Actor = 'visitor' | 'newcomer' | 'seller' | 'buyer' | 'stranger' | 'admin' | 'banned';
 
@@ -45,7 +37,6 @@ const BANNED = 'banned';
 const uids: Record<Exclude<Actor, 'visitor'>, string> = { newcomer: NEWCOMER, seller: SELLER, buyer: BUYER, stranger: STRANGER, admin: ADMIN, banned: BANNED };
 /** Who may go through the app's own code here: the demo accounts of the local authentication. */
 const accounts: Partial<Record<Actor, DemoAccount>> = { seller: DEMO_SELLER, buyer: DEMO_BUYER, admin: DEMO_ADMIN };
-const PASSWORD = 'mot-de-passe-des-regles';
 
 const ON_SALE = 'p-on-sale';
 const OTHER_ON_SALE = 'p-other';
@@ -301,19 +292,6 @@ async function seed(db: DocumentDatabase): Promise<void> {
   await batch.commit();
 }
 
-/** A way through the database: the actor's own database, and a way to open the app signed in as him. */
-type Road = (db: DocumentDatabase, openApp: () => Promise<void>) => Promise<unknown>;
-
-interface RuleCase {
-  readonly name: string;
-  readonly who: Actor;
-  readonly allowed: boolean;
-  readonly road: Road;
-}
-
-const may = (who: Actor, does: string, road: Road): RuleCase => ({ name: `${who} may ${does}`, who, allowed: true, road });
-const mayNot = (who: Actor, does: string, road: Road): RuleCase => ({ name: `${who} may not ${does}`, who, allowed: false, road });
-
 const refsOf = (db: DocumentDatabase) => new FirestoreReferenceExtensions(db);
 const get = (path: (refs: FirestoreReferenceExtensions) => DocumentReference): Road => (db) => path(refsOf(db)).get();
 const write =
@@ -396,7 +374,7 @@ function signUp(
   );
 }
 
-const cases: Record<string, RuleCase[]> = {
+const cases: Record<string, RuleCase<Actor>[]> = {
   'index of logins and phone numbers': [
     may('visitor', 'ask whether a login is taken', get((r) => r.userKey('login', 'jpobiang'))),
     may('visitor', 'ask whether a phone number is taken', get((r) => r.userKey('phone', sellerPhone))),
@@ -616,51 +594,10 @@ const cases: Record<string, RuleCase[]> = {
   ],
 };
 
-/** What the database answered: the road went through, or the rules refused it. */
-async function outcome(road: Promise<unknown>): Promise<'allowed' | 'denied'> {
-  try {
-    await road;
-    return 'allowed';
-  } catch (error) {
-    if (PlatformError.is(error) && error.code === 'permission-denied') return 'denied';
-    throw error;
-  }
-}
-
-const suiteName = `security rules on the Firestore emulator${firestoreEmulatorSkipped ? ` (skipped: ${firestoreEmulatorSkipped})` : ''}`;
-
-describe.skipIf(firestoreEmulatorSkipped !== undefined)(suiteName, () => {
-  const authentication = new LocalAuthentication({ storage: localStorage, demoPassword: PASSWORD, print: () => {} });
-
-  /** The app's services over the actor's database, the actor signed in. */
-  async function openAppAs(who: Actor, db: DocumentDatabase): Promise<void> {
-    setupTestServices({ authentication, database: db, openRemoteConfig: async () => createLocalRemoteConfig({}) });
-    await sl.allReady({ timeoutMs: 5000 });
-    const account = accounts[who];
-    if (who !== 'visitor' && !account) throw new Error(`${who} has no account of the local authentication`);
-    if (authentication.currentUser?.uid === account?.uid) return;
-    await authentication.signOut();
-    if (account) await authentication.signInWithEmailAndPassword(account.email, PASSWORD);
-  }
-
-  beforeAll(async () => {
-    localStorage.clear();
-    await project.loadRules(rules);
-  });
-
-  beforeEach(async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    await project.wipe();
-    await seed(project.open({ kind: 'owner' }));
-  });
-
-  afterAll(() => project.wipe());
-
-  describe.each(Object.entries(cases))('%s', (_collection, rows) => {
-    it.each(rows.map((row) => [row.name, row] as const))('%s', async (_name, { who, allowed, road }) => {
-      const db = project.open(who === 'visitor' ? { kind: 'visitor' } : { kind: 'user', uid: uids[who] });
-      expect(await outcome(road(db, () => openAppAs(who, db)))).toBe(allowed ? 'allowed' : 'denied');
-    });
-  });
+describeRuleCases('security rules', {
+  projectId: 'demo-varnu-rules',
+  seed,
+  identity: (who) => (who === 'visitor' ? { kind: 'visitor' } : { kind: 'user', uid: uids[who] }),
+  account: (who) => accounts[who],
+  cases,
 });
