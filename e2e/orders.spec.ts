@@ -64,7 +64,7 @@ test.describe('orders and transactions', () => {
     await expect(orderCard(page)).toContainText('En attente de paiement');
     await page.screenshot({ path: test.info().outputPath('orders-buyer-list.png') });
     await orderCard(page).click();
-    await expect(page.locator('.order-header-title')).toContainText('Commande');
+    await expect(page.locator('.vru-page-app-bar-title:visible')).toContainText('Commande');
     await expect(button(page, 'Valider la transacction')).toHaveCount(0);
     await expect(button(page, 'Annuler')).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('order-detail-buyer.png') });
@@ -92,7 +92,7 @@ test.describe('orders and transactions', () => {
     await expect(cardIcon(page).locator('ion-badge')).toHaveClass(/order-badge-unread/);
     await page.screenshot({ path: test.info().outputPath('transactions-unread.png') });
     await cardIcon(page).click();
-    await expect(page.locator('.order-header-title')).toContainText('Messages');
+    await expect(page.locator('.vru-page-app-bar-title:visible')).toContainText('Messages');
     const proof = page.locator('.order-message-card').filter({ hasText: 'JUSTIFICATIF DE PAIEMENT' });
     await expect(proof).toContainText('Non lu');
     await proof.click();
@@ -108,7 +108,7 @@ test.describe('orders and transactions', () => {
     await expect(cardIcon(page).locator('ion-badge')).not.toHaveClass(/order-badge-unread/);
 
     await orderCard(page).click();
-    await expect(page.locator('.order-header-title')).toContainText('Transacction');
+    await expect(page.locator('.vru-page-app-bar-title:visible')).toContainText('Transacction');
     await expect(page.getByText('Acheteur')).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('order-detail-seller.png') });
     await button(page, 'Valider la transacction').click();
@@ -131,7 +131,7 @@ test.describe('orders and transactions', () => {
     await orderCard(page).click();
     await expect(button(orderCard(page), 'Notez le vendeur')).toHaveCount(0);
     await button(orderCard(page), 'Details').click();
-    await expect(page.locator('.order-header-title')).toContainText('Commande');
+    await expect(page.locator('.vru-page-app-bar-title:visible')).toContainText('Commande');
     await expect(page.locator('.order-status-label')).toHaveText('Validée');
     await expect(button(page, 'Annuler')).toHaveCount(0);
   });

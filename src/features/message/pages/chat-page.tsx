@@ -2,20 +2,18 @@ import { IonButton, IonContent, IonFooter, IonIcon } from '@ionic/react';
 import { arrowDown, send } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { Fragment, useEffect, useRef, useState, type KeyboardEvent } from 'react';
-import { useLocation } from 'react-router-dom';
+import { AddressIdPage } from '../../../app/address-id-page';
 import { chatDayFormat, chatTimeFormat } from '../../../app/constant';
 import { useNavigator, useOpenProduct } from '../../../app/navigation';
 import { ORDER_ROUTE } from '../../../app/routes';
-import { useStore } from '../../../app/stores-context';
-import { useServicesReady } from '../../../app/use-services-ready';
 import type { ChannelMessageEntity } from '../../../business/model/channel-message-entity';
 import { EntityType } from '../../../business/model/entity-type';
 import { EMPTY_MESSAGE } from '../../../business/usecases/send-message-use-case';
 import { FlashHelper } from '../../../service/flash-helper';
-import { AuthenticateStore } from '../../../store/authenticate-store';
 import { LoadingView } from '../../../ui/widgets/loading-view';
+import { PageAppBar } from '../../../ui/widgets/page-app-bar';
 import { ChatStore, type ChatMessage } from '../store/chat-store';
-import { initials, MessageHeader } from './message-header';
+import { initials } from './initials';
 import { useLongPress } from './use-long-press';
 import './messages.css';
 
@@ -23,7 +21,6 @@ const SEND_FAILED = "Le message n'a pas été envoyé";
 /** Further from the end than this, the conversation offers its way down. */
 const AT_BOTTOM_PX = 80;
 
-/** Opens what the channel is about: its listing. A channel about an order opens nothing yet. */
 /** What a long press opens: the listing or the order that the channel is about. */
 function useOpenSubject(channel: ChannelMessageEntity): () => void {
   const openProduct = useOpenProduct();
@@ -137,7 +134,7 @@ const ChatScreen = observer(function ChatScreen({ channelId }: { readonly channe
   if (store.channelLoading || !channel) {
     return (
       <>
-        <MessageHeader subtitle="" />
+        <PageAppBar title="Messages" subtitle="" />
         <IonContent>
           {store.channelLoading ? (
             <LoadingView />
@@ -153,26 +150,13 @@ const ChatScreen = observer(function ChatScreen({ channelId }: { readonly channe
   }
   return (
     <>
-      <MessageHeader subtitle={channel.title ?? ''} />
+      <PageAppBar title="Messages" subtitle={channel.title ?? ''} />
       <Conversation store={store} channel={channel} />
     </>
   );
 });
 
 /** The chat of the channel that the address names, for the signed-in user; a change of account opens it anew. */
-const ChatPage = observer(function ChatPage() {
-  const { search } = useLocation();
-  const [channelId] = useState(() => new URLSearchParams(search).get('id') ?? '');
-  const ready = useServicesReady();
-  const authenticateStore = useStore(AuthenticateStore);
-  if (!ready) {
-    return (
-      <IonContent>
-        <LoadingView />
-      </IonContent>
-    );
-  }
-  return <ChatScreen key={authenticateStore.accountUid ?? ''} channelId={channelId} />;
-});
+const ChatPage = () => <AddressIdPage>{(channelId) => <ChatScreen channelId={channelId} />}</AddressIdPage>;
 
 export default ChatPage;

@@ -14,9 +14,10 @@ import { sl } from '../../../core/service-registry';
 import { AuthenticateStore } from '../../../store/authenticate-store';
 import { useScreenSize } from '../../../ui/tools/use-screen-size';
 import { LoadingView } from '../../../ui/widgets/loading-view';
+import { PageAppBar } from '../../../ui/widgets/page-app-bar';
 import { ChannelMessageReadedEvent } from '../events/message-events';
 import { MessagesStore } from '../store/messages-store';
-import { initials, MessageHeader } from './message-header';
+import { initials } from './initials';
 import './messages.css';
 
 const SUBTITLE = 'Messages';
@@ -91,7 +92,7 @@ const MessagesScreen = observer(function MessagesScreen() {
   const authenticateStore = useStore(AuthenticateStore);
   return (
     <>
-      <MessageHeader subtitle={SUBTITLE} />
+      <PageAppBar title="Messages" subtitle={SUBTITLE} />
       <IonContent className="messages-content">{ready ? <ChannelList key={authenticateStore.accountUid ?? ''} /> : <LoadingView />}</IonContent>
     </>
   );

@@ -20,10 +20,10 @@ import { TapOutsideUnfocus } from '../../../ui/widgets/tap-outside-unfocus';
 import { VruButtonType, VruFlatButton } from '../../../ui/widgets/vru-flat-button';
 import { MessageCountBadge, useOpenOrderMessages } from '../widgets/order-message-icon';
 import { OrderDetailStore } from '../store/order-detail-store';
-import { OrderHeader } from './order-header';
+import { PageAppBar } from '../../../ui/widgets/page-app-bar';
 import { OrderMessageSheet } from './order-message-sheet';
 import { OrderNotFound } from './order-not-found';
-import { OrderPage } from './order-page';
+import { AddressIdPage } from '../../../app/address-id-page';
 import { confirmRefusal, tellValidation } from './order-status-actions';
 import './orders.css';
 
@@ -175,7 +175,7 @@ const OrderDetailScreen = observer(function OrderDetailScreen({ orderId }: { rea
 
   return (
     <>
-      <OrderHeader
+      <PageAppBar
         title={seller ? 'Transacction' : S.current.orderTitle}
         subtitle={order.number ?? ''}
         end={
@@ -204,6 +204,6 @@ const OrderDetailScreen = observer(function OrderDetailScreen({ orderId }: { rea
 });
 
 /** The order that the address names, seen by its buyer or its seller. */
-const OrderDetailPage = () => <OrderPage>{(orderId) => <OrderDetailScreen orderId={orderId} />}</OrderPage>;
+const OrderDetailPage = () => <AddressIdPage>{(orderId) => <OrderDetailScreen orderId={orderId} />}</AddressIdPage>;
 
 export default OrderDetailPage;

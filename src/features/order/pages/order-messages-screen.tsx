@@ -14,9 +14,9 @@ import { LoadingView } from '../../../ui/widgets/loading-view';
 import { AppSheets } from '../../../ui/widgets/sheets';
 import { OrderMessageReadEvent, OrderMessageUpdatedEvent } from '../events/order-events';
 import { OrderDetailStore } from '../store/order-detail-store';
-import { OrderHeader, orderSubtitle } from './order-header';
+import { PageAppBar } from '../../../ui/widgets/page-app-bar';
 import { OrderNotFound } from './order-not-found';
-import { OrderPage } from './order-page';
+import { AddressIdPage } from '../../../app/address-id-page';
 import './orders.css';
 
 /** The product's "V" for a message without a named sender or from the system, else the sender's first two letters. */
@@ -95,13 +95,13 @@ const OrderMessagesScreen = observer(function OrderMessagesScreen({ orderId }: {
   if (store.loaded && !store.order) return <OrderNotFound store={store} />;
   return (
     <>
-      <OrderHeader title="Messages" subtitle={orderSubtitle(store.order?.number)} />
+      <PageAppBar title="Messages" subtitle={`Commande N° ${store.order?.number ?? ''}`} />
       <IonContent>{store.loaded ? <OrderMessagesList store={store} /> : <LoadingView />}</IonContent>
     </>
   );
 });
 
 /** The messages of the order that the address names. */
-const OrderMessagesPage = () => <OrderPage>{(orderId) => <OrderMessagesScreen orderId={orderId} />}</OrderPage>;
+const OrderMessagesPage = () => <AddressIdPage>{(orderId) => <OrderMessagesScreen orderId={orderId} />}</AddressIdPage>;
 
 export default OrderMessagesPage;

@@ -1,14 +1,14 @@
 import { IonButton, IonContent } from '@ionic/react';
 import { useNavigator } from '../../../app/navigation';
 import type { OrderDetailStore } from '../store/order-detail-store';
-import { OrderHeader } from './order-header';
+import { PageAppBar } from '../../../ui/widgets/page-app-bar';
 
 /** What an order page shows when its order cannot be read: why, and the way back. */
 export function OrderNotFound({ store }: { readonly store: OrderDetailStore }) {
   const navigator = useNavigator();
   return (
     <>
-      <OrderHeader title="Commande" subtitle="" />
+      <PageAppBar title="Commande" subtitle="" />
       <IonContent>
         <div className="order-empty">
           <p>{store.errorMessage ?? 'Commande introuvable'}</p>
