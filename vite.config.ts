@@ -2,6 +2,8 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { messagingServiceWorker } from './scripts/messaging-service-worker-plugin.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -21,7 +23,7 @@ function forgetShellSettings(mode: string): void {
 export default defineConfig(({ mode }) => {
   forgetShellSettings(mode);
   return {
-    plugins: [react()],
+    plugins: [react(), messagingServiceWorker(fileURLToPath(new URL('./src/platform/firebase/messaging-service-worker.ts', import.meta.url)))],
     // The test builds take their settings from their commands only.
     envDir: mode === 'e2e' || mode === 'firebase-e2e' ? false : undefined,
     define: {

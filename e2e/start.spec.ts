@@ -60,6 +60,15 @@ test.describe('start', () => {
     const reports = await page.evaluate(() => (window as unknown as { varnuLocal: { crashReports: unknown[] } }).varnuLocal.crashReports);
     expect(reports).toEqual([]);
   });
+
+  test('the embedded build registers no service worker', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Skip' }).click();
+    await page.getByRole('button', { name: 'Visiter' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByRole('navigation', { name: 'Catégories' })).toBeVisible();
+    expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(0);
+  });
 });
 
 test('an uncaught failure reaches the crash reporter', async ({ page }) => {

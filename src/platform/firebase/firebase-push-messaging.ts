@@ -2,6 +2,7 @@ import type { FirebaseApp } from 'firebase/app';
 import { getMessaging, getToken, isSupported, onMessage, type MessagePayload, type Messaging } from 'firebase/messaging';
 import type { PushHandler, PushMessage, PushMessaging } from '../push-messaging';
 import { toPlatformError } from './firebase-app';
+import { MESSAGING_SERVICE_WORKER_FILE } from './messaging-service-worker-file';
 
 function messageOf(payload: MessagePayload): PushMessage {
   const { notification, data } = payload;
@@ -15,12 +16,21 @@ function messageOf(payload: MessagePayload): PushMessage {
  * Firebase Cloud Messaging through the web SDK. The SDK cannot subscribe a device to a topic
  * (that takes a server holding the project's credentials, fed with the token the user's record
  * keeps), and it hands the page only the messages that arrive while the app is open: a tapped
- * notification opens the app through the service worker without a message.
+ * notification opens the app through the service worker without a message. The service worker
+ * has a scope of its own, so that it controls no page.
  */
 export function createFirebasePushMessaging(app: FirebaseApp, vapidKey: string | undefined): PushMessaging {
   const messaging: Promise<Messaging | undefined> = isSupported()
     .then((supported) => (supported ? getMessaging(app) : undefined))
     .catch(() => undefined);
+  const base = import.meta.env.BASE_URL;
+  const serviceWorker = messaging.then((instance) =>
+    instance
+      ? navigator.serviceWorker.register(`${base}${MESSAGING_SERVICE_WORKER_FILE}`, { scope: `${base}firebase-cloud-messaging-push-scope` })
+      : undefined,
+  );
+  // A failed registration is told by the next getToken.
+  serviceWorker.catch(() => undefined);
   let detachCurrent: (() => void) | undefined;
 
   return {
@@ -31,9 +41,10 @@ export function createFirebasePushMessaging(app: FirebaseApp, vapidKey: string |
     subscribeToTopic: async () => false,
     async getToken() {
       const instance = await messaging;
-      if (!instance) return undefined;
+      // Notifications refused: no token, and nothing gone wrong.
+      if (!instance || Notification.permission === 'denied') return undefined;
       try {
-        return await getToken(instance, vapidKey ? { vapidKey } : undefined);
+        return await getToken(instance, { vapidKey, serviceWorkerRegistration: await serviceWorker });
       } catch (error) {
         throw toPlatformError(error);
       }
