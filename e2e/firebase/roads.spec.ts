@@ -1,41 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-
-const projectId = process.env.FIREBASE_PROJECT_ID ?? 'demo-test';
-const authEmulator = `http://${process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '127.0.0.1:9099'}`;
-
-const field = (page: Page, label: string) => page.locator('ion-input').filter({ hasText: label, visible: true }).locator('input');
-const section = (page: Page, title: string) => page.getByRole('region', { name: title, exact: true });
-
-/** From "/" on a first start: the intro, then "Visiter". */
-async function visit(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Skip' }).click();
-  await page.getByRole('button', { name: 'Visiter' }).click();
-  await expect(page).toHaveURL(/\/home$/);
-}
-
-/** From "/" on a first start to the e-mail sign-in, by taps: the intro, "S'inscrire", "Connectez-vous". */
-async function walkToSignIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Skip' }).click();
-  await page.getByRole('button', { name: "S'inscrire" }).click();
-  await page.getByText('Connectez-vous', { exact: true }).click();
-  await expect(page).toHaveURL(/\/login\/email$/);
-}
-
-async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await field(page, 'Email *').fill(email);
-  await field(page, 'Mot de passe *').fill(password);
-  await page.getByRole('button', { name: 'Se connecter' }).first().click();
-  await expect(page).toHaveURL(/\/home$/);
-}
-
-/** The e-mail verification links that the Authentication emulator would have mailed to the address. */
-async function verificationLinks(email: string): Promise<string[]> {
-  const response = await fetch(`${authEmulator}/emulator/v1/projects/${projectId}/oobCodes`);
-  const { oobCodes } = (await response.json()) as { oobCodes: { email: string; requestType: string; oobLink: string }[] };
-  return oobCodes.filter((code) => code.email === email && code.requestType === 'VERIFY_EMAIL').map((code) => code.oobLink);
-}
+import { expect, test } from '@playwright/test';
+import { BUYER, field, section, signIn, verificationLinks, visit, walkToSignIn } from './firebase-roads';
 
 test('a visitor browses the home screen, a category and a listing', async ({ page }) => {
   await visit(page);
@@ -81,7 +45,7 @@ test('a new user signs up by e-mail, confirms the address from the mail, and sig
 
 test('the demo buyer signs in and writes to the seller of a rental', async ({ page }) => {
   await walkToSignIn(page);
-  await signIn(page, 'acheteur@varnu.ga', process.env.VITE_DEMO_PASSWORD || 'varnu-demo');
+  await signIn(page, BUYER.email);
 
   await page.goto('/product?id=annonce-location-toyota-prado');
   await expect(page.getByRole('heading', { name: 'Location Toyota Prado avec chauffeur' })).toBeVisible();
