@@ -1,5 +1,16 @@
-import { expect, test } from '@playwright/test';
-import { BUYER, field, section, signIn, verificationLinks, visit, walkToSignIn } from './firebase-roads';
+import { expect, test, type Page } from '@playwright/test';
+import { BUYER, SELLER, bar, barsGone, button, deviceOf, field, section, signIn, verificationLinks, visit, walkToSignIn } from './firebase-roads';
+
+const lines = (page: Page) => page.getByRole('list', { name: 'Conversation' }).locator('.chat-line');
+
+/** From the home screen, by taps: the bell of unread messages, then the channel about the house. */
+async function openChannel(page: Page): Promise<void> {
+  await expect(page).toHaveURL(/\/home$/);
+  await button(page, 'Messages non lus').click();
+  await expect(page).toHaveURL(/\/messages$/);
+  await page.locator('.channel-card').filter({ hasText: 'MAISON À LOUER À OYEM' }).click();
+  await expect(page).toHaveURL(/\/messages\/chat\?id=/);
+}
 
 test('a visitor browses the home screen, a category and a listing', async ({ page }) => {
   await visit(page);
@@ -43,18 +54,35 @@ test('a new user signs up by e-mail, confirms the address from the mail, and sig
   await later.context().close();
 });
 
-test('the demo buyer signs in and writes to the seller of a rental', async ({ page }) => {
+test('the demo buyer writes to the seller about his house for rent; the seller reads it from his bell and answers, and the buyer reads the answer', async ({ page, browser }) => {
+  test.setTimeout(90_000);
+  const answer = `Oui, la maison est libre, visite samedi. (${Date.now()})`;
   await walkToSignIn(page);
   await signIn(page, BUYER.email);
 
-  await page.goto('/product?id=annonce-location-toyota-prado');
-  await expect(page.getByRole('heading', { name: 'Location Toyota Prado avec chauffeur' })).toBeVisible();
-  await page.getByRole('button', { name: 'Contacter' }).click();
+  await page.goto('/product?id=annonce-maison-a-louer-oyem');
+  await expect(page.getByRole('heading', { name: 'Maison à louer à Oyem' })).toBeVisible();
+  await button(page, 'Contacter').click();
   const sheet = page.locator('.product-message-sheet');
   await sheet.getByRole('radio', { name: 'Rendez-vous' }).click();
-  await sheet.getByRole('button', { name: 'Envoyer' }).click();
-  await expect(page.getByText('Le message a été envoyé')).toBeVisible();
+  await button(sheet, 'Envoyer').click();
+  await expect(bar(page, 'Le message a été envoyé')).toBeVisible();
   await expect(sheet).toHaveCount(0);
-  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 15_000 });
-  await expect(page.getByRole('button', { name: 'Contacter' })).toBeVisible();
+  await barsGone(page);
+  await expect(button(page, 'Contacter')).toBeVisible();
+
+  const seller = await deviceOf(browser, SELLER);
+  await openChannel(seller);
+  await expect(lines(seller).last()).toContainText("Pouvons-nous convenir d'un rdv afin que je voie le produit?");
+  await expect(lines(seller).last()).not.toHaveClass(/chat-line-own/);
+  await seller.getByRole('textbox', { name: 'Message' }).last().fill(answer);
+  await button(seller, 'Envoyer').click();
+  await expect(lines(seller).last()).toContainText(answer);
+  await expect(lines(seller).last()).toHaveClass(/chat-line-own/);
+  await seller.context().close();
+
+  await page.goto('/');
+  await openChannel(page);
+  await expect(lines(page).last()).toContainText(answer);
+  await expect(lines(page).last()).not.toHaveClass(/chat-line-own/);
 });
