@@ -104,6 +104,11 @@ test.describe.serial('an order paid in cash, validated and talked over between i
     await expect(orderCard(buyer)).toHaveCount(before + 1);
     await expect(orderCard(buyer).first()).toContainText(SELLER.name.toUpperCase());
     await expect(orderCard(buyer).first()).toContainText('En attente de paiement');
+    // The list at its address, read afresh, holds it once too.
+    await buyer.goto('/orders');
+    await expect(ordersTitle(buyer, 'Mes commandes')).toBeVisible();
+    await expect(orderCard(buyer)).toHaveCount(before + 1);
+    await buyer.goto('/');
   });
 
   test('the seller validates the order from his transactions, and the buyer sees it validated', async ({ browser }) => {
