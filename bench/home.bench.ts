@@ -2,10 +2,9 @@
 // stored before the load: the time from opening "/home" to the first listing card, the number of
 // documents the home screen reads, the elements it draws and its longest main-thread task.
 import { chromium, type Page } from '@playwright/test';
-import { createServer } from 'node:net';
-import { join, resolve } from 'node:path';
-import { build, preview } from 'vite';
+import { join } from 'node:path';
 import playwrightConfig from '../playwright.config';
+import { buildApp, root, servePreview } from './preview-server';
 
 const LISTING_COUNTS = [1_000, 10_000];
 const RUNS = 5;
@@ -14,19 +13,7 @@ const SEED_TIMEOUT_MS = 600_000;
 /** The reads have ended when the count stays the same this long. */
 const QUIET_MS = 1_000;
 
-const root = resolve(import.meta.dirname, '..');
 const outDir = join(root, 'bench', 'out', 'home');
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const server = createServer();
-    server.once('error', fail);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => (typeof address === 'object' && address ? done(address.port) : fail(new Error('no port'))));
-    });
-  });
-}
 
 /** Opens "/home" and gives the time from the start of the navigation to the first card, in the page's clock. */
 async function firstCardMs(page: Page, url: string, timeout: number): Promise<number> {
@@ -57,11 +44,10 @@ function drawn(page: Page): Promise<{ nodes: number; longestTaskMs: number }> {
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] as number;
 
-await build({ configFile: join(root, 'vite.config.ts'), root, logLevel: 'silent', build: { outDir, emptyOutDir: true } });
-const port = await freePort();
-const server = await preview({ configFile: join(root, 'vite.config.ts'), root, logLevel: 'silent', build: { outDir }, preview: { host: '127.0.0.1', port, strictPort: true } });
+await buildApp(outDir);
+const server = await servePreview(outDir);
 const browser = await chromium.launch({ ...playwrightConfig.use?.launchOptions, headless: true });
-const url = `http://127.0.0.1:${port}/home`;
+const url = `${server.origin}/home`;
 
 try {
   for (const count of LISTING_COUNTS) {
@@ -104,5 +90,5 @@ try {
   }
 } finally {
   await browser.close();
-  await new Promise<void>((done) => server.httpServer.close(() => done()));
+  await server.close();
 }
