@@ -27,6 +27,7 @@ test('a listing posted by the seller waits in the dashboard; the administrator v
 
   const admin = await deviceOf(browser, ADMIN);
   await openFromDrawer(admin, 'DashBoard');
+  await expect(admin).toHaveURL(/\/admin\/dashboard$/);
   await expect(admin.getByText('Administration')).toBeVisible();
   const posted = dashboardRow(admin, title);
   await expect(posted).toContainText('En attente de validation');
