@@ -27,11 +27,13 @@ test('a visitor browses the home screen, a category and a listing', async ({ pag
 });
 
 test('a new user signs up by e-mail, confirms the address from the mail, and signs in', async ({ page, browser }) => {
-  const email = `awa.${Date.now()}@varnu.ga`;
+  // A name and an address of their own, so that the road runs again on the same data.
+  const stamp = Date.now();
+  const email = `awa.${stamp}@varnu.ga`;
   await page.goto('/');
   await page.getByRole('button', { name: 'Skip' }).click();
   await page.getByRole('button', { name: "S'inscrire" }).click();
-  await field(page, "Nom d'utilisateur").fill('Awa');
+  await field(page, "Nom d'utilisateur").fill(`Awa${stamp}`);
   await field(page, 'Email').fill(email);
   await field(page, 'Mot de passe').fill('secret-123');
   await field(page, 'Confirm Password').fill('secret-123');
