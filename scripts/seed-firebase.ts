@@ -1,7 +1,8 @@
 /**
  * Loads the demo catalogue and the demo accounts into Firebase: the emulators named by
  * FIRESTORE_EMULATOR_HOST and FIREBASE_AUTH_EMULATOR_HOST, or a real project given with
- * --project and an OAuth access token in SEED_ACCESS_TOKEN (after a confirmation).
+ * --project and an OAuth access token in SEED_ACCESS_TOKEN (after a confirmation; there, the
+ * accounts only with VITE_DEMO_PASSWORD set).
  *
  *   npm run seed -- [--project <id>] [--yes]
  */
@@ -88,13 +89,22 @@ async function writeDocuments(target: Target, documents: readonly DemoDocument[]
   }
 }
 
+/**
+ * The demo accounts' password. A real project gets accounts only with a password of its own in
+ * VITE_DEMO_PASSWORD: an administrator whose password is written here must not reach production.
+ */
+function accountPassword(target: Target): string | undefined {
+  const configured = process.env.VITE_DEMO_PASSWORD;
+  return target.emulated ? configured || DEMO_PASSWORD : configured || undefined;
+}
+
 /** Creates the demo accounts that the project lacks, with their fixed ids. */
-async function createAccounts(target: Target): Promise<void> {
+async function createAccounts(target: Target, password: string): Promise<void> {
   for (const account of DEMO_ACCOUNTS) {
     const response = await call(`${target.auth}/v1/projects/${target.projectId}/accounts`, target, {
       localId: account.uid,
       email: account.email,
-      password: process.env.VITE_DEMO_PASSWORD || DEMO_PASSWORD,
+      password,
       displayName: account.displayName,
       phoneNumber: account.phoneNumber,
       emailVerified: true,
@@ -108,7 +118,8 @@ async function createAccounts(target: Target): Promise<void> {
 async function confirmed(target: Target): Promise<boolean> {
   if (target.emulated || process.argv.includes('--yes')) return true;
   const prompt = createInterface({ input: process.stdin, output: process.stdout });
-  const answer = await prompt.question(`This writes the demo catalogue and accounts into the project "${target.projectId}". Type its id to go on: `);
+  const what = accountPassword(target) ? 'the demo catalogue and accounts' : 'the demo catalogue (no accounts: VITE_DEMO_PASSWORD is not set)';
+  const answer = await prompt.question(`This writes ${what} into the project "${target.projectId}". Type its id to go on: `);
   prompt.close();
   return answer.trim() === target.projectId;
 }
@@ -120,9 +131,11 @@ async function main(): Promise<void> {
     return;
   }
   const documents = demoDocuments();
-  await createAccounts(target);
+  const password = accountPassword(target);
+  if (password) await createAccounts(target, password);
   await writeDocuments(target, documents);
-  console.log(`${DEMO_ACCOUNTS.length} accounts and ${documents.length} documents in ${target.emulated ? 'the emulators' : target.projectId} (${target.projectId}).`);
+  const accounts = password ? DEMO_ACCOUNTS.length : 0;
+  console.log(`${accounts} accounts and ${documents.length} documents in ${target.emulated ? 'the emulators' : target.projectId} (${target.projectId}).`);
 }
 
 main().catch((error: unknown) => {
