@@ -1,10 +1,8 @@
 import { expect, test } from '@playwright/test';
+import { visit } from './firebase-roads';
 
 test('the home screen registers the push service worker, which starts and controls no page', async ({ page }) => {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Skip' }).click();
-  await page.getByRole('button', { name: 'Visiter' }).click();
-  await expect(page).toHaveURL(/\/home$/);
+  await visit(page);
 
   const activeWorkers = () =>
     page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).map((registration) => registration.active?.scriptURL ?? ''));
