@@ -3,8 +3,6 @@ import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import { Network } from '@capacitor/network';
 import { Preferences as CapacitorPreferences } from '@capacitor/preferences';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
-import { getAnalytics, isSupported, logEvent, type Analytics as FirebaseAnalytics } from 'firebase/analytics';
-import { fetchAndActivate, getRemoteConfig, getString } from 'firebase/remote-config';
 import { PhonePermission } from '../../plugins/phone-permission-plugin';
 import type { Backend } from '../backend';
 import type { ConnectivityResult } from '../connectivity';
@@ -17,6 +15,12 @@ import { firebaseApp, toPlatformError } from './firebase-app';
 import { createFirebaseAuthentication } from './firebase-authentication';
 import { lazyFileStore, lazyPushMessaging } from './lazy-adapters';
 
+/** Settles once the page has loaded and painted, so that work that can wait does not hold back the first screen. */
+function afterFirstPaint(): Promise<void> {
+  const loaded = document.readyState === 'complete' ? Promise.resolve() : new Promise((done) => window.addEventListener('load', done, { once: true }));
+  return loaded.then(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done))));
+}
+
 function connectionOf(status: { connected: boolean; connectionType: string }): ConnectivityResult {
   if (!status.connected) return 'none';
   return status.connectionType === 'cellular' ? 'mobile' : 'wifi';
@@ -25,10 +29,20 @@ function connectionOf(status: { connected: boolean; connectionType: string }): C
 /** Production adapters: Firebase services and the phone's Capacitor plugins. */
 export async function createFirebaseBackend(): Promise<Backend> {
   const app = firebaseApp();
-  const analytics: Promise<FirebaseAnalytics | undefined> = isSupported().then((ok) => (ok ? getAnalytics(app) : undefined));
+  // The analytics SDK loads after the first screen; events logged meanwhile wait for it. Without it, events
+  // are dropped: a failure here must not come back through the crash reporter, which logs events itself.
+  const analytics = afterFirstPaint()
+    .then(async () => {
+      const { getAnalytics, isSupported, logEvent } = await import('firebase/analytics');
+      return (await isSupported()) ? { instance: getAnalytics(app), logEvent } : undefined;
+    })
+    .catch((error: unknown) => {
+      console.warn('Analytics unavailable:', String(error));
+      return undefined;
+    });
   const log = async (name: string, params?: Record<string, unknown>) => {
-    const instance = await analytics;
-    if (instance) logEvent(instance, name, params);
+    const loaded = await analytics;
+    if (loaded) loaded.logEvent(loaded.instance, name, params);
   };
   return {
     name: 'firebase',
@@ -95,6 +109,7 @@ export async function createFirebaseBackend(): Promise<Backend> {
     camera: createCapacitorCamera(),
     openJsonStore,
     async openRemoteConfig() {
+      const { fetchAndActivate, getRemoteConfig, getString } = await import('firebase/remote-config');
       const remoteConfig = getRemoteConfig(app);
       return {
         async setDefaults(defaults) {
