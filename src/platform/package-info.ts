@@ -1,3 +1,4 @@
+import { config } from '../app/config';
 import { Token } from '../core/service-registry';
 
 export interface PackageInfo {
@@ -5,6 +6,11 @@ export interface PackageInfo {
   readonly packageName: string;
   readonly version: string;
   readonly buildNumber: string;
+}
+
+/** What a build running in a browser knows of itself. */
+export function browserPackageInfo(): PackageInfo {
+  return { appName: 'Varnu', packageName: config.packageName, version: config.appVersion, buildNumber: '1' };
 }
 
 export type OperatingSystem = 'android' | 'ios' | 'web';

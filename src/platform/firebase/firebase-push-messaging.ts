@@ -12,6 +12,8 @@ function messageOf(payload: MessagePayload): PushMessage {
   };
 }
 
+const notificationsRefused = () => Notification.permission === 'denied';
+
 /**
  * Firebase Cloud Messaging through the web SDK. The SDK cannot subscribe a device to a topic
  * (that takes a server holding the project's credentials, fed with the token the user's record
@@ -41,11 +43,12 @@ export function createFirebasePushMessaging(app: FirebaseApp, vapidKey: string |
     subscribeToTopic: async () => false,
     async getToken() {
       const instance = await messaging;
-      // Notifications refused: no token, and nothing gone wrong.
-      if (!instance || Notification.permission === 'denied') return undefined;
+      // Notifications refused, before or at the prompt that getToken shows: no token, and nothing gone wrong.
+      if (!instance || notificationsRefused()) return undefined;
       try {
         return await getToken(instance, { vapidKey, serviceWorkerRegistration: await serviceWorker });
       } catch (error) {
+        if (notificationsRefused()) return undefined;
         throw toPlatformError(error);
       }
     },

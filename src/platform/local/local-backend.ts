@@ -1,4 +1,3 @@
-import { config } from '../../app/config';
 import { collectionNames } from '../../core/firestore-references';
 import type { Backend } from '../backend';
 import type { ConnectivityResult } from '../connectivity';
@@ -6,6 +5,7 @@ import { deviceLocalStorage } from '../device-storage';
 import type { DocumentDatabase, WriteData } from '../document-database';
 import { fetchHttp } from '../http';
 import { openJsonStore } from '../json-store';
+import { browserPackageInfo } from '../package-info';
 import type { PermissionStatus } from '../permissions';
 import { loadPreferences, type PreferenceBackend } from '../preferences';
 import { LocalAuthentication } from './local-authentication';
@@ -103,7 +103,7 @@ export function createLocalBackend(): Backend {
     },
     packageInfo: {
       os: 'web',
-      read: async () => ({ appName: 'Varnu', packageName: config.packageName, version: config.appVersion, buildNumber: '1' }),
+      read: async () => browserPackageInfo(),
     },
     http: fetchHttp(),
     // Unit tests start every backend on an empty database; the app starts on the demo catalogue.
