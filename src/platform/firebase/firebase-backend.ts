@@ -8,7 +8,7 @@ import type { Backend } from '../backend';
 import type { ConnectivityResult } from '../connectivity';
 import { deferredDocumentDatabase } from '../deferred-document-database';
 import { openJsonStore } from '../json-store';
-import type { OperatingSystem } from '../package-info';
+import { browserPackageInfo, type OperatingSystem } from '../package-info';
 import { loadPreferences } from '../preferences';
 import { createCapacitorCamera } from './capacitor-camera';
 import { firebaseApp, toPlatformError } from './firebase-app';
@@ -76,6 +76,8 @@ export async function createFirebaseBackend(): Promise<Backend> {
     packageInfo: {
       os: Capacitor.getPlatform() as OperatingSystem,
       async read() {
+        // The App plugin has no web side.
+        if (Capacitor.getPlatform() === 'web') return browserPackageInfo();
         const info = await App.getInfo();
         return { appName: info.name, packageName: info.id, version: info.version, buildNumber: info.build };
       },
