@@ -28,6 +28,7 @@ import { useExitConfirmation } from './use-exit-confirmation';
 import { AppDrawer } from '../drawer/app-drawer';
 import { PostingButton } from './posting-button';
 import { usePushMessages } from './use-push-messages';
+import { useStepwiseCount } from './use-stepwise-count';
 import './home-screen.css';
 
 const NOTIFICATION_MS = 15_000;
@@ -70,6 +71,9 @@ const HomeList = observer(function HomeList({ screenHeight }: { screenHeight: nu
   const homeStore = useStore(HomeStore);
   const bannerStore = useStore(BannerStore);
   const categoryStore = useStore(CategoryStore);
+  const sections = homeStore.activeHomeSections;
+  // The banner and the category strip paint first; the sections follow one a task.
+  const shown = useStepwiseCount(sections.length);
   return (
     <>
       <HomeSlider store={bannerStore} />
@@ -82,7 +86,7 @@ const HomeList = observer(function HomeList({ screenHeight }: { screenHeight: nu
           </IonButton>
         </div>
       ) : (
-        homeStore.activeHomeSections.map((section, index) => section.layout !== undefined && <ProductListLayout key={blockKey(section, index)} homeSection={section} />)
+        sections.slice(0, shown).map((section, index) => section.layout !== undefined && <ProductListLayout key={blockKey(section, index)} homeSection={section} />)
       )}
       <div className="vru-home-gap" />
     </>
