@@ -80,6 +80,25 @@ describe('LocalDocumentDatabase kept in IndexedDB', () => {
     await second.close();
   });
 
+  it('reads back every document of a database larger than a page of its reads, an unreadable one on a page boundary left out', async () => {
+    const name = freshName();
+    const first = new LocalDocumentDatabase({ persistence: 'indexeddb', name });
+    const batch = first.batch();
+    const ids = Array.from({ length: 1_201 }, (_, i) => `p${String(i).padStart(4, '0')}`);
+    for (const id of ids) batch.set(first.doc(`products/${id}`), { title: id });
+    await batch.commit();
+    await first.close();
+    const raw = await openDB(name, 1);
+    await raw.put('documents', 'Vélo', 'products/p0499');
+    raw.close();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+
+    const second = new LocalDocumentDatabase({ persistence: 'indexeddb', name });
+    const read = (await second.collection('products').get()).docs.map((doc) => doc.id);
+    expect(read).toEqual(ids.filter((id) => id !== 'p0499'));
+    await second.close();
+  });
+
   it('keeps nothing in memory mode', async () => {
     const first = new LocalDocumentDatabase({ persistence: 'memory' });
     await first.doc('products/p1').set({ title: 'Vélo' });

@@ -5,6 +5,8 @@ import { reportError } from '../../core/report-error';
 import { StoredReference } from './local-document-values';
 
 const STORE = 'documents';
+/** Documents read in one task when the database opens. */
+const READ_PAGE = 500;
 
 type Encoded = null | boolean | number | string | readonly unknown[];
 type EncodedFields = Record<string, Encoded>;
@@ -79,21 +81,34 @@ export class IndexedDbDocuments {
     return db && new IndexedDbDocuments(db);
   }
 
-  /** Every stored document; one that cannot be read is left out and reported, the others are read. */
+  /**
+   * Every stored document; one that cannot be read is left out and reported, the others are read. They are
+   * read a page at a time in one transaction, each page in a task of its own, so that a large database does
+   * not hold the page up in one long task.
+   */
   async readAll(referenceAt: (path: string) => DocumentValue): Promise<[path: string, data: DocumentData][]> {
     const transaction = this.db.transaction(STORE);
-    const [paths, values] = await Promise.all([transaction.store.getAllKeys(), transaction.store.getAll()]);
-    return paths.flatMap((key, i): [string, DocumentData][] => {
-      const path = String(key);
-      try {
-        const encoded = values[i] as unknown;
-        if (encoded === null || typeof encoded !== 'object' || Array.isArray(encoded)) throw new Error('it holds no fields');
-        return [[path, decodeFields(encoded as EncodedFields, referenceAt)]];
-      } catch (error) {
-        reportError(new Error(`Stored document ${path} left out: ${error instanceof Error ? error.message : String(error)}`), 'Unreadable stored document');
-        return [];
-      }
-    });
+    const page = (after?: IDBValidKey): Promise<[IDBValidKey[], unknown[]]> => {
+      const range = after === undefined ? undefined : IDBKeyRange.lowerBound(after, true);
+      return Promise.all([transaction.store.getAllKeys(range, READ_PAGE), transaction.store.getAll(range, READ_PAGE)]);
+    };
+    const documents: [string, DocumentData][] = [];
+    for (let next: Promise<[IDBValidKey[], unknown[]]> | undefined = page(); next; ) {
+      const [paths, values]: [IDBValidKey[], unknown[]] = await next;
+      // Asked before this page is decoded, while the transaction is still active.
+      next = paths.length === READ_PAGE ? page(paths[paths.length - 1]) : undefined;
+      paths.forEach((key, i) => {
+        const path = String(key);
+        try {
+          const encoded = values[i];
+          if (encoded === null || typeof encoded !== 'object' || Array.isArray(encoded)) throw new Error('it holds no fields');
+          documents.push([path, decodeFields(encoded as EncodedFields, referenceAt)]);
+        } catch (error) {
+          reportError(new Error(`Stored document ${path} left out: ${error instanceof Error ? error.message : String(error)}`), 'Unreadable stored document');
+        }
+      });
+    }
+    return documents;
   }
 
   /** Stores each document, or deletes it when its data is undefined, in one IndexedDB transaction. */
