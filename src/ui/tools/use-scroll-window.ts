@@ -61,12 +61,21 @@ class VisibleSpan<T> {
     const attach = (scroller: HTMLElement) => {
       if (stopped) return;
       const measure = () => this.measure(element, scroller);
-      const resizes = new ResizeObserver(measure);
+      // A size change is measured in the next frame: the list drawn from it changes sizes again, which
+      // inside the observer's own callback would end its loop with undelivered notifications, an error.
+      let frame: number | undefined;
+      const resizes = new ResizeObserver(() => {
+        if (frame === undefined) frame = requestAnimationFrame(() => {
+          frame = undefined;
+          measure();
+        });
+      });
       resizes.observe(scroller);
       resizes.observe(element);
       scroller.addEventListener('scroll', measure, { passive: true });
       detach = () => {
         resizes.disconnect();
+        if (frame !== undefined) cancelAnimationFrame(frame);
         scroller.removeEventListener('scroll', measure);
       };
     };
