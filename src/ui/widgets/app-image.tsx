@@ -45,6 +45,8 @@ export function AppImage({ url, width, height, fit, imageType = 'network', hideP
         className={state === 'loading' ? 'vru-image-pending' : undefined}
         src={imageType === 'localFile' ? Capacitor.convertFileSrc(url) : url}
         alt={alt}
+        // Decoded away from the task that draws the screen.
+        decoding="async"
         style={{ ...size, objectFit: fit }}
         onLoad={() => setResult({ url, state: 'loaded' })}
         onError={() => setResult({ url, state: 'failed' })}
