@@ -8,6 +8,7 @@ import lighthouse from 'lighthouse';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import playwrightConfig from '../playwright.config';
+import { emulatorBuildSettings, runningEmulators } from '../scripts/firebase-emulators';
 import { buildApp, root, servePreview, type PreviewServer } from './preview-server';
 
 const out = join(root, 'bench', 'out', 'lighthouse');
@@ -134,33 +135,14 @@ async function measure(label: string, settings: Record<string, string>, mode: st
   }
 }
 
-async function answers(url: string): Promise<boolean> {
-  try {
-    return (await fetch(url)).ok;
-  } catch {
-    return false;
-  }
-}
-
 mkdirSync(out, { recursive: true });
 await measure('local', { VITE_BACKEND: 'local' }, undefined, LOCAL_PAGES, waitForStoredCatalogue);
 
-const auth = process.env.FIREBASE_AUTH_EMULATOR_HOST;
-const firestore = process.env.FIRESTORE_EMULATOR_HOST;
 const projectId = process.env.FIREBASE_PROJECT_ID ?? 'demo-test';
-if (auth && firestore && (await answers(`http://${auth}/emulator/v1/projects/${projectId}/config`)) && (await answers(`http://${firestore}/`))) {
+const emulators = await runningEmulators(projectId);
+if (emulators) {
   // Built as the Firebase end-to-end run builds it, with demo settings, against these emulators.
-  const settings = {
-    VITE_BACKEND: 'firebase',
-    VITE_FIREBASE_PROJECT_ID: projectId,
-    VITE_FIREBASE_API_KEY: 'demo-api-key',
-    VITE_FIREBASE_AUTH_DOMAIN: `${projectId}.firebaseapp.com`,
-    VITE_FIREBASE_STORAGE_BUCKET: `${projectId}.appspot.com`,
-    VITE_FIREBASE_MESSAGING_SENDER_ID: '000000000000',
-    VITE_FIREBASE_APP_ID: '1:000000000000:web:0000000000000000',
-    VITE_FIREBASE_AUTH_EMULATOR_URL: `http://${auth}`,
-    VITE_FIREBASE_FIRESTORE_EMULATOR_HOST: firestore,
-  };
+  const settings = emulatorBuildSettings(projectId, emulators);
   await measure('firebase', settings, 'firebase-e2e', FIREBASE_PAGES, (page) => page.waitForLoadState('networkidle'));
 } else {
   console.log('lighthouse firebase: skipped, set FIREBASE_AUTH_EMULATOR_HOST and FIRESTORE_EMULATOR_HOST to running emulators');

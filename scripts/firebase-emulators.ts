@@ -1,0 +1,40 @@
+// The Firebase emulators that the end-to-end run and the benchmarks use, and the build made against them.
+
+export interface Emulators {
+  /** Host and port of the Authentication emulator. */
+  readonly auth: string;
+  /** Host and port of the Firestore emulator. */
+  readonly firestore: string;
+}
+
+async function answers(url: string): Promise<boolean> {
+  try {
+    return (await fetch(url)).ok;
+  } catch {
+    return false;
+  }
+}
+
+/** The emulators named by FIREBASE_AUTH_EMULATOR_HOST and FIRESTORE_EMULATOR_HOST, when both answer. */
+export async function runningEmulators(projectId: string): Promise<Emulators | undefined> {
+  const auth = process.env.FIREBASE_AUTH_EMULATOR_HOST;
+  const firestore = process.env.FIRESTORE_EMULATOR_HOST;
+  if (!auth || !firestore) return undefined;
+  const up = (await answers(`http://${auth}/emulator/v1/projects/${projectId}/config`)) && (await answers(`http://${firestore}/`));
+  return up ? { auth, firestore } : undefined;
+}
+
+/** The settings of the Firebase build against the emulators, with demo values for the project. */
+export function emulatorBuildSettings(projectId: string, { auth, firestore }: Emulators): Record<string, string> {
+  return {
+    VITE_BACKEND: 'firebase',
+    VITE_FIREBASE_PROJECT_ID: projectId,
+    VITE_FIREBASE_API_KEY: 'demo-api-key',
+    VITE_FIREBASE_AUTH_DOMAIN: `${projectId}.firebaseapp.com`,
+    VITE_FIREBASE_STORAGE_BUCKET: `${projectId}.appspot.com`,
+    VITE_FIREBASE_MESSAGING_SENDER_ID: '000000000000',
+    VITE_FIREBASE_APP_ID: '1:000000000000:web:0000000000000000',
+    VITE_FIREBASE_AUTH_EMULATOR_URL: `http://${auth}`,
+    VITE_FIREBASE_FIRESTORE_EMULATOR_HOST: firestore,
+  };
+}
