@@ -1,4 +1,4 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonIcon, IonTitle } from '@ionic/react';
 import { camera, person } from 'ionicons/icons';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -24,6 +24,7 @@ import { PaymentMethodForm } from '../widgets/payment-method-form';
 import { UserProfilForm } from '../widgets/user-profil-form';
 import { changesBoundPhone, withoutAccountsBoundTo } from './phone-change';
 import { IMAGE_NOT_LOADED, IMAGE_NOT_LOADED_BAR_MS, pickProfilePhoto } from './profile-photo';
+import { BackAppBar } from '../../../ui/widgets/back-app-bar';
 import './account-profile-screen.css';
 
 const PHONE_CHANGE_WARNING = 'Votre mode paiement lié au numérod modifés seront desactivés, voulez-vous continuer ?';
@@ -244,14 +245,9 @@ const AccountProfile = observer(function AccountProfile() {
 
 function AccountHeader() {
   return (
-    <IonHeader className="ion-no-border">
-      <IonToolbar>
-        <IonButtons slot="start">
-          <IonBackButton defaultHref="/home" text="" />
-        </IonButtons>
-        <IonTitle className="account-title">Mon compte</IonTitle>
-      </IonToolbar>
-    </IonHeader>
+    <BackAppBar backText="" tinted={false}>
+      <IonTitle className="account-title">Mon compte</IonTitle>
+    </BackAppBar>
   );
 }
 

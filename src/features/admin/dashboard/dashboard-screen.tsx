@@ -1,9 +1,6 @@
 import {
-  IonBackButton,
   IonButton,
-  IonButtons,
   IonContent,
-  IonHeader,
   IonIcon,
   IonInfiniteScroll,
   IonInfiniteScrollContent,
@@ -15,7 +12,6 @@ import {
   IonRefresher,
   IonRefresherContent,
   IonTitle,
-  IonToolbar,
 } from '@ionic/react';
 import { removeCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
@@ -34,6 +30,7 @@ import { AppSheets } from '../../../ui/widgets/sheets';
 import { StatusFiltersSheet } from '../../../ui/widgets/status-filters-sheet';
 import { AdminOnly } from '../admin-only';
 import { DashboardStore } from './dashboard-store';
+import { BackAppBar } from '../../../ui/widgets/back-app-bar';
 import '../admin.css';
 import './dashboard-screen.css';
 
@@ -128,14 +125,9 @@ const DashboardPage = observer(function DashboardPage() {
   const listed = store.products.length > 0 && !store.hasError;
   return (
     <>
-      <IonHeader className="ion-no-border">
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" />
-          </IonButtons>
-          <IonTitle className="vru-dashboard-title">Administration</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar>
+        <IonTitle className="vru-dashboard-title">Administration</IonTitle>
+      </BackAppBar>
       <IonContent>
         <IonRefresher
           slot="fixed"

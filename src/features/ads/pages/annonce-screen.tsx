@@ -1,4 +1,4 @@
-import { IonBackButton, IonButton, IonButtons, IonContent, IonFab, IonFabButton, IonFabList, IonHeader, IonIcon, IonItem, IonList, IonPopover, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonFab, IonFabButton, IonFabList, IonIcon, IonItem, IonList, IonPopover } from '@ionic/react';
 import { ellipsisVertical, home, snow } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
@@ -14,6 +14,7 @@ import { LoadingView } from '../../../ui/widgets/loading-view';
 import { AnnonceStore } from '../store/annonce-store';
 import { confirmDeleteListing, showHomeSectionDialog } from './listing-dialogs';
 import { ListingFields, shortName } from './listing-fields';
+import { BackAppBar } from '../../../ui/widgets/back-app-bar';
 import './annonces.css';
 
 /** The id of the listing a screen shows, from its address. */
@@ -87,19 +88,15 @@ const AnnonceScreen = observer(function AnnonceScreen() {
 
   return (
     <>
-      <IonHeader className="ion-no-border">
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" />
-          </IonButtons>
-          <TwoLineTitle title={<strong>Annonce</strong>} subtitle={shortName(store.product)} />
-          <IonButtons slot="end">
-            <IonButton aria-label="Menu" disabled={!store.product} onClick={() => setMenuOpen(true)}>
-              <IonIcon slot="icon-only" icon={ellipsisVertical} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar
+        end={
+          <IonButton aria-label="Menu" disabled={!store.product} onClick={() => setMenuOpen(true)}>
+            <IonIcon slot="icon-only" icon={ellipsisVertical} />
+          </IonButton>
+        }
+      >
+        <TwoLineTitle title={<strong>Annonce</strong>} subtitle={shortName(store.product)} />
+      </BackAppBar>
       <IonPopover isOpen={menuOpen} onDidDismiss={() => setMenuOpen(false)}>
         <IonList>
           <IonItem button detail={false} onClick={() => void edit()}>

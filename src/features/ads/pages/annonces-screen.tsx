@@ -1,9 +1,6 @@
 import {
   IonButton,
-  IonButtons,
-  IonBackButton,
   IonContent,
-  IonHeader,
   IonIcon,
   IonItem,
   IonItemOption,
@@ -13,7 +10,6 @@ import {
   IonRefresher,
   IonRefresherContent,
   IonTitle,
-  IonToolbar,
 } from '@ionic/react';
 import { archive, close as closeIcon, ellipsisHorizontal, grid, trash } from 'ionicons/icons';
 import { reaction } from 'mobx';
@@ -36,6 +32,7 @@ import { AppSheets } from '../../../ui/widgets/sheets';
 import { StatusFiltersSheet } from '../../../ui/widgets/status-filters-sheet';
 import { AnnoncesStore } from '../store/annonces-store';
 import { confirmDeleteListing, showHomeSectionDialog } from './listing-dialogs';
+import { BackAppBar } from '../../../ui/widgets/back-app-bar';
 import './annonces.css';
 
 const ERROR_BAR_MS = 10_000;
@@ -157,14 +154,9 @@ export default function AnnoncesScreen() {
   const pause = (complete: () => void) => setTimeout(complete, 1000);
   return (
     <>
-      <IonHeader className="ion-no-border">
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" />
-          </IonButtons>
-          <IonTitle className="vru-annonce-title">{S.current.myAds}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar>
+        <IonTitle className="vru-annonce-title">{S.current.myAds}</IonTitle>
+      </BackAppBar>
       <IonContent>
         <IonRefresher slot="fixed" onIonRefresh={(event) => pause(() => void event.detail.complete())}>
           <IonRefresherContent />

@@ -1,4 +1,4 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useStore } from '../../../app/stores-context';
@@ -9,6 +9,7 @@ import { AnnonceStore } from '../store/annonce-store';
 import { useListingId } from './annonce-screen';
 import { ListingFields, shortName } from './listing-fields';
 import { ReviewButtons } from './review-buttons';
+import { BackAppBar } from '../../../ui/widgets/back-app-bar';
 import './annonces.css';
 
 /** A listing as its reviewer sees it: its photos and values, read-only in effect; an administrator validates or rejects it. */
@@ -22,14 +23,9 @@ const ListingReviewScreen = observer(function ListingReviewScreen() {
   }, [store, id]);
   return (
     <>
-      <IonHeader className="ion-no-border">
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" />
-          </IonButtons>
-          <TwoLineTitle title="Gestion annonce" subtitle={shortName(store.product)} />
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar>
+        <TwoLineTitle title="Gestion annonce" subtitle={shortName(store.product)} />
+      </BackAppBar>
       <IonContent className="vru-listing-review">{store.product ? <ListingFields product={store.product} imagesShare={0.35} /> : store.isBusy ? <LoadingView /> : <p className="vru-annonce-empty">Annonce introuvable</p>}</IonContent>
       {auth.isAdmin && store.product ? <ReviewButtons product={store.product} /> : null}
     </>

@@ -1,7 +1,6 @@
 import {
   IonBadge,
   IonContent,
-  IonHeader,
   IonIcon,
   IonItem,
   IonItemOption,
@@ -11,9 +10,6 @@ import {
   IonRefresher,
   IonRefresherContent,
   IonTitle,
-  IonToolbar,
-  IonButtons,
-  IonBackButton,
 } from '@ionic/react';
 import { apps, archive, bagHandle, closeCircle, star } from 'ionicons/icons';
 import { reaction } from 'mobx';
@@ -38,6 +34,7 @@ import { OrdersStore } from '../store/orders-store';
 import { OrderFiltersSheet } from '../widgets/order-filters-sheet';
 import { askRating, OrderItem } from '../widgets/order-item';
 import { confirmRefusal, tellValidation } from './order-status-actions';
+import { BackAppBar } from '../../../ui/widgets/back-app-bar';
 import './orders.css';
 
 export interface OrdersScreenProps {
@@ -152,14 +149,9 @@ const OrdersContent = observer(function OrdersContent({ seller, title }: OrdersS
   }, [store]);
   return (
     <>
-      <IonHeader className="ion-no-border">
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" text="" />
-          </IonButtons>
-          <IonTitle className="order-list-title">{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar backText="">
+        <IonTitle className="order-list-title">{title}</IonTitle>
+      </BackAppBar>
       <IonContent>
         <IonRefresher
           slot="fixed"

@@ -1,4 +1,4 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonTitle } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useLocation } from 'react-router-dom';
@@ -14,6 +14,7 @@ import { LoadingView } from '../../../ui/widgets/loading-view';
 import { ProductList } from '../../../ui/widgets/product-list';
 import { ShopStore } from '../store/shop-store';
 import { categorySource, emptySource, sectionSource, shopQueryOf, type ShopQuery, type ShopSource } from './shop-source';
+import { BackAppBar } from '../../../ui/widgets/back-app-bar';
 import './shop-screen.css';
 
 /** The source of the list once the stores it comes from have their data; none while they load. */
@@ -60,14 +61,9 @@ const ShopScreen = observer(function ShopScreen() {
   const firstPageComing = store.waitingForPage && store.products.length === 0;
   return (
     <>
-      <IonHeader className="ion-no-border">
-        <IonToolbar color="primary" className="vru-shop-toolbar">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" text="" />
-          </IonButtons>
-          <IonTitle className="vru-shop-title">{prepared?.title ?? ''}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar backText="" toolbarClassName="vru-shop-toolbar">
+        <IonTitle className="vru-shop-title">{prepared?.title ?? ''}</IonTitle>
+      </BackAppBar>
       {!prepared || store.loadingProducts || firstPageComing ? (
         <IonContent>
           <LoadingView />

@@ -1,4 +1,4 @@
-import { IonBackButton, IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonSpinner, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonFooter, IonIcon, IonSpinner } from '@ionic/react';
 import { cameraOutline } from 'ionicons/icons';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -28,6 +28,7 @@ import { fieldText, initialText, inputKind, validateField, writeValue, type Fiel
 import { FormFieldInput } from './form-field-input';
 import { ATTENTION, ATTENTION_BAR_MS, IMAGE_NOT_LOADED, pickListingPhoto } from './listing-photo';
 import { postingDraft, type PostingDraft } from './posting-draft';
+import { BackAppBar } from '../../../../ui/widgets/back-app-bar';
 import './create-product-form-screen.css';
 
 const SUBTITLE_MAX = 33;
@@ -269,19 +270,15 @@ const ListingForm = observer(function ListingForm({ draft }: { draft: PostingDra
 
   return (
     <>
-      <IonHeader className="ion-no-border">
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={POST_LISTING_ROUTE} />
-          </IonButtons>
-          <TwoLineTitle title="Créer une Annonce" subtitle={subtitle(store)} />
-          <IonButtons slot="end">
-            <IonButton aria-label="Ajouter une photo" disabled={store.busy} onClick={() => void addPhoto(store)}>
-              <IonIcon slot="icon-only" icon={cameraOutline} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar defaultHref={POST_LISTING_ROUTE}
+        end={
+          <IonButton aria-label="Ajouter une photo" disabled={store.busy} onClick={() => void addPhoto(store)}>
+            <IonIcon slot="icon-only" icon={cameraOutline} />
+          </IonButton>
+        }
+      >
+        <TwoLineTitle title="Créer une Annonce" subtitle={subtitle(store)} />
+      </BackAppBar>
       <IonContent>
         <FormBody draft={draft} fields={fields} errors={errors} />
       </IonContent>

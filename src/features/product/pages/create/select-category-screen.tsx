@@ -1,4 +1,4 @@
-import { IonAccordion, IonAccordionGroup, IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonRefresher, IonRefresherContent, IonTitle, IonToolbar } from '@ionic/react';
+import { IonAccordion, IonAccordionGroup, IonButton, IonContent, IonIcon, IonItem, IonLabel, IonRefresher, IonRefresherContent, IonTitle } from '@ionic/react';
 import { chevronForward, arrowForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
@@ -19,6 +19,7 @@ import { AppSheets } from '../../../../ui/widgets/sheets';
 import { CreateProductStore } from '../../stores/create-product-store';
 import { reportPhotoFailures } from './listing-photo';
 import { postingDraft } from './posting-draft';
+import { BackAppBar } from '../../../../ui/widgets/back-app-bar';
 import './select-category-screen.css';
 
 const REFRESH_PAUSE_MS = 1000;
@@ -89,14 +90,9 @@ const SelectCategoryScreen = observer(function SelectCategoryScreen() {
   const categories = categoryStore.categories;
   return (
     <>
-      <IonHeader className="ion-no-border">
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" />
-          </IonButtons>
-          <IonTitle>Poster une annonce</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar>
+        <IonTitle>Poster une annonce</IonTitle>
+      </BackAppBar>
       <IonContent>
         {loading ? (
           <LoadingView />

@@ -1,4 +1,4 @@
-import { IonBackButton, IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonFooter, IonTitle } from '@ionic/react';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
@@ -17,6 +17,7 @@ import { TapOutsideUnfocus } from '../../../../ui/widgets/tap-outside-unfocus';
 import { ProductEditStore } from '../../stores/product-edit-store';
 import { fieldText, validateField, type FieldMap } from '../create/form-field';
 import { FormFieldInput } from '../create/form-field-input';
+import { BackAppBar } from '../../../../ui/widgets/back-app-bar';
 import '../create/create-product-form-screen.css';
 
 const EDITED = ['name', 'description', 'price'];
@@ -84,14 +85,9 @@ const ProductEditPage = observer(function ProductEditPage() {
   }, [store, id]);
   return (
     <>
-      <IonHeader className="ion-no-border">
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" />
-          </IonButtons>
-          <IonTitle>Modifier l&apos;annonce</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar>
+        <IonTitle>Modifier l&apos;annonce</IonTitle>
+      </BackAppBar>
       {store.product ? (
         <EditForm store={store} product={store.product} />
       ) : (
