@@ -17,15 +17,13 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../../app/navigation';
 import { ORDER_ROUTE } from '../../../app/routes';
-import { useStore } from '../../../app/stores-context';
-import { useServicesReady } from '../../../app/use-services-ready';
+import { AccountPage } from '../../../app/address-id-page';
 import type { OrderEntity } from '../../../business/model/order-entity';
 import { OrderStatus } from '../../../business/model/order-status';
 import { EventBus } from '../../../core/event-bus';
 import { sl } from '../../../core/service-registry';
 import { S } from '../../../generated/l10n';
 import { FlashHelper } from '../../../service/flash-helper';
-import { AuthenticateStore } from '../../../store/authenticate-store';
 import { LoadingView } from '../../../ui/widgets/loading-view';
 import { AppSheets } from '../../../ui/widgets/sheets';
 import { TapOutsideUnfocus } from '../../../ui/widgets/tap-outside-unfocus';
@@ -168,18 +166,13 @@ const OrdersContent = observer(function OrdersContent({ seller, title }: OrdersS
 });
 
 /** The signed-in user's orders or transactions, with their status filter; a change of account lists anew. */
-export const OrdersScreen = observer(function OrdersScreen(props: OrdersScreenProps) {
-  const ready = useServicesReady();
-  const authenticateStore = useStore(AuthenticateStore);
-  if (!ready) {
-    return (
-      <IonContent>
-        <LoadingView />
-      </IonContent>
-    );
-  }
-  return <OrdersContent key={authenticateStore.accountUid ?? ''} {...props} />;
-});
+export function OrdersScreen(props: OrdersScreenProps) {
+  return (
+    <AccountPage>
+      <OrdersContent {...props} />
+    </AccountPage>
+  );
+}
 
 /** The orders the signed-in user bought. */
 const MyOrdersScreen = () => <OrdersScreen seller={false} title={S.current.myOrders} />;
