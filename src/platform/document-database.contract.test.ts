@@ -17,7 +17,7 @@ import {
 import { deferredDocumentDatabase } from './deferred-document-database';
 import { LocalDocumentDatabase } from './local/local-document-database';
 import { PlatformError } from './platform-error';
-import { emulatorProject, firestoreEmulatorSkipped } from '../test/firestore-emulator';
+import { emulatorProject, emulatorSuiteOptions, firestoreEmulatorSkipped } from '../test/firestore-emulator';
 
 const runId = Math.random().toString(36).slice(2, 10);
 let scopeCount = 0;
@@ -73,7 +73,7 @@ async function store(collection: CollectionReference, documents: Record<string, 
 }
 
 for (const subject of subjects) {
-  describe.skipIf(subject.skip !== undefined)(`document database contract: ${subject.name}${subject.skip ? ` (skipped: ${subject.skip})` : ''}`, () => {
+  describe.skipIf(subject.skip !== undefined)(`document database contract: ${subject.name}${subject.skip ? ` (skipped: ${subject.skip})` : ''}`, emulatorSuiteOptions, () => {
     let db: DocumentDatabase;
     let scope: DocumentReference;
     let products: CollectionReference;

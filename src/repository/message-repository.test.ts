@@ -3,7 +3,7 @@ import type { MessageEntity } from '../business/model/message-entity';
 import { FirestoreReferenceExtensions } from '../core/firestore-references';
 import type { DocumentDatabase } from '../platform/document-database';
 import { LocalDocumentDatabase } from '../platform/local/local-document-database';
-import { emulatorProject, firestoreEmulatorSkipped } from '../test/firestore-emulator';
+import { emulatorProject, emulatorSuiteOptions, firestoreEmulatorSkipped } from '../test/firestore-emulator';
 import { BUYER, CHANNEL, channelDocument, messageDocument, SELLER } from '../test/message-documents';
 import { MessageRepository } from './message-repository';
 
@@ -18,7 +18,7 @@ const subjects: { name: string; skip: string | undefined; open: () => Promise<Do
 const ids = (records: readonly { readonly id?: string | undefined }[]) => records.map((record) => record.id).sort();
 
 for (const subject of subjects) {
-  describe.skipIf(subject.skip !== undefined)(`MessageRepository on the ${subject.name}${subject.skip ? ` (skipped: ${subject.skip})` : ''}`, () => {
+  describe.skipIf(subject.skip !== undefined)(`MessageRepository on the ${subject.name}${subject.skip ? ` (skipped: ${subject.skip})` : ''}`, emulatorSuiteOptions, () => {
     let db: DocumentDatabase;
     let repository: MessageRepository;
 

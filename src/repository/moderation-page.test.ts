@@ -3,7 +3,7 @@ import { ProductStatus } from '../business/model/product-status';
 import { FirestoreReferenceExtensions } from '../core/firestore-references';
 import type { DocumentDatabase, DocumentSnapshot } from '../platform/document-database';
 import { LocalDocumentDatabase } from '../platform/local/local-document-database';
-import { emulatorProject, firestoreEmulatorSkipped } from '../test/firestore-emulator';
+import { emulatorProject, emulatorSuiteOptions, firestoreEmulatorSkipped } from '../test/firestore-emulator';
 import { ProductRepository } from './product-repository';
 
 const emulator = emulatorProject('demo-varnu-moderation');
@@ -17,7 +17,7 @@ const subjects: { name: string; skip: string | undefined; open: () => Promise<Do
 const STATUSES = ['SUBMITTED', 'REJECTED', 'VALIDATED'] as const;
 
 for (const subject of subjects) {
-  describe.skipIf(subject.skip !== undefined)(`ProductRepository.watchModerationPage on the ${subject.name}${subject.skip ? ` (skipped: ${subject.skip})` : ''}`, () => {
+  describe.skipIf(subject.skip !== undefined)(`ProductRepository.watchModerationPage on the ${subject.name}${subject.skip ? ` (skipped: ${subject.skip})` : ''}`, emulatorSuiteOptions, () => {
     let repository: ProductRepository;
 
     /** The first answer of one page: its listings' ids and its last document. */

@@ -7,14 +7,31 @@ async function unavailable(): Promise<string | undefined> {
   if (!host) return 'FIRESTORE_EMULATOR_HOST is not set';
   try {
     await fetch(`http://${host}/`, { signal: AbortSignal.timeout(1000) });
-    return undefined;
   } catch (error) {
     return `no Firestore emulator answers at ${host} (${String(error)})`;
   }
+  await warmUp(host);
+  return undefined;
+}
+
+/**
+ * A freshly started emulator takes seconds over its first write, query and rule check, longer than a
+ * test may: one of each goes through it before any suite starts.
+ */
+async function warmUp(emulator: string): Promise<void> {
+  const path = 'warm-up/first';
+  const owner = createEmulatorFirestoreDatabase(emulator, 'warm-up', { kind: 'owner' });
+  await owner.doc(path).set({ n: 1 });
+  await owner.collection('warm-up').where('n', '==', 1).get();
+  // Whether the rules let a visitor read it does not matter here.
+  await createEmulatorFirestoreDatabase(emulator, 'warm-up', { kind: 'visitor' }).doc(path).get().catch(() => undefined);
 }
 
 /** Why the suites on the Firestore emulator cannot run here; undefined when they can. */
 export const firestoreEmulatorSkipped = await unavailable();
+
+/** A test's time on the emulator is another process's, slower on a busy machine than the default allows. */
+export const emulatorSuiteOptions = { timeout: 15_000 } as const;
 
 /** One project of the Firestore emulator: its documents and its rules are its own. */
 export interface EmulatorProject {

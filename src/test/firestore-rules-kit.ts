@@ -7,7 +7,7 @@ import type { DemoAccount } from '../platform/local/demo-accounts';
 import { LocalAuthentication } from '../platform/local/local-authentication';
 import { createLocalRemoteConfig } from '../platform/local/local-remote-config';
 import { PlatformError } from '../platform/platform-error';
-import { emulatorProject, firestoreEmulatorSkipped } from './firestore-emulator';
+import { emulatorProject, emulatorSuiteOptions, firestoreEmulatorSkipped } from './firestore-emulator';
 import { setupTestServices } from './test-services';
 
 /** A way through the database: the actor's own database, and a way to open the app signed in as him. */
@@ -53,7 +53,7 @@ export interface RuleSuite<A extends string> {
  */
 export function describeRuleCases<A extends string>(title: string, { projectId, seed, identity, account, cases }: RuleSuite<A>): void {
   const name = `${title} on the Firestore emulator${firestoreEmulatorSkipped ? ` (skipped: ${firestoreEmulatorSkipped})` : ''}`;
-  describe.skipIf(firestoreEmulatorSkipped !== undefined)(name, () => {
+  describe.skipIf(firestoreEmulatorSkipped !== undefined)(name, emulatorSuiteOptions, () => {
     const project = emulatorProject(projectId);
     const authentication = new LocalAuthentication({ storage: localStorage, demoPassword: PASSWORD, print: () => {} });
 
