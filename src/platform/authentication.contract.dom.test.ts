@@ -5,6 +5,7 @@ import { createFirebaseAuthentication } from './firebase/firebase-authentication
 import { readOutbox } from './local/local-auth-outbox';
 import { LocalAuthentication, openOutboxLink } from './local/local-authentication';
 import { PlatformError } from './platform-error';
+import { emulatorSuiteOptions } from '../test/emulator-suite-options';
 
 // The browser build of the SDK, the one the app ships: its Node build has no phone sign-in.
 vi.mock('firebase/auth', () => import('../../node_modules/@firebase/auth/dist/esm/index.js'));
@@ -128,7 +129,7 @@ async function verify(auth: Authentication, phoneNumber: string) {
 }
 
 for (const variant of variants) {
-  describe.skipIf(variant.skipped !== undefined)(`${variant.name}${variant.skipped ? ` (skipped: ${variant.skipped})` : ''}`, () => {
+  describe.skipIf(variant.skipped !== undefined)(`${variant.name}${variant.skipped ? ` (skipped: ${variant.skipped})` : ''}`, emulatorSuiteOptions, () => {
     let harness: Harness;
     let auth: Authentication;
 

@@ -17,7 +17,8 @@ import {
 import { deferredDocumentDatabase } from './deferred-document-database';
 import { LocalDocumentDatabase } from './local/local-document-database';
 import { PlatformError } from './platform-error';
-import { emulatorProject, emulatorSuiteOptions, firestoreEmulatorSkipped } from '../test/firestore-emulator';
+import { emulatorSuiteOptions } from '../test/emulator-suite-options';
+import { emulatorProject, firestoreEmulatorSkipped } from '../test/firestore-emulator';
 
 const runId = Math.random().toString(36).slice(2, 10);
 let scopeCount = 0;

@@ -3,7 +3,8 @@ import type { MessageEntity } from '../business/model/message-entity';
 import { FirestoreReferenceExtensions } from '../core/firestore-references';
 import type { DocumentDatabase } from '../platform/document-database';
 import { LocalDocumentDatabase } from '../platform/local/local-document-database';
-import { emulatorProject, emulatorSuiteOptions, firestoreEmulatorSkipped } from '../test/firestore-emulator';
+import { emulatorSuiteOptions } from '../test/emulator-suite-options';
+import { emulatorProject, firestoreEmulatorSkipped } from '../test/firestore-emulator';
 import { BUYER, CHANNEL, channelDocument, messageDocument, SELLER } from '../test/message-documents';
 import { MessageRepository } from './message-repository';
 

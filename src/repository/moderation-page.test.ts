@@ -3,7 +3,8 @@ import { ProductStatus } from '../business/model/product-status';
 import { FirestoreReferenceExtensions } from '../core/firestore-references';
 import type { DocumentDatabase, DocumentSnapshot } from '../platform/document-database';
 import { LocalDocumentDatabase } from '../platform/local/local-document-database';
-import { emulatorProject, emulatorSuiteOptions, firestoreEmulatorSkipped } from '../test/firestore-emulator';
+import { emulatorSuiteOptions } from '../test/emulator-suite-options';
+import { emulatorProject, firestoreEmulatorSkipped } from '../test/firestore-emulator';
 import { ProductRepository } from './product-repository';
 
 const emulator = emulatorProject('demo-varnu-moderation');

@@ -30,9 +30,6 @@ async function warmUp(emulator: string): Promise<void> {
 /** Why the suites on the Firestore emulator cannot run here; undefined when they can. */
 export const firestoreEmulatorSkipped = await unavailable();
 
-/** A test's time on the emulator is another process's, slower on a busy machine than the default allows. */
-export const emulatorSuiteOptions = { timeout: 15_000 } as const;
-
 /** One project of the Firestore emulator: its documents and its rules are its own. */
 export interface EmulatorProject {
   open(identity: EmulatorIdentity): DocumentDatabase;

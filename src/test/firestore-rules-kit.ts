@@ -7,7 +7,8 @@ import type { DemoAccount } from '../platform/local/demo-accounts';
 import { LocalAuthentication } from '../platform/local/local-authentication';
 import { createLocalRemoteConfig } from '../platform/local/local-remote-config';
 import { PlatformError } from '../platform/platform-error';
-import { emulatorProject, emulatorSuiteOptions, firestoreEmulatorSkipped } from './firestore-emulator';
+import { emulatorSuiteOptions } from './emulator-suite-options';
+import { emulatorProject, firestoreEmulatorSkipped } from './firestore-emulator';
 import { setupTestServices } from './test-services';
 
 /** A way through the database: the actor's own database, and a way to open the app signed in as him. */
