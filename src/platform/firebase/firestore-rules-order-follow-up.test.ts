@@ -67,6 +67,14 @@ const statusChange = (who: Actor, status: string, paymentStatus: string) =>
     refs.order(SUBMITTED).update({ orderStatus: status, paymentStatus, modifiedDate: '2026-12-26T10:00:00.000', modifiedBy: uids[who], modifiedByName: who, userAction: status }),
   );
 
+/** The road, once the actor changed the status of the submitted order through the app's repository. */
+const afterChange =
+  (status: OrderStatus, then: Road): Road =>
+  async (db, openApp) => {
+    await viaApp((repository) => repository.updateOrderStatus(SUBMITTED, status))(db, openApp);
+    return then(db, openApp);
+  };
+
 const order = (repository: OrderRepository, id: string) => repository.findOrdersById(id).then((found) => found!);
 
 /** The rating document under the rater's id and its copy appended to the order's ratings, in one batch. */
@@ -94,6 +102,9 @@ describeRuleCases<Actor>('order follow-up rules', {
       mayNot('buyer', 'validate his own order', statusChange('buyer', 'VALIDATED', 'VALIDATED')),
       mayNot('seller', 'cancel in the place of the buyer', statusChange('seller', 'CANCELED', 'WAITTINGCASH')),
       mayNot('stranger', 'cancel an order of others', statusChange('stranger', 'CANCELED', 'WAITTINGCASH')),
+      mayNot('seller', 'refuse an order he validated', afterChange(OrderStatus.VALIDATED, statusChange('seller', 'REJECTED', 'VALIDATED'))),
+      mayNot('seller', 'validate an order he refused', afterChange(OrderStatus.REJECTED, statusChange('seller', 'VALIDATED', 'VALIDATED'))),
+      mayNot('buyer', 'cancel again an order he canceled', afterChange(OrderStatus.CANCELED, statusChange('buyer', 'CANCELED', 'WAITTINGCASH'))),
     ],
     messages: [
       may('seller', 'read the messages of his order', viaApp((repository) => repository.findOrderMessages(SUBMITTED))),
@@ -135,6 +146,7 @@ describeRuleCases<Actor>('order follow-up rules', {
       may('buyer', 'rate the seller of a delivered order', viaApp(async (repository) => repository.sendOrderRating(await order(repository, DELIVERED), 4))),
       may('seller', 'rate the buyer of a delivered order', viaApp(async (repository) => repository.sendOrderRating(await order(repository, DELIVERED), 5))),
       mayNot('stranger', 'rate an order of others', ratingBatch('stranger', 3)),
+      mayNot('buyer', 'rate with no star', ratingBatch('buyer', 0)),
       mayNot('buyer', 'add a rating to the order without storing it', direct((refs) => refs.order(DELIVERED).update({ ratings: [{ rating: 5, sourceUserId: BUYER }] }))),
       mayNot('buyer', 'rate a submitted order', direct((refs) => refs.orderRatings(SUBMITTED).doc(BUYER).set({ rating: 3, sourceUserId: BUYER, createdBy: BUYER, targetUserId: SELLER }))),
       mayNot(
