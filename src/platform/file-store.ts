@@ -14,6 +14,8 @@ export interface FileStore {
   upload(path: string, data: Blob, contentType?: string): Promise<StoredFile>;
   /** An address that shows the file, for an image element; fails with "object-not-found" when there is none. */
   downloadUrl(path: string): Promise<string>;
+  /** Removes the file at the path; a path that holds none is left as it is. */
+  delete(path: string): Promise<void>;
 }
 
 export const FileStoreKey = new Token<FileStore>('FileStore');

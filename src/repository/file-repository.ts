@@ -8,6 +8,11 @@ export interface UploadedFile extends StoredFile {
   downloadUrl(): Promise<string>;
 }
 
+/** The folder of a listing's photos in the file store. */
+export function productImagesFolder(ownerUID: string, id: string): string {
+  return `product/${ownerUID}/${id}/images`;
+}
+
 /** Stores files of the device in the cloud file store. */
 export class FileRepository {
   constructor(private readonly fileStore: FileStore = sl.get(FileStoreKey)) {}
@@ -17,5 +22,10 @@ export class FileRepository {
     const name = `${Date.now()}-${nanoid(8)}`;
     const stored = await this.fileStore.upload(`${folder}/${name}`, file);
     return { ...stored, name, downloadUrl: () => this.fileStore.downloadUrl(stored.path) };
+  }
+
+  /** Removes the stored file; a path that holds none is no failure. */
+  deleteFile(path: string): Promise<void> {
+    return this.fileStore.delete(path);
   }
 }

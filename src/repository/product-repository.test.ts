@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HomeSectionEntity } from '../business/model/home-section-entity';
+import { ImageEntity } from '../business/model/image-entity';
 import { MessageEntity } from '../business/model/message-entity';
 import { MessageType } from '../business/model/message-type';
 import type { ProductEntity } from '../business/model/product-entity';
@@ -9,10 +10,13 @@ import { FirestoreReferenceExtensions } from '../core/firestore-references';
 import { computeDeserializeCollection } from '../core/firestore-serializer';
 import { sl } from '../core/service-registry';
 import type { Authentication } from '../platform/authentication';
+import type { Backend } from '../platform/backend';
 import type { DocumentDatabase, DocumentSnapshot, Transaction, WriteData } from '../platform/document-database';
 import { DEMO_ADMIN, DEMO_BUYER, DEMO_PASSWORD, DEMO_SELLER, type DemoAccount } from '../platform/local/demo-accounts';
 import type { LocalAuthentication } from '../platform/local/local-authentication';
 import { LocalDocumentDatabase } from '../platform/local/local-document-database';
+import { LocalFileStore } from '../platform/local/local-file-store';
+import { PlatformError } from '../platform/platform-error';
 import { createLocalRemoteConfig } from '../platform/local/local-remote-config';
 import { signInByPhone } from '../test/auth-test-kit';
 import { withFailingReads } from '../test/failing-database';
@@ -27,14 +31,15 @@ import {
   ProductRepository,
   SIGNED_OUT_MESSAGE,
 } from './product-repository';
+import { FileRepository, productImagesFolder } from './file-repository';
 
 let db: DocumentDatabase;
 let auth: Authentication;
 let refs: FirestoreReferenceExtensions;
 
-async function setup(wrap: (database: DocumentDatabase) => DocumentDatabase = (database) => database): Promise<void> {
+async function setup(wrap: (database: DocumentDatabase) => DocumentDatabase = (database) => database, overrides: Partial<Backend> = {}): Promise<void> {
   const database = new LocalDocumentDatabase({ persistence: 'memory' });
-  const backend = setupTestServices({ database: wrap(database), openRemoteConfig: async () => createLocalRemoteConfig({}) });
+  const backend = setupTestServices({ database: wrap(database), openRemoteConfig: async () => createLocalRemoteConfig({}), ...overrides });
   db = database;
   auth = backend.authentication;
   refs = new FirestoreReferenceExtensions(db);
@@ -214,6 +219,42 @@ describe('ProductRepository.deleteProduct', () => {
     if (refusal) await expect(deletion).rejects.toThrow(refusal);
     else await deletion;
     expect(await repository().findById('p1')).toEqual(refusal ? expect.anything() : undefined);
+  });
+
+  /** The listing p1 with a photo in its folder and one in the folder of the seller's listing p2, both stored. */
+  async function withPhotos() {
+    const files = sl.get(FileRepository);
+    const photo = new Blob(['jpeg'], { type: 'image/jpeg' });
+    const own = await files.uploadFile(photo, productImagesFolder(DEMO_SELLER.uid, 'p1'));
+    const other = await files.uploadFile(photo, productImagesFolder(DEMO_SELLER.uid, 'p2'));
+    const images = [own, other].map((file, order) => ImageEntity((b) => ((b.path = file.path), (b.order = order))));
+    await store(phone('p1', 'telephones', (b) => b.images.replace(images)));
+    return { own, other };
+  }
+
+  it.each<[string, DemoAccount, boolean]>([
+    ['its owner deletes it', DEMO_SELLER, true],
+    ['an administrator deletes it', DEMO_ADMIN, true],
+    ['another user is refused', DEMO_BUYER, false],
+  ])('removes the photos of its own folder when %s, and no other file', async (_, account, removed) => {
+    const { own, other } = await withPhotos();
+    await signIn(account);
+    await repository().deleteProduct('p1').catch(() => {});
+    if (removed) await expect(own.downloadUrl()).rejects.toMatchObject({ code: 'object-not-found' });
+    else expect(await own.downloadUrl()).toMatch(/^data:image\/jpeg/);
+    expect(await other.downloadUrl()).toMatch(/^data:image\/jpeg/);
+  });
+
+  it('deletes the listing even when a photo cannot be removed, and reports it', async () => {
+    const local = new LocalFileStore(`files-${Math.random()}`);
+    await setup(undefined, {
+      fileStore: { upload: (...upload) => local.upload(...upload), downloadUrl: (path) => local.downloadUrl(path), delete: () => Promise.reject(new PlatformError('unauthorized', 'Refusé')) },
+    });
+    await withPhotos();
+    await signIn(DEMO_SELLER);
+    await repository().deleteProduct('p1');
+    expect(await repository().findById('p1')).toBeUndefined();
+    expect(console.error).toHaveBeenCalledWith(expect.stringContaining('not deleted'), expect.objectContaining({ code: 'unauthorized' }));
   });
 });
 

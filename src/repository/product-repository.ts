@@ -7,12 +7,14 @@ import { ProductStatus } from '../business/model/product-status';
 import { computeSerialize } from '../business/model/serializers';
 import { UserDefault } from '../business/model/user-default';
 import { computeDeserializeCollection, deserializeDocument, deserializeQuery } from '../core/firestore-serializer';
+import { reportError } from '../core/report-error';
 import { sl } from '../core/service-registry';
 import { AuthenticationKey, type AuthUser } from '../platform/authentication';
 import { isNamedUser } from '../service/auth-facade';
 import type { DocumentSnapshot, Query, ReadSource, Unsubscribe, WriteData } from '../platform/document-database';
 import { localIsoNow } from '../util/date-utils';
 import { BaseRepository } from './base-repository';
+import { FileRepository, productImagesFolder } from './file-repository';
 import { UserRepository } from './user-repository';
 
 export const SIGNED_OUT_MESSAGE = 'Vous devez être connectez, reconnectez vous';
@@ -148,7 +150,10 @@ export class ProductRepository extends BaseRepository {
     return orders.empty;
   }
 
-  /** Deletes a listing without orders; its owner or an administrator only. */
+  /**
+   * Deletes a listing without orders, then its photos in the file store; its owner or an administrator only.
+   * A photo that cannot be removed is reported and left: the listing is gone all the same.
+   */
   async deleteProduct(id: string): Promise<void> {
     const user = this.signedInUser;
     if (!user) throw new Error(SIGNED_OUT_MESSAGE);
@@ -157,6 +162,16 @@ export class ProductRepository extends BaseRepository {
     if (product.ownerUID !== user.uid && !(await this.isAdmin(user.uid))) throw new Error(NOT_OWNER_MESSAGE);
     if (!(await this.canProduct(id))) throw new Error(HAS_ORDERS_MESSAGE);
     await this.refs.product(id).delete();
+    await this.deletePhotos(product);
+  }
+
+  /** Removes the listing's photos kept in its own folder of the file store. */
+  private async deletePhotos({ id, ownerUID, images }: ProductEntity): Promise<void> {
+    if (!id || !ownerUID) return;
+    const folder = `${productImagesFolder(ownerUID, id)}/`;
+    const paths = (images ?? []).map((image) => image.path).filter((path): path is string => path?.startsWith(folder) === true);
+    const files = sl.get(FileRepository);
+    await Promise.all(paths.map((path) => files.deleteFile(path).catch((error: unknown) => reportError(error, `Photo ${path} not deleted`))));
   }
 
   /**

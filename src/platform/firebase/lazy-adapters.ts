@@ -8,6 +8,7 @@ export function lazyFileStore(load: () => Promise<FileStore>): FileStore {
   return {
     upload: async (path, data, contentType) => (await loaded()).upload(path, data, contentType),
     downloadUrl: async (path) => (await loaded()).downloadUrl(path),
+    delete: async (path) => (await loaded()).delete(path),
   };
 }
 

@@ -1,5 +1,6 @@
 import type { FirebaseApp } from 'firebase/app';
-import { getDownloadURL, getStorage, ref, uploadBytes } from 'firebase/storage';
+import { deleteObject, getDownloadURL, getStorage, ref, uploadBytes } from 'firebase/storage';
+import { PlatformError } from '../platform-error';
 import type { FileStore } from '../file-store';
 import { toPlatformError } from './firebase-app';
 
@@ -21,5 +22,9 @@ export function createStorageFileStore(app: FirebaseApp): FileStore {
         return { path: metadata.fullPath, size: metadata.size, contentType: metadata.contentType };
       }),
     downloadUrl: (path) => guardAsync(() => getDownloadURL(ref(storage, path))),
+    delete: (path) =>
+      guardAsync(() => deleteObject(ref(storage, path))).catch((error: unknown) => {
+        if (!(PlatformError.is(error) && error.code === 'object-not-found')) throw error;
+      }),
   };
 }

@@ -21,6 +21,14 @@ describe('LocalFileStore', () => {
     expect(await store.downloadUrl('products/p1/1')).toBe('data:image/jpeg;base64,eA==');
   });
 
+  it('removes a file, and takes the removal of a path that holds none', async () => {
+    const store = new LocalFileStore('files-test-delete');
+    await store.upload('product/u1/p1/images/1', new Blob(['x'], { type: 'image/jpeg' }));
+    await store.delete('/product/u1/p1/images/1');
+    await store.delete('product/u1/p1/images/1');
+    await expect(store.downloadUrl('product/u1/p1/images/1')).rejects.toMatchObject({ code: 'object-not-found' });
+  });
+
   it('fails with object-not-found for a path that holds no file', async () => {
     const error = await new LocalFileStore('files-test-missing').downloadUrl('users/u1/none').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(PlatformError);

@@ -27,6 +27,7 @@ function base64(bytes: Uint8Array): string {
 interface FileShelf {
   get(path: string): Promise<KeptFile | undefined>;
   put(path: string, file: KeptFile): Promise<void>;
+  delete(path: string): Promise<void>;
   close(): void;
 }
 
@@ -38,6 +39,7 @@ async function openShelf(name: string): Promise<FileShelf> {
       put: async (path, file) => {
         await db.put(STORE, file, path);
       },
+      delete: (path) => db.delete(STORE, path),
       close: () => db.close(),
     };
   }
@@ -46,6 +48,9 @@ async function openShelf(name: string): Promise<FileShelf> {
     get: async (path) => files.get(path),
     put: async (path, file) => {
       files.set(path, file);
+    },
+    delete: async (path) => {
+      files.delete(path);
     },
     close: () => {},
   };
@@ -79,6 +84,13 @@ export class LocalFileStore implements FileStore {
     const file = await (await this.files).get(fullPath);
     if (!file) throw new PlatformError('object-not-found', `No file at ${fullPath}`);
     return `data:${file.contentType ?? 'application/octet-stream'};base64,${base64(file.bytes)}`;
+  }
+
+  async delete(path: string): Promise<void> {
+    const fullPath = canonicalPath(path);
+    await (await this.files).delete(fullPath).catch((error: unknown) => {
+      throw new PlatformError('unknown', `The file could not be removed from this device: ${String(error)}`);
+    });
   }
 
   async close(): Promise<void> {

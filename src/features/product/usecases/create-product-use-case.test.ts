@@ -32,6 +32,7 @@ function fileStoreFailing(positions: readonly number[]): FileStore {
       return store.upload(path, data, type);
     },
     downloadUrl: (path) => store.downloadUrl(path),
+    delete: (path) => store.delete(path),
   };
 }
 

@@ -10,7 +10,7 @@ import type { UseCase } from '../../../core/use-case';
 import { AuthenticationKey, type Authentication } from '../../../platform/authentication';
 import { DocumentDatabaseKey, type DocumentDatabase, type WriteData } from '../../../platform/document-database';
 import { PlatformError } from '../../../platform/platform-error';
-import { FileRepository } from '../../../repository/file-repository';
+import { FileRepository, productImagesFolder } from '../../../repository/file-repository';
 import { SIGNED_OUT_MESSAGE } from '../../../repository/product-repository';
 import { isNamedUser } from '../../../service/auth-facade';
 import { localIsoNow } from '../../../util/date-utils';
@@ -23,11 +23,6 @@ export interface CreateProductUseCaseParams {
   readonly images: readonly Blob[];
   /** Told, once the photos are stored, how many of them could not be. */
   readonly onImagesStored?: (failed: number) => void;
-}
-
-/** The folder of a listing's photos in the file store. */
-export function productImagesFolder(ownerUID: string, id: string): string {
-  return `product/${ownerUID}/${id}/images`;
 }
 
 function creationFailure(error: unknown): ResultException {
