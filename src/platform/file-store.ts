@@ -18,4 +18,7 @@ export interface FileStore {
   delete(path: string): Promise<void>;
 }
 
+/** The largest photo the app uploads, in megabytes: its compression keeps within it, and the storage rules refuse more. */
+export const PHOTO_MAX_MB = 5;
+
 export const FileStoreKey = new Token<FileStore>('FileStore');
