@@ -29,6 +29,9 @@ async function placeCashOrder(page: Page): Promise<void> {
   await expect(page.getByText("C'est commandé!")).toBeVisible();
 }
 
+/** The order detail's header icon of its messages. */
+const headerIcon = (page: Page) => page.locator('.order-header-button').filter({ visible: true });
+
 /**
  * The local authentication keeps one session per browser: signing in at the sign-in page's address
  * replaces the other user's.
@@ -156,6 +159,35 @@ test.describe('orders and transactions', () => {
     await expect(button(page, 'Annuler')).toHaveCount(0);
     await button(page, 'Retour').filter({ visible: true }).click();
     await expect(orderCard(page)).toContainText('Annulée');
+  });
+
+  test('the buyer reads the message he sent about his order on its messages page, and the badge counts it', async ({ page }) => {
+    await signInBuyer(page);
+    await startAtHome(page);
+    await placeCashOrder(page);
+    await button(page, 'Afficher la commande').click();
+    await expect(page.locator('.vru-page-app-bar-title:visible')).toContainText('Commande');
+    await expect(headerIcon(page).locator('ion-badge')).toHaveText('0');
+    await button(page, 'Actions').click();
+    await button(page, 'Message').click();
+    const sheet = page.getByRole('dialog', { name: 'Message' });
+    await sheet.getByPlaceholder('Ecrire votre message').fill('Je passe le chercher demain à 10 h');
+    await button(sheet, 'Envoyer').click();
+    await expect(bar(page, 'Le message a été envoyé')).toBeVisible();
+    await expect(sheet).toHaveCount(0);
+    await barsGone(page);
+    await expect(headerIcon(page).locator('ion-badge')).toHaveText('1');
+    await expect(headerIcon(page).locator('ion-badge')).not.toHaveClass(/order-badge-unread/);
+    await expect(page.locator('.order-messages-card').filter({ visible: true })).toContainText('1');
+
+    await headerIcon(page).click();
+    await expect(page.locator('.vru-page-app-bar-title').filter({ visible: true, hasText: 'Messages' })).toBeVisible();
+    const sent = page.locator('.order-message-card').filter({ visible: true });
+    await expect(sent).toHaveCount(1);
+    await expect(sent).toContainText('Je passe le chercher demain à 10 h');
+    await expect(sent.getByLabel('Envoyé')).toBeVisible();
+    await expect(page.getByText('Aucun message pour cette commande')).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('order-messages-sent.png') });
   });
 
   test('typed addresses: the transactions list, and an order that does not exist', async ({ page }) => {
