@@ -204,6 +204,8 @@ test.describe('orders and transactions', () => {
     await expect(bar(page, 'La transaction a été annulée')).toBeVisible();
     await barsGone(page);
     await expect(page.locator('.order-status-label')).toHaveText('Annulée');
+    await expect(page.getByText('Cette commande est annulée')).toBeVisible();
+    await expect(page.getByLabel(/Votre commande a été transmise/)).toHaveCount(0);
     await expect(button(page, 'Annuler')).toHaveCount(0);
     await button(page, 'Retour').filter({ visible: true }).click();
     await expect(orderCard(page)).toContainText('Annulée');
@@ -245,6 +247,7 @@ test.describe('orders and transactions', () => {
     await button(page, 'Afficher la commande').click();
     await expect(detailRow(page, 'Statut du paiement')).toContainText('Refusé');
     await expect(page.locator('.order-status-label:visible')).toHaveText('Paiement refusé');
+    await expect(page.getByLabel("L'opérateur n'a pas confirmé votre paiement : vérifiez votre solde avant de payer à nouveau")).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('order-unconfirmed-buyer.png') });
 
     await openList(page, 'Mes commandes');
@@ -259,6 +262,31 @@ test.describe('orders and transactions', () => {
     await expect(detailRow(page, 'Statut du paiement')).toContainText('Refusé');
     await expect(page.locator('.order-status-label:visible')).toHaveText('Paiement refusé');
     await page.screenshot({ path: test.info().outputPath('order-unconfirmed-seller.png') });
+  });
+
+  test('an order that the seller refused tells the buyer that it is closed', async ({ page }) => {
+    await startAtHome(page);
+    await signInFor(page, BUYER_EMAIL, 'Mes commandes');
+    await placeCashOrder(page);
+
+    await changeUserTo(page, SELLER_EMAIL, 'Mes Transactions');
+    await orderCard(page).click();
+    await button(page, 'Refuser').click();
+    const dialog = page.getByRole('dialog', { name: 'Attention' });
+    await expect(dialog).toContainText('Voulez-vous Refuser la commande ?');
+    await button(dialog, 'Oui').click();
+    await expect(bar(page, 'La transaction a été annulée')).toBeVisible();
+    await barsGone(page);
+    await expect(page.locator('.order-status-label:visible')).toHaveText('Refusée');
+
+    await changeUserTo(page, BUYER_EMAIL, 'Mes commandes');
+    await expect(orderCard(page)).toContainText('Refusée');
+    await orderCard(page).click();
+    await button(orderCard(page), 'Details').click();
+    await expect(page.locator('.vru-page-app-bar-title:visible')).toContainText('Commande');
+    await expect(page.getByText('Cette commande a été refusée par le vendeur')).toBeVisible();
+    await expect(page.getByLabel(/Votre commande a été transmise/)).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('order-refused-buyer.png') });
   });
 
   test('typed addresses: the transactions list, and an order that does not exist', async ({ page }) => {
