@@ -17,17 +17,68 @@ const cardIcon = (page: Page) => orderCard(page).getByRole('button', { name: 'Me
 
 /** From the home screen, the seller's phone bought now with hand-over and cash; the success page once its bar is gone. */
 async function placeCashOrder(page: Page): Promise<void> {
+  await placeOrder(page, 'Cash sur place', 'Paiement transmit');
+}
+
+/**
+ * From the home screen, the seller's phone bought now with hand-over, paid by the method (by mobile money,
+ * on the phone's only card of the operator, with a PIN); the success page once the bar titled so is gone.
+ */
+async function placeOrder(page: Page, method: 'Cash sur place' | 'Airtel Money (envoi)', barTitle: string): Promise<void> {
   await page.getByRole('region', { name: 'Bonnes affaires de la semaine', exact: true }).getByRole('button', { name: PHONE, exact: true }).first().click();
   await button(page, 'Acheter Maintenant').click();
   await button(page, 'Finaliser la commande').click();
   await page.getByRole('radio', { name: 'Remise à main propre', exact: true }).click();
   await button(page, 'Finaliser la commande').click();
-  await page.getByRole('radio', { name: 'Cash sur place', exact: true }).click();
+  await page.getByRole('radio', { name: method, exact: true }).click();
   await button(page, 'Finaliser la commande').click();
-  await expect(bar(page, 'Paiement transmit')).toBeVisible();
+  if (method !== 'Cash sur place') {
+    await page.getByLabel('Entrer votre code pin').fill('1234');
+    await button(page, 'Valider').click();
+  }
+  await expect(bar(page, barTitle)).toBeVisible();
   await barsGone(page);
   await expect(page.getByText("C'est commandé!")).toBeVisible();
 }
+
+const drawer = (page: Page) => page.locator('ion-modal.vru-drawer').filter({ visible: true });
+const drawerRow = (page: Page, text: string) => drawer(page).locator('ion-item').filter({ hasText: text });
+
+/** The home screen's drawer, once the one closed before has gone. */
+async function openDrawer(page: Page): Promise<void> {
+  await expect(drawer(page)).toHaveCount(0);
+  await page.getByRole('button', { name: 'Menu' }).filter({ visible: true }).click();
+  await expect(drawer(page)).toHaveCount(1);
+}
+
+/** From "/", by taps: the drawer's sign-out, then the sign-in that the list's row asks for, and the list. */
+async function changeUserTo(page: Page, email: string, row: 'Mes commandes' | 'Mes Transactions'): Promise<void> {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/home$/);
+  await openDrawer(page);
+  await drawerRow(page, 'Deconnexion').click();
+  await button(page.getByRole('dialog', { name: 'Attention' }), 'Oui').click();
+  await signInFor(page, email, row);
+  await openDrawer(page);
+  await drawerRow(page, row).click();
+  await expect(page.locator('ion-title').filter({ hasText: row })).toBeVisible();
+  await expect(orderCard(page)).toBeVisible();
+}
+
+/** From the home screen of a visitor, by taps: the sign-in that the list's row asks for, which leads home. */
+async function signInFor(page: Page, email: string, row: 'Mes commandes' | 'Mes Transactions'): Promise<void> {
+  await openDrawer(page);
+  await drawerRow(page, row).click();
+  await expect(page).toHaveURL(/\/login\/email$/);
+  await field(page, 'Email *').fill(email);
+  await field(page, 'Mot de passe *').fill(PASSWORD);
+  await page.getByRole('button', { name: 'Se connecter' }).first().click();
+  await expect(page).toHaveURL(/\/home$/);
+}
+
+/** The order detail's header icon of its messages. */
+const headerIcon = (page: Page) => page.locator('.order-header-button').filter({ visible: true });
+const detailRow = (page: Page, label: string) => page.locator('.order-detail-row').filter({ visible: true, hasText: label });
 
 /**
  * The local authentication keeps one session per browser: signing in at the sign-in page's address
@@ -153,9 +204,89 @@ test.describe('orders and transactions', () => {
     await expect(bar(page, 'La transaction a été annulée')).toBeVisible();
     await barsGone(page);
     await expect(page.locator('.order-status-label')).toHaveText('Annulée');
+    await expect(page.getByText('Cette commande est annulée')).toBeVisible();
+    await expect(page.getByLabel(/Votre commande a été transmise/)).toHaveCount(0);
     await expect(button(page, 'Annuler')).toHaveCount(0);
     await button(page, 'Retour').filter({ visible: true }).click();
     await expect(orderCard(page)).toContainText('Annulée');
+  });
+
+  test('the buyer reads the message he sent about his order on its messages page, and the badge counts it', async ({ page }) => {
+    await signInBuyer(page);
+    await startAtHome(page);
+    await placeCashOrder(page);
+    await button(page, 'Afficher la commande').click();
+    await expect(page.locator('.vru-page-app-bar-title:visible')).toContainText('Commande');
+    await expect(headerIcon(page).locator('ion-badge')).toHaveText('0');
+    await button(page, 'Actions').click();
+    await button(page, 'Message').click();
+    const sheet = page.getByRole('dialog', { name: 'Message' });
+    await sheet.getByPlaceholder('Ecrire votre message').fill('Je passe le chercher demain à 10 h');
+    await button(sheet, 'Envoyer').click();
+    await expect(bar(page, 'Le message a été envoyé')).toBeVisible();
+    await expect(sheet).toHaveCount(0);
+    await barsGone(page);
+    await expect(headerIcon(page).locator('ion-badge')).toHaveText('1');
+    await expect(headerIcon(page).locator('ion-badge')).not.toHaveClass(/order-badge-unread/);
+    await expect(page.locator('.order-messages-card').filter({ visible: true })).toContainText('1');
+
+    await headerIcon(page).click();
+    await expect(page.locator('.vru-page-app-bar-title').filter({ visible: true, hasText: 'Messages' })).toBeVisible();
+    const sent = page.locator('.order-message-card').filter({ visible: true });
+    await expect(sent).toHaveCount(1);
+    await expect(sent).toContainText('Je passe le chercher demain à 10 h');
+    await expect(sent.getByLabel('Envoyé')).toBeVisible();
+    await expect(page.getByText('Aucun message pour cette commande')).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('order-messages-sent.png') });
+  });
+
+  test('an order whose transfer the operator answered with an error says so to the buyer and to the seller', async ({ page }) => {
+    await startAtHome(page, { ussdStatus: 'ERROR' });
+    await signInFor(page, BUYER_EMAIL, 'Mes commandes');
+    await placeOrder(page, 'Airtel Money (envoi)', 'Votre paiement');
+    await button(page, 'Afficher la commande').click();
+    await expect(detailRow(page, 'Statut du paiement')).toContainText('Refusé');
+    await expect(page.locator('.order-status-label:visible')).toHaveText('Paiement refusé');
+    await expect(page.getByLabel("L'opérateur n'a pas confirmé votre paiement : vérifiez votre solde avant de payer à nouveau")).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('order-unconfirmed-buyer.png') });
+
+    await openList(page, 'Mes commandes');
+    await expect(orderCard(page)).toContainText('Paiement refusé');
+    await page.screenshot({ path: test.info().outputPath('orders-unconfirmed-buyer.png') });
+
+    await changeUserTo(page, SELLER_EMAIL, 'Mes Transactions');
+    await expect(orderCard(page)).toContainText('Paiement refusé');
+    await page.screenshot({ path: test.info().outputPath('transactions-unconfirmed.png') });
+    await orderCard(page).click();
+    await expect(page.locator('.vru-page-app-bar-title:visible')).toContainText('Transacction');
+    await expect(detailRow(page, 'Statut du paiement')).toContainText('Refusé');
+    await expect(page.locator('.order-status-label:visible')).toHaveText('Paiement refusé');
+    await page.screenshot({ path: test.info().outputPath('order-unconfirmed-seller.png') });
+  });
+
+  test('an order that the seller refused tells the buyer that it is closed', async ({ page }) => {
+    await startAtHome(page);
+    await signInFor(page, BUYER_EMAIL, 'Mes commandes');
+    await placeCashOrder(page);
+
+    await changeUserTo(page, SELLER_EMAIL, 'Mes Transactions');
+    await orderCard(page).click();
+    await button(page, 'Refuser').click();
+    const dialog = page.getByRole('dialog', { name: 'Attention' });
+    await expect(dialog).toContainText('Voulez-vous Refuser la commande ?');
+    await button(dialog, 'Oui').click();
+    await expect(bar(page, 'La transaction a été annulée')).toBeVisible();
+    await barsGone(page);
+    await expect(page.locator('.order-status-label:visible')).toHaveText('Refusée');
+
+    await changeUserTo(page, BUYER_EMAIL, 'Mes commandes');
+    await expect(orderCard(page)).toContainText('Refusée');
+    await orderCard(page).click();
+    await button(orderCard(page), 'Details').click();
+    await expect(page.locator('.vru-page-app-bar-title:visible')).toContainText('Commande');
+    await expect(page.getByText('Cette commande a été refusée par le vendeur')).toBeVisible();
+    await expect(page.getByLabel(/Votre commande a été transmise/)).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('order-refused-buyer.png') });
   });
 
   test('typed addresses: the transactions list, and an order that does not exist', async ({ page }) => {

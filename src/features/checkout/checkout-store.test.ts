@@ -209,11 +209,15 @@ describe('CheckoutStore.doPayment', () => {
     expect(await ordersStored()).toEqual([]);
   });
 
-  it.each(['WARN', 'ERROR', 'none'])('stores the order after an answer %s', async (status) => {
+  it.each([
+    ['WARN', 'SUBMITTED'],
+    ['none', 'SUBMITTED'],
+    ['ERROR', 'REJECTED'],
+  ])('stores the order after an answer %s, its payment %s', async (status, paymentStatus) => {
     localStorage.setItem('varnu.local.ussdStatus', status);
     const checkout = await store([offer('p1', '1500')]);
-    expect((await payWith(checkout, PaymentMethod.AIRTELMONEY)).order).toBeDefined();
-    expect(await ordersStored()).toHaveLength(1);
+    expect((await payWith(checkout, PaymentMethod.AIRTELMONEY)).order?.paymentStatus?.name).toBe(paymentStatus);
+    expect(await ordersStored()).toEqual([expect.objectContaining({ paymentStatus })]);
   });
 
   it.each([

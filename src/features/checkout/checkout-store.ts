@@ -5,7 +5,6 @@ import { OrderStatus } from '../../business/model/order-status';
 import { OrderStep } from '../../business/model/order-step';
 import type { PaymentEntity } from '../../business/model/payment-entity';
 import { PaymentMethod, paymentMethodLabel } from '../../business/model/payment-method';
-import { PaymentStatus } from '../../business/model/payment-status';
 import type { ProductEntity } from '../../business/model/product-entity';
 import { ProductItem } from '../../business/model/product-item';
 import { ShippingMethod } from '../../business/model/shipping-method';
@@ -25,7 +24,7 @@ import { availabilityMessage, linesTotal, withQuantity } from '../../store/cart-
 import { localIsoNow } from '../../util/date-utils';
 import { parseDecimal } from '../../util/decimal';
 import { retry, type RetryPolicy } from '../../util/retry';
-import { buildUssdCode, formatOrderReference, isValidPin, paymentMethodMap, simCardsFor } from './payment-rules';
+import { buildUssdCode, formatOrderReference, isValidPin, paymentMethodMap, placedPaymentStatus, simCardsFor } from './payment-rules';
 
 /** Steps of a checkout: review, shipping, payment. */
 export type CheckoutStep = 0 | 1 | 2;
@@ -417,7 +416,7 @@ export class CheckoutStore {
       b.orderStep = OrderStep.PAYMENT;
       b.orderStatus = OrderStatus.SUBMITTED;
       b.number = this.orderReference ?? formatOrderReference(new Date());
-      b.paymentStatus = method === PaymentMethod.CASH ? PaymentStatus.WAITTINGCASH : PaymentStatus.SUBMITTED;
+      b.paymentStatus = placedPaymentStatus(method, this.sentResponse?.status);
       b.paymentMethod = method;
       const payment = method && this.paymentMethodMap.get(method);
       if (payment) b.payment.replace(payment);

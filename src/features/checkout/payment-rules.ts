@@ -1,5 +1,7 @@
 import { PaymentEntity } from '../../business/model/payment-entity';
 import { PaymentMethod } from '../../business/model/payment-method';
+import { PaymentStatus } from '../../business/model/payment-status';
+import type { ResponseStatus } from '../../plugins/payment-plugin';
 import type { SimCard } from '../../plugins/sim-data-plugin';
 
 const PIN = /^\d{4}$/;
@@ -32,6 +34,15 @@ export function buildUssdCode(method: PaymentMethod | undefined, phoneNumber: st
     return undefined;
   }
   return `${prefix}${phoneNumber}*${amount}*${pin}#`;
+}
+
+/**
+ * Where the payment of an order stands when it is stored: cash is due at hand-over; a transfer is sent,
+ * unless the operator answered with an error: then it is refused, as he did not confirm it.
+ */
+export function placedPaymentStatus(method: PaymentMethod | undefined, answer: ResponseStatus | undefined): PaymentStatus {
+  if (method === PaymentMethod.CASH) return PaymentStatus.WAITTINGCASH;
+  return answer === 'ERROR' ? PaymentStatus.REJECTED : PaymentStatus.SUBMITTED;
 }
 
 /** The payment methods offered: the first active account of each method, in the seller's order, then cash unless he lists it. */

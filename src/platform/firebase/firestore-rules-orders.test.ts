@@ -97,6 +97,7 @@ describeRuleCases<Actor>('order rules', {
       may('buyer', "read the seller's payment accounts", viaApp(() => sl.get(UserRepository).findPublicProfile(SELLER))),
       may('buyer', 'store the order of his checkout paid in cash, and read it back', checkoutInCash),
       may('buyer', 'store the order of his checkout paid by mobile money', store(placed('o-airtel'))),
+      may('buyer', 'store the order of a transfer that the operator did not confirm', store(placed('o-unconfirmed', (b) => (b.paymentStatus = PaymentStatus.REJECTED)))),
       may(
         'buyer',
         'store again an order already stored, which keeps it as it was',
@@ -107,6 +108,11 @@ describeRuleCases<Actor>('order rules', {
       ),
       mayNot('buyer', 'store an order already paid', store(placed('o-paid', (b) => (b.paymentStatus = PaymentStatus.PAID)))),
       mayNot('buyer', 'store a cash order as if the payment were sent', store(placed('o-cash', (b) => (b.paymentMethod = PaymentMethod.CASH)))),
+      mayNot(
+        'buyer',
+        'store a cash order as if a transfer were refused',
+        store(placed('o-cash-refused', (b) => ((b.paymentMethod = PaymentMethod.CASH), (b.paymentStatus = PaymentStatus.REJECTED)))),
+      ),
       mayNot('seller', 'store an order in the place of his buyer', store(placed('o-forged'))),
       may('seller', 'read the order of his listing', viaApp(() => sl.get(OrderRepository).findOrdersById(STORED_ORDER))),
       mayNot('stranger', 'read an order of others', (db) => new FirestoreReferenceExtensions(db).order(STORED_ORDER).get()),

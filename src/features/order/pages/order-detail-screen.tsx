@@ -7,7 +7,7 @@ import { MessageType } from '../../../business/model/message-type';
 import { OrderSearchType } from '../../../business/model/order-search-type';
 import { getOrderStatusLabel, OrderStatus } from '../../../business/model/order-status';
 import { paymentMethodLabel } from '../../../business/model/payment-method';
-import { getPaymentStatusLabel, PaymentStatus } from '../../../business/model/payment-status';
+import { getPaymentStatusLabel } from '../../../business/model/payment-status';
 import { shippingMethodLabel } from '../../../business/model/shipping-method';
 import { S } from '../../../generated/l10n';
 import { FlashHelper } from '../../../service/flash-helper';
@@ -21,14 +21,13 @@ import { VruButtonType, VruFlatButton } from '../../../ui/widgets/vru-flat-butto
 import { MessageCountBadge, useOpenOrderMessages } from '../widgets/order-message-icon';
 import { OrderDetailStore } from '../store/order-detail-store';
 import { PageAppBar } from '../../../ui/widgets/page-app-bar';
+import { buyerOrderNotice } from './buyer-order-notice';
 import { OrderMessageSheet } from './order-message-sheet';
 import { OrderNotFound } from './order-not-found';
 import { AddressIdPage } from '../../../app/address-id-page';
 import { confirmRefusal, tellValidation } from './order-status-actions';
 import './orders.css';
 
-const MARQUEE =
-  'Votre commande a été transmise, vous pouvez joindre un justificatif de paiement, ou laisser un message au vendeur pour facilité le traitement';
 const PROOF = 'Justificatif de paiement';
 
 function Row({ label, children }: { readonly label: ReactNode; readonly children?: ReactNode }) {
@@ -68,11 +67,13 @@ const OrderBody = observer(function OrderBody({ store }: { readonly store: Order
   const buyer = store.userType === OrderSearchType.CUSTOMER;
   const status = order.orderStatus;
   const address = order.shippingAddress;
+  const notice = buyer ? buyerOrderNotice(order) : undefined;
   return (
     <div className="order-detail-body">
-      {buyer && status !== OrderStatus.VALIDATED && order.paymentStatus !== PaymentStatus.VALIDATED && (
-        <div className="order-marquee" aria-label={MARQUEE}>
-          <span aria-hidden="true">{`${MARQUEE}  ${MARQUEE}  `}</span>
+      {notice?.closed && <p className="order-closed-notice">{notice.text}</p>}
+      {notice && !notice.closed && (
+        <div className="order-marquee" aria-label={notice.text}>
+          <span aria-hidden="true">{`${notice.text}  ${notice.text}  `}</span>
         </div>
       )}
       <Row label={S.current.orderNo}>{order.number}</Row>

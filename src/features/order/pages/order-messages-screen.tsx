@@ -72,7 +72,7 @@ const MessageRow = observer(function MessageRow({ message, store, order, height 
   );
 });
 
-/** The messages of an order addressed to the user, newest first; opening one marks it read. */
+/** The messages of an order that the user sent or received, newest first; opening one marks it read. */
 export const OrderMessagesList = observer(function OrderMessagesList({ store }: { readonly store: OrderDetailStore }) {
   const { height } = useScreenSize();
   useEffect(() => sl.get(EventBus).on(OrderMessageUpdatedEvent, () => void store.fetchOrderMessages()), [store]);

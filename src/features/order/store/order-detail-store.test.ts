@@ -25,7 +25,8 @@ beforeEach(async () => {
         older: orderMessageDocument(BUYER, SELLER.toUpperCase(), { read: true, createdDate: '2026-12-20T09:00:00.000' }),
         newer: orderMessageDocument(BUYER, SELLER, { createdDate: '2026-12-20T11:00:00.000' }),
         unmarked: orderMessageDocument(BUYER, SELLER, { read: null, createdDate: '2026-12-20T10:00:00.000' }),
-        answer: orderMessageDocument(SELLER, BUYER),
+        answer: orderMessageDocument(SELLER, BUYER, { createdDate: '2026-12-20T10:30:00.000' }),
+        aside: orderMessageDocument('someone', 'someone-else'),
       },
     },
   );
@@ -48,11 +49,11 @@ const ids = (messages: readonly { id?: string | undefined }[]) => messages.map((
 
 describe('OrderDetailStore', () => {
   it.each([
-    [DEMO_BUYER.email, OrderSearchType.CUSTOMER, ['answer'], ['answer']],
-    [DEMO_SELLER.email, OrderSearchType.SELLER, ['newer', 'unmarked', 'older'], ['newer', 'unmarked']],
-  ])('shows %s as the side %s the messages addressed to him, newest first, and those unread', async (email, side, messages, unread) => {
+    [DEMO_BUYER.email, OrderSearchType.CUSTOMER, ['answer']],
+    [DEMO_SELLER.email, OrderSearchType.SELLER, ['newer', 'unmarked']],
+  ])('shows %s as the side %s the messages he sent or received, newest first, and as unread those he received unread', async (email, side, unread) => {
     const store = await openAs(email);
-    expect([store.userType, ids(store.orderMessages), ids(store.unreadOrderMessages)]).toEqual([side, messages, unread]);
+    expect([store.userType, ids(store.orderMessages), ids(store.unreadOrderMessages)]).toEqual([side, ['newer', 'answer', 'unmarked', 'older'], unread]);
   });
 
   it('holds no order when none has that id, and reads no messages', async () => {
@@ -82,6 +83,15 @@ describe('OrderDetailStore', () => {
     const sent = (await orderRefs().orderMessages('o1').where('messageType', '==', 'PAYMENTPROOF').get()).docs.map((doc) => doc.data());
     expect(sent).toMatchObject([{ receiver: { id: SELLER }, sender: { id: BUYER }, message: proof.message }]);
     expect(store.sending).toBe(false);
+  });
+
+  it('counts the message the user sent among the order’s messages at once, never as unread', async () => {
+    const store = await openAs(DEMO_BUYER.email);
+    await store.sendOrderMessage({ title: 'Message', message: 'Je passe demain', messageType: MessageType.DEFAULT });
+    expect(store.orderMessages.map((message) => message.message)).toContain('Je passe demain');
+    expect([store.orderMessages.length, ids(store.unreadOrderMessages)]).toEqual([5, ['answer']]);
+    const reopened = await openAs(DEMO_BUYER.email);
+    expect(reopened.orderMessages).toHaveLength(5);
   });
 
   it('refuses a text of blanks with its reason', async () => {

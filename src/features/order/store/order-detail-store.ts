@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
-import { messageDateCreateComparator, type MessageEntity } from '../../../business/model/message-entity';
+import type { MessageEntity } from '../../../business/model/message-entity';
 import type { MessageType } from '../../../business/model/message-type';
 import type { OrderEntity } from '../../../business/model/order-entity';
 import { OrderSearchType } from '../../../business/model/order-search-type';
@@ -13,8 +13,9 @@ import { ORDER_MESSAGE_REQUIRED, OrderRepository } from '../../../repository/ord
 import { sameId } from '../../../util/same-id';
 import { OrderMessageUpdatedEvent, OrderStatusUpdatedEvent } from '../events/order-events';
 import { signedInUid } from './signed-in-uid';
+import { messagesOfUser, unreadBy } from './user-order-messages';
 
-/** One order as its buyer or its seller sees it, with the messages addressed to him. */
+/** One order as its buyer or its seller sees it, with the messages he sent or received. */
 export class OrderDetailStore extends BaseStore {
   /** None until read, and when the order does not exist. */
   order: OrderEntity | undefined = undefined;
@@ -55,13 +56,14 @@ export class OrderDetailStore extends BaseStore {
     return this.order?.orderStatus;
   }
 
-  /** The messages addressed to the user, newest first. */
+  /** The messages that the user sent or received, newest first. */
   get orderMessages(): readonly MessageEntity[] {
-    return this.messageList.filter((message) => message.receiver?.id !== undefined && sameId(message.receiver.id, this.uid)).sort(messageDateCreateComparator);
+    return messagesOfUser(this.messageList, this.uid);
   }
 
+  /** Those he received and has not read. */
   get unreadOrderMessages(): readonly MessageEntity[] {
-    return this.orderMessages.filter((message) => message.read !== true);
+    return unreadBy(this.orderMessages, this.uid);
   }
 
   isMessageReceiver(receiverUID: string | undefined): boolean {
@@ -101,7 +103,7 @@ export class OrderDetailStore extends BaseStore {
     });
   }
 
-  /** Sends the text to the other party; nothing while a send runs, and a text of blanks is refused. */
+  /** Sends the text to the other party and keeps it among the messages; nothing while a send runs, and a text of blanks is refused. */
   async sendOrderMessage({ title, message, messageType }: { title: string; message: string; messageType: MessageType }): Promise<boolean> {
     const order = this.order;
     if (this.sending || !order) return false;
@@ -109,7 +111,9 @@ export class OrderDetailStore extends BaseStore {
     try {
       return await this.track(async () => {
         if (message.trim() === '') return ResultValue.failure(new ResultException(undefined, ORDER_MESSAGE_REQUIRED));
-        return ResultValue.success(await this.repository.sendOrderMessage(order, { title, message, messageType }));
+        const sent = await this.repository.sendOrderMessage(order, { title, message, messageType });
+        runInAction(() => (this.messageList = [...this.messageList, sent]));
+        return ResultValue.success(sent);
       });
     } finally {
       runInAction(() => (this.sending = false));
