@@ -8,14 +8,18 @@ const HOUSE = 'Maison à louer à Oyem';
 const HOUSE_ADDRESS = '/product?id=annonce-maison-a-louer-oyem';
 const CHANNEL = `annonce-maison-a-louer-oyem-${BUYER.uid}`;
 const CHANNEL_TITLE = 'MAISON À LOUER À OYEM (DISPONIBILTÉ)';
+const ACCOUNT_CHANGED = "Vous n'êtes plus connecté avec le compte de cette conversation";
 
 /** Waits until every message bar has gone, as a person does before using the screen again. */
 const barsGone = (page: Page) => expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 15_000 });
 
 const field = (page: Page, label: string) => page.locator('ion-input').filter({ hasText: label, visible: true }).locator('input');
 const bell = (page: Page) => page.getByRole('button', { name: 'Messages non lus' });
-const channelCard = (page: Page) => page.locator('.channel-card').filter({ hasText: CHANNEL_TITLE });
+/** The card of the house's channel on the list shown; the lists left behind keep theirs, out of sight. */
+const channelCard = (page: Page) => page.locator('.channel-card').filter({ hasText: CHANNEL_TITLE, visible: true });
 const conversation = (page: Page) => page.getByRole('list', { name: 'Conversation' });
+/** The conversation drawn on the screen, until the transition that takes its page away is over. */
+const conversationShown = (page: Page) => page.locator('.chat-list').filter({ visible: true });
 const messageField = (page: Page) => page.getByRole('textbox', { name: 'Message' }).last();
 
 /** Onboarding was seen on this browser: "/" leads to the home screen. */
@@ -31,9 +35,9 @@ async function signIn(page: Page, account: { email: string }): Promise<void> {
 }
 
 /**
- * There is neither a drawer nor a sign-out button yet, so a user changes hands by the sign-in page's
- * address. The local authentication keeps one session per browser: this sign-in replaces the other
- * user's, and the other tabs of the browser follow it.
+ * A change of hands by the sign-in page's address, the drawer's way being walked below. The local
+ * authentication keeps one session per browser: this sign-in replaces the other user's, and the other
+ * tabs of the browser follow it.
  */
 async function signInAt(page: Page, account: { email: string }): Promise<void> {
   await page.goto('/login/email');
@@ -66,6 +70,8 @@ async function openChannelFromHome(page: Page, unread: string): Promise<void> {
   await channelCard(page).click();
   await expect(page).toHaveURL(new RegExp(`/messages/chat\\?id=${CHANNEL}$`));
   await expect(page.getByRole('banner').getByText(`${HOUSE} (Disponibilté)`)).toBeVisible();
+  // The list is out of sight once the chat has come in.
+  await expect(channelCard(page)).toHaveCount(0);
 }
 
 /** The way back of the page shown; the page left may still be going away. */
@@ -191,5 +197,104 @@ test.describe('the chat', () => {
     const footer = await page.locator('.chat-footer').boundingBox();
     const last = await lines(page).last().boundingBox();
     expect(footer && last && last.y + last.height <= footer.y && footer.y + footer.height <= 800).toBe(true);
+  });
+});
+
+const drawer = (page: Page) => page.locator('ion-modal.vru-drawer').filter({ visible: true });
+const drawerRow = (page: Page, text: string) => drawer(page).locator('ion-item').filter({ hasText: text });
+const openDrawer = (page: Page) => page.getByRole('button', { name: 'Menu' }).first().click();
+
+/** On the home screen of a visitor, by taps: the drawer's profile row asks for the sign-in, which leads home. */
+async function signInFromHome(page: Page, account: { email: string }): Promise<void> {
+  await expect(page).toHaveURL(/\/home$/);
+  await openDrawer(page);
+  await drawerRow(page, 'Mon profile').click();
+  await expect(page).toHaveURL(/\/login\/email$/);
+  await signIn(page, account);
+  await expect(page).toHaveURL(/\/home$/);
+}
+
+/** On the home screen, by taps: the drawer's sign-out, then the sign-in of another account. */
+async function changeAccountFromHome(page: Page, account: { email: string }): Promise<void> {
+  await expect(page).toHaveURL(/\/home$/);
+  await openDrawer(page);
+  await drawerRow(page, 'Deconnexion').click();
+  await page.getByRole('button', { name: 'Oui' }).click();
+  await expect(drawer(page)).toHaveCount(0);
+  await signInFromHome(page, account);
+}
+
+/** From the home screen of the buyer, by taps: the house's page and a message to its seller. */
+async function buyerWritesFromHome(page: Page): Promise<void> {
+  await expect(page).toHaveURL(/\/home$/);
+  await page.getByRole('navigation', { name: 'Catégories' }).getByRole('button', { name: 'Immobilier' }).click();
+  await tapOn(page, page.locator('.vru-product-list-item:visible').filter({ hasText: HOUSE }).getByText(HOUSE, { exact: true }));
+  await expect(page.getByRole('heading', { name: HOUSE })).toBeVisible();
+  await contactSeller(page);
+}
+
+/** From the chat, by its way back twice: the list, then the home screen, each once the page left is gone. */
+async function backFromChatToHome(page: Page): Promise<void> {
+  await back(page);
+  await expect(page).toHaveURL(/\/messages$/);
+  await expect(conversationShown(page)).toHaveCount(0);
+  await back(page);
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(channelCard(page)).toHaveCount(0);
+}
+
+test.describe('a chat left or shown for another account', () => {
+  // Each road signs in three times by taps.
+  test.slow();
+
+  test('the seller answers and goes back; once the buyer signs in on the device, his bell shows the answer', async ({ context, page }) => {
+    await onboardingSeen(context);
+    await page.goto('/');
+    await signInFromHome(page, BUYER);
+    await buyerWritesFromHome(page);
+    await page.goto('/');
+    await changeAccountFromHome(page, SELLER);
+    await openChannelFromHome(page, '1');
+    await messageField(page).fill('Oui, il est toujours disponible.');
+    await page.getByRole('button', { name: 'Envoyer' }).click();
+    await expect(lines(page).last()).toContainText('Oui, il est toujours disponible.');
+    await backFromChatToHome(page);
+    await expect(bell(page)).toHaveCount(0);
+
+    // The seller's chat stays behind, out of sight, and marks nothing for the buyer: the answer waits for him.
+    await changeAccountFromHome(page, BUYER);
+    await openChannelFromHome(page, '1');
+    await expect(lines(page).last()).toContainText('Oui, il est toujours disponible.');
+    await backFromChatToHome(page);
+    await expect(bell(page)).toHaveCount(0);
+  });
+
+  test('a chat open in one tab does not send as the account that another tab signed in', async ({ context, page }) => {
+    await onboardingSeen(context);
+    await page.goto('/');
+    await signInFromHome(page, BUYER);
+    await buyerWritesFromHome(page);
+    await page.goto('/');
+    await openDrawer(page);
+    await drawerRow(page, 'Messages').click();
+    await expect(page).toHaveURL(/\/messages$/);
+    await channelCard(page).click();
+    await expect(lines(page)).toHaveCount(1);
+    await messageField(page).fill('Je passe demain.');
+
+    const other = await context.newPage();
+    await other.goto('/');
+    await changeAccountFromHome(other, SELLER);
+
+    // The buyer's chat closes: it neither sends nor marks anything in the seller's name.
+    await page.bringToFront();
+    await expect(page.getByText(ACCOUNT_CHANGED)).toBeVisible();
+    await expect(messageField(page)).toHaveCount(0);
+    await page.getByRole('button', { name: 'Quitter' }).click();
+    await expect(page).toHaveURL(/\/messages$/);
+    await expect(channelCard(page).locator('ion-badge')).toHaveText('1');
+    await channelCard(page).click();
+    await expect(lines(page)).toHaveCount(1);
+    await expect(lines(page).first()).not.toHaveClass(/chat-line-own/);
   });
 });

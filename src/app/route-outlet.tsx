@@ -1,10 +1,11 @@
 import { IonPage, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { Route, useLocation, useNavigationType, type Location } from 'react-router-dom';
 import { sl } from '../core/service-registry';
 import { AnalyticsNavigationObserver } from '../service/analytics-navigation-observer';
 import { flashQueue } from '../service/flash-helper';
+import { PageOnScreenContext, usePageElementShown } from '../ui/tools/page-on-screen';
 import { LoadingView } from '../ui/widgets/loading-view';
 import { useNavigator } from './navigation';
 import { generateRoute, routeNameOfPath, routePath, routeTable, type GeneratedRoute } from './routes';
@@ -63,15 +64,20 @@ function EntryScreen({ route }: { route: GeneratedRoute }) {
   );
 }
 
+/** A page of the stack: its last address is shown while the page is, the earlier ones are covered. */
 function RoutePage() {
   const entries = usePageEntries();
+  const page = useRef<HTMLDivElement>(null);
+  const pageShown = usePageElementShown(page);
   return (
-    <IonPage>
+    <IonPage ref={page}>
       {entries.map((entry, index) => {
         const shown = index === entries.length - 1;
         return (
           <div key={entry.key} className={shown ? 'vru-route-entry' : 'vru-route-entry vru-route-entry-covered'} inert={!shown} aria-hidden={!shown}>
-            <EntryScreen route={entry.route} />
+            <PageOnScreenContext.Provider value={pageShown && shown}>
+              <EntryScreen route={entry.route} />
+            </PageOnScreenContext.Provider>
           </div>
         );
       })}

@@ -7,6 +7,8 @@ import { MessageUseCase } from './message-use-case';
 /** The channels of the user, whoever opened them, read once; none without a user. */
 export class GetUserChannelMessagesUseCase extends MessageUseCase implements UseCaseWithoutParam<ResultValues<ChannelMessageEntity>> {
   async execute(): Promise<ResultValues<ChannelMessageEntity>> {
+    const changed = this.accountChanged();
+    if (changed) return ResultValues.failure(changed);
     if (!this.user) return ResultValues.success([]);
     try {
       return ResultValues.success(await this.repository.findChannelsOfUser(this.user.uid));

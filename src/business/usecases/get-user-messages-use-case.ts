@@ -11,6 +11,8 @@ export type GetUserMessagesUseParam = Record<string, never>;
 /** The messages of every channel of the user, read once; none without a user. */
 export class GetUserMessagesUseCase extends MessageUseCase implements UseCase<ResultValues<MessageEntity>, GetUserMessagesUseParam> {
   async execute(_param: GetUserMessagesUseParam = {}): Promise<ResultValues<MessageEntity>> {
+    const changed = this.accountChanged();
+    if (changed) return ResultValues.failure(changed);
     if (!this.user) return ResultValues.success([]);
     try {
       return ResultValues.success(await this.repository.findMessagesOfUser(this.user.uid));

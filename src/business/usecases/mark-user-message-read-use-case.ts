@@ -17,6 +17,8 @@ export class MarkUserMessageReadUseCase extends MessageUseCase implements UseCas
   async execute({ channelId }: MarkUserMessagesReadUseParam): Promise<ResultValue<boolean>> {
     const user = this.user;
     if (!user) return ResultValue.failure(undefined, false);
+    const changed = this.accountChanged();
+    if (changed) return ResultValue.failure(changed, false);
     try {
       const received = await this.repository.findMessagesReceivedInChannel(channelId, user.uid);
       const unread = received.flatMap(({ id, read, receiver }) => (id !== undefined && read === false && sameId(receiver?.id, user.uid) ? [id] : []));

@@ -12,6 +12,7 @@ import { BUYER, CHANNEL, channelDocument, messageDocument, messageRefs, SELLER, 
 import { GetUserChannelMessagesUseCase } from './get-user-channel-messages-use-case';
 import { GetUserMessagesUseCase } from './get-user-messages-use-case';
 import { MARK_USER_MESSAGE_READ_ERROR, MarkUserMessageReadUseCase } from './mark-user-message-read-use-case';
+import { ACCOUNT_CHANGED_MESSAGE } from './message-use-case';
 import { EMPTY_MESSAGE, NO_RECEIVER_MESSAGE, NOT_SIGNED_IN_MESSAGE, SEND_MESSAGE_ERROR, SendMessageUseCase } from './send-message-use-case';
 
 let authentication: LocalAuthentication;
@@ -47,6 +48,25 @@ describe('the message use cases without a signed-in user', () => {
     await signIn(DEMO_SELLER.email);
     expect((await useCase.execute({})).values).toEqual([]);
     expect((await new GetUserMessagesUseCase().execute({})).values).toHaveLength(2);
+  });
+});
+
+describe('the message use cases once another account is signed in', () => {
+  it('refuse in French to read, send or mark in the name of the user they were made with', async () => {
+    await signIn(DEMO_SELLER.email);
+    const useCases = [new GetUserMessagesUseCase(), new GetUserChannelMessagesUseCase(), new SendMessageUseCase(), new MarkUserMessageReadUseCase()] as const;
+    await signIn(DEMO_BUYER.email);
+    const [messages, channels, send, mark] = useCases;
+    const results = await Promise.all([
+      messages.execute({}),
+      channels.execute(),
+      send.execute({ channelId: CHANNEL, message: 'Bonjour', receiverId: BUYER }),
+      mark.execute({ channelId: CHANNEL }),
+    ]);
+    expect(results.map((result) => [result.isSuccess, result.error?.message, result.error?.defaultCode])).toEqual(Array(4).fill([false, ACCOUNT_CHANGED_MESSAGE, undefined]));
+    expect(await messageIds()).toEqual(['answer', 'elsewhere', 'first']);
+    expect((await storedMessage('first'))?.read).toBe(false);
+    expect(localRecord.crashReports).toEqual([]);
   });
 });
 

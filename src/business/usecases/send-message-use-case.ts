@@ -19,6 +19,8 @@ export interface SendMessageUseParam {
 export class SendMessageUseCase extends MessageUseCase implements UseCase<ResultValue<MessageEntity>, SendMessageUseParam> {
   async execute({ channelId, message, receiverId }: SendMessageUseParam): Promise<ResultValue<MessageEntity>> {
     if (!this.user) return ResultValue.failure(new ResultException(undefined, NOT_SIGNED_IN_MESSAGE));
+    const changed = this.accountChanged();
+    if (changed) return ResultValue.failure(changed);
     if (message !== undefined && message.trim() === '') return ResultValue.failure(new ResultException(undefined, EMPTY_MESSAGE));
     if (!receiverId) return ResultValue.failure(new ResultException(undefined, NO_RECEIVER_MESSAGE));
     try {

@@ -1,15 +1,21 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { MemoryRouter } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RootStores } from '../../../app/root-stores';
+import { StoresProvider } from '../../../app/stores-context';
+import { ACCOUNT_CHANGED_MESSAGE } from '../../../business/usecases/message-use-case';
 import type { DocumentDatabase } from '../../../platform/document-database';
-import { DEMO_BUYER } from '../../../platform/local/demo-accounts';
+import { DEMO_BUYER, DEMO_SELLER } from '../../../platform/local/demo-accounts';
+import type { LocalAuthentication } from '../../../platform/local/local-authentication';
 import { LocalDocumentDatabase } from '../../../platform/local/local-document-database';
 import { PlatformError } from '../../../platform/platform-error';
 import { flashQueue } from '../../../service/flash-helper';
-import { DEMO_TEST_PASSWORD, setupAuthTest } from '../../../test/auth-test-kit';
-import { CHANNEL, channelDocument, messageRefs, storeConversation } from '../../../test/message-documents';
+import { AuthenticateStore } from '../../../store/authenticate-store';
+import { DEMO_TEST_PASSWORD, settle, setupAuthTest } from '../../../test/auth-test-kit';
+import { BUYER, CHANNEL, channelDocument, messageDocument, messageRefs, SELLER, storeConversation, storedMessage } from '../../../test/message-documents';
+import { PageOnScreenContext } from '../../../ui/tools/page-on-screen';
 import { ChatStore } from '../store/chat-store';
-import { Conversation } from './chat-page';
+import { ChatScreen, Conversation } from './chat-page';
 
 /** What the next message added waits for. */
 let gate: () => Promise<void>;
@@ -30,20 +36,13 @@ function gatedAdditions(db: DocumentDatabase): DocumentDatabase {
   });
 }
 
+let authentication: LocalAuthentication;
+
 beforeEach(async () => {
   gate = async () => {};
-  const authentication = setupAuthTest({ database: gatedAdditions(new LocalDocumentDatabase({ persistence: 'memory' })) });
+  authentication = setupAuthTest({ database: gatedAdditions(new LocalDocumentDatabase({ persistence: 'memory' })) });
   await storeConversation({ channels: { [CHANNEL]: channelDocument() } });
   await authentication.signInWithEmailAndPassword(DEMO_BUYER.email, DEMO_TEST_PASSWORD);
-  const store = new ChatStore(CHANNEL);
-  await store.open();
-  const channel = store.channel;
-  if (!channel) throw new Error('The channel was not read');
-  render(
-    <MemoryRouter>
-      <Conversation store={store} channel={channel} />
-    </MemoryRouter>,
-  );
 });
 
 afterEach(() => flashQueue.flashes.forEach((flash) => flashQueue.dismiss(flash.id)));
@@ -55,6 +54,18 @@ const bars = () => flashQueue.flashes.map((flash) => [flash.kind, flash.message]
 const stored = async () => (await messageRefs().messages.get()).docs.map((doc) => doc.data().message);
 
 describe('the chat', () => {
+  beforeEach(async () => {
+    const store = new ChatStore(CHANNEL);
+    await store.open();
+    const channel = store.channel;
+    if (!channel) throw new Error('The channel was not read');
+    render(
+      <MemoryRouter>
+        <Conversation store={store} channel={channel} />
+      </MemoryRouter>,
+    );
+  });
+
   it('keeps the text and says so in French when a send fails, then sends it on the next tap', async () => {
     gate = () => Promise.reject(new PlatformError('unavailable', 'Serveur injoignable'));
     type('Encore disponible ?');
@@ -88,5 +99,50 @@ describe('the chat', () => {
     fireEvent.click(sendButton());
     expect(bars()).toEqual([['error', 'Le message est obligatoire']]);
     expect(await stored()).toEqual([]);
+  });
+});
+
+describe('the chat page', () => {
+  let stores: RootStores;
+
+  /** The seller's chat, in a page that is on screen or not. */
+  async function renderChat(onScreen: boolean) {
+    await storeConversation({ messages: { asked: messageDocument(BUYER, SELLER, { message: 'Disponible ?' }) } });
+    await authentication.signInWithEmailAndPassword(DEMO_SELLER.email, DEMO_TEST_PASSWORD);
+    stores = new RootStores('prod');
+    await vi.waitFor(() => expect(stores.get(AuthenticateStore).accountUid).toBe(SELLER));
+    const page = (shown: boolean) => (
+      <StoresProvider stores={stores}>
+        <MemoryRouter>
+          <PageOnScreenContext.Provider value={shown}>
+            <ChatScreen channelId={CHANNEL} />
+          </PageOnScreenContext.Provider>
+        </MemoryRouter>
+      </StoresProvider>
+    );
+    const { rerender } = render(page(onScreen));
+    return (shown: boolean) => rerender(page(shown));
+  }
+
+  afterEach(() => stores.dispose());
+
+  it('reads and marks nothing while its page is out of sight, and marks what it shows once on screen', async () => {
+    const show = await renderChat(false);
+    await act(settle);
+    expect(screen.queryByRole('list', { name: 'Conversation' })).toBeNull();
+    expect((await storedMessage('asked'))?.read).toBe(false);
+
+    show(true);
+    await vi.waitFor(() => expect(screen.getByText('Disponible ?')).toBeInTheDocument());
+    await vi.waitFor(async () => expect((await storedMessage('asked'))?.read).toBe(true));
+  });
+
+  it('closes once another account signs in, and leaves only the way back', async () => {
+    await renderChat(true);
+    await vi.waitFor(() => expect(field()).toBeInTheDocument());
+    await act(() => authentication.signInWithEmailAndPassword(DEMO_BUYER.email, DEMO_TEST_PASSWORD));
+    await vi.waitFor(() => expect(screen.getByText(ACCOUNT_CHANGED_MESSAGE)).toBeInTheDocument());
+    expect(screen.queryByRole('textbox', { name: 'Message' })).toBeNull();
+    expect(screen.getByText('Quitter')).toBeInTheDocument();
   });
 });

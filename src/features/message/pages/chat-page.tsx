@@ -2,14 +2,19 @@ import { IonButton, IonContent, IonFooter, IonIcon } from '@ionic/react';
 import { arrowDown, send } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { Fragment, useEffect, useRef, useState, type KeyboardEvent } from 'react';
-import { AddressIdPage } from '../../../app/address-id-page';
+import { ServicesReadyPage, useAddressId } from '../../../app/address-id-page';
 import { chatDayFormat, chatTimeFormat } from '../../../app/constant';
 import { useNavigator, useOpenProduct } from '../../../app/navigation';
 import { ORDER_ROUTE } from '../../../app/routes';
+import { useStore } from '../../../app/stores-context';
 import type { ChannelMessageEntity } from '../../../business/model/channel-message-entity';
 import { EntityType } from '../../../business/model/entity-type';
+import { ACCOUNT_CHANGED_MESSAGE } from '../../../business/usecases/message-use-case';
 import { EMPTY_MESSAGE } from '../../../business/usecases/send-message-use-case';
+import type { ResultException } from '../../../core/result';
 import { FlashHelper } from '../../../service/flash-helper';
+import { AuthenticateStore } from '../../../store/authenticate-store';
+import { usePageOnScreen } from '../../../ui/tools/page-on-screen';
 import { LoadingView } from '../../../ui/widgets/loading-view';
 import { PageAppBar } from '../../../ui/widgets/page-app-bar';
 import { ChatStore, type ChatMessage } from '../store/chat-store';
@@ -20,6 +25,9 @@ import './messages.css';
 const SEND_FAILED = "Le message n'a pas été envoyé";
 /** Further from the end than this, the conversation offers its way down. */
 const AT_BOTTOM_PX = 80;
+
+/** A refusal of the chat says why in French; any other failure is told in general terms. */
+const sendFailureText = (error: ResultException | undefined) => (error && error.defaultCode === undefined && error.message) || SEND_FAILED;
 
 /** What a long press opens: the listing or the order that the channel is about. */
 function useOpenSubject(channel: ChannelMessageEntity): () => void {
@@ -69,7 +77,7 @@ export const Conversation = observer(function Conversation({ store, channel }: {
     // The text stays in the field until it is stored, so that a failed send loses nothing.
     const sent = text;
     if (await store.sendMessage(sent)) setText((current) => (current === sent ? '' : current));
-    else void FlashHelper.errorBar(SEND_FAILED);
+    else void FlashHelper.errorBar(sendFailureText(store.resultException));
   };
   const onKeyDown = (event: KeyboardEvent<HTMLTextAreaElement>) => {
     if (event.key !== 'Enter' || event.shiftKey || event.nativeEvent.isComposing) return;
@@ -126,27 +134,50 @@ export const Conversation = observer(function Conversation({ store, channel }: {
   );
 });
 
-const ChatScreen = observer(function ChatScreen({ channelId }: { readonly channelId: string }) {
+/** The page's title and a text in place of the conversation, with the way back. */
+function ChatNotShown({ text }: { readonly text: string }) {
   const navigator = useNavigator();
+  return (
+    <>
+      <PageAppBar title="Messages" subtitle="" />
+      <IonContent>
+        <div className="messages-empty">
+          <p>{text}</p>
+          <IonButton onClick={() => navigator.back()}>Quitter</IonButton>
+        </div>
+      </IonContent>
+    </>
+  );
+}
+
+/**
+ * The chat of a channel for the account signed in when the page opened. It reads and marks nothing until it
+ * is on screen, and closes while another account, or nobody, is signed in.
+ */
+export const ChatScreen = observer(function ChatScreen({ channelId }: { readonly channelId: string }) {
+  const authenticateStore = useStore(AuthenticateStore);
+  const onScreen = usePageOnScreen();
   const [store] = useState(() => new ChatStore(channelId));
-  useEffect(() => void store.open(), [store]);
+  const ownAccount = authenticateStore.accountUid === store.uid;
+  useEffect(() => {
+    if (onScreen && ownAccount) void store.open();
+  }, [store, onScreen, ownAccount]);
   const channel = store.channel;
-  if (store.channelLoading || !channel) {
+  if (!ownAccount) {
+    return <ChatNotShown text={ACCOUNT_CHANGED_MESSAGE} />;
+  }
+  if (store.channelLoading) {
     return (
       <>
         <PageAppBar title="Messages" subtitle="" />
         <IonContent>
-          {store.channelLoading ? (
-            <LoadingView />
-          ) : (
-            <div className="messages-empty">
-              <p>{store.errorMessage ?? 'Conversation introuvable'}</p>
-              <IonButton onClick={() => navigator.back()}>Quitter</IonButton>
-            </div>
-          )}
+          <LoadingView />
         </IonContent>
       </>
     );
+  }
+  if (!channel) {
+    return <ChatNotShown text={store.errorMessage ?? 'Conversation introuvable'} />;
   }
   return (
     <>
@@ -156,7 +187,14 @@ const ChatScreen = observer(function ChatScreen({ channelId }: { readonly channe
   );
 });
 
-/** The chat of the channel that the address names, for the signed-in user; a change of account opens it anew. */
-const ChatPage = () => <AddressIdPage>{(channelId) => <ChatScreen channelId={channelId} />}</AddressIdPage>;
+/** The chat of the channel that the address names, for the account signed in when it opened. */
+function ChatPage() {
+  const channelId = useAddressId();
+  return (
+    <ServicesReadyPage>
+      <ChatScreen channelId={channelId} />
+    </ServicesReadyPage>
+  );
+}
 
 export default ChatPage;

@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { ACCOUNT_CHANGED_MESSAGE } from '../../../business/usecases/message-use-case';
 import { EventBus } from '../../../core/event-bus';
 import { sl } from '../../../core/service-registry';
 import { DEMO_BUYER, DEMO_SELLER } from '../../../platform/local/demo-accounts';
 import type { LocalAuthentication } from '../../../platform/local/local-authentication';
 import { DEMO_TEST_PASSWORD, settle, setupAuthTest } from '../../../test/auth-test-kit';
-import { BUYER, CHANNEL, channelDocument, messageDocument, SELLER, storeConversation, storedMessage } from '../../../test/message-documents';
+import { BUYER, CHANNEL, channelDocument, messageDocument, messageRefs, SELLER, storeConversation, storedMessage } from '../../../test/message-documents';
 import { ChannelMessageReadedEvent } from '../events/message-events';
 import { ChatStore } from './chat-store';
 
@@ -95,5 +96,39 @@ describe('ChatStore', () => {
     expect(texts(store)).toHaveLength(2);
     await settle();
     expect(heard).toEqual([]);
+  });
+
+  it('reads and marks once: what arrives later stays unread until the chat is opened anew', async () => {
+    const store = await openAs(DEMO_SELLER.email);
+    await storeConversation({ messages: { afterwards: messageDocument(BUYER, SELLER, { message: 'Encore là ?' }) } });
+    await store.open();
+    expect((await storedMessage('afterwards'))?.read).toBe(false);
+    expect(texts(store)).toHaveLength(2);
+  });
+});
+
+describe('a chat once another account is signed in', () => {
+  const messageCount = async () => (await messageRefs().messages.get()).size;
+
+  it.each([
+    ['another account signs in', () => authentication.signInWithEmailAndPassword(DEMO_SELLER.email, DEMO_TEST_PASSWORD)],
+    ['the account signs out', () => authentication.signOut()],
+  ])('sends nothing when %s, and says why in French', async (_case, change) => {
+    const store = await openAs(DEMO_BUYER.email);
+    const before = await messageCount();
+    await change();
+    expect(await store.sendMessage('Je passe demain')).toBe(false);
+    expect(store.errorMessage).toBe(ACCOUNT_CHANGED_MESSAGE);
+    expect(texts(store)).toHaveLength(2);
+    expect(await messageCount()).toBe(before);
+  });
+
+  it('reads and marks nothing for the account signed in after it was made', async () => {
+    await authentication.signInWithEmailAndPassword(DEMO_BUYER.email, DEMO_TEST_PASSWORD);
+    const store = new ChatStore(CHANNEL);
+    await authentication.signInWithEmailAndPassword(DEMO_SELLER.email, DEMO_TEST_PASSWORD);
+    await store.open();
+    expect([store.channel, store.messages, store.errorMessage]).toEqual([undefined, [], ACCOUNT_CHANGED_MESSAGE]);
+    expect((await storedMessage('first'))?.read).toBe(false);
   });
 });

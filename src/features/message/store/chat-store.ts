@@ -29,15 +29,21 @@ export interface ChatMessage {
 /** Oldest first. */
 const messageCreatedAtComparator = (a: ChatMessage, b: ChatMessage) => a.createdAt.getTime() - b.createdAt.getTime();
 
-/** The conversation of one channel: loaded once, then grown by the user's own messages. */
+/**
+ * The conversation of one channel for the account signed in when it is made: loaded once, then grown by
+ * the user's own messages. Its use cases refuse to act once another account is signed in.
+ */
 export class ChatStore extends BaseStore {
   /** The channel of the address, once read: none while it is read and when the user has no such channel. */
   channel: ChannelMessageEntity | undefined = undefined;
   channelLoading = true;
   sending = false;
 
+  /** The account that the chat was opened for. */
+  readonly uid: string | undefined;
+
   private messageList: readonly MessageEntity[] = [];
-  private readonly uid: string | undefined;
+  private opening: Promise<void> | undefined;
   private readonly getChannels = new GetUserChannelMessagesUseCase();
   private readonly getMessages = new GetUserMessagesUseCase();
   private readonly send = new SendMessageUseCase();
@@ -69,10 +75,12 @@ export class ChatStore extends BaseStore {
     return this.messageList.flatMap((message) => this.toChatMessage(message)).sort(messageCreatedAtComparator);
   }
 
-  /** Reads the channel, then at once its messages and the marking of those the user received. */
-  async open(): Promise<void> {
-    await this.fetchChannel();
-    if (this.channel) await Promise.all([this.fetchMessages(), this.markMessagesAsRead()]);
+  /** Reads the channel, then at once its messages and the marking of those the user received; once only. */
+  open(): Promise<void> {
+    this.opening ??= this.fetchChannel().then(async () => {
+      if (this.channel) await Promise.all([this.fetchMessages(), this.markMessagesAsRead()]);
+    });
+    return this.opening;
   }
 
   async fetchChannel(): Promise<void> {
