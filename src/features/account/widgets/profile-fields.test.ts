@@ -9,6 +9,9 @@ describe('profileErrors', () => {
   it.each([
     ['an e-mail user without number', LoginType.EMAILPASSWORD, {}, { phone: 'Numéro de téléphone obligatoire' }],
     ['an e-mail user with nine digits after 07', LoginType.EMAILPASSWORD, { phone: '077123456' }, {}],
+    ['an e-mail user with the eight digits after the 0', LoginType.EMAILPASSWORD, { phone: '77123456' }, {}],
+    ['an e-mail user with a number stored in its international form', LoginType.EMAILPASSWORD, { phone: '+24166123456' }, {}],
+    ['an e-mail user with a number of the old plan', LoginType.EMAILPASSWORD, { phone: '+24106100001' }, { phone: 'Veuillez saisir un numéro (Gabon)' }],
     ['an e-mail user with eight digits', LoginType.EMAILPASSWORD, { phone: '07712345' }, { phone: 'Veuillez saisir un numéro (Gabon)' }],
     ['an e-mail user with a number of 08', LoginType.EMAILPASSWORD, { phone: '087123456' }, { phone: 'Veuillez saisir un numéro (Gabon)' }],
     ['an e-mail user with hyphens', LoginType.EMAILPASSWORD, { phone: '07-------' }, { phone: 'Veuillez saisir un numéro (Gabon)' }],
@@ -19,6 +22,16 @@ describe('profileErrors', () => {
   ])('%s', (_case, loginType, changes, errors) => {
     expect(profileErrors(loginType, texts(changes))).toEqual(errors);
   });
+});
+
+it.each([
+  ['+24177123456', '077123456'],
+  ['077123456', '077123456'],
+  ['+241077123456', '077123456'],
+  ['+24106100001', '+24106100001'],
+  [undefined, ''],
+])('shows the stored number %s as %s', (phone, shown) => {
+  expect(textsOf(UserEntity((b) => (b.phone = phone))).phone).toBe(shown);
 });
 
 it('makes the user of the fields: gender and last name trimmed, the others as typed', () => {

@@ -7,8 +7,8 @@ import { FlashHelper } from '../../../service/flash-helper';
 import { textTheme } from '../../../ui/themes/styles';
 import { FormHeader, type FormButtons } from '../../../ui/widgets/form-header';
 import { TapOutsideUnfocus } from '../../../ui/widgets/tap-outside-unfocus';
+import { filterPhoneInput, nationalPhoneNumber } from '../../../util/gabon-phone';
 import { AccountField } from './account-field';
-import { filterPhoneInput } from './gabon-phone';
 import { profileErrors, profileFromFields, REQUIRED_FIELDS, REQUIRED_FIELDS_BAR_MS, textsOf, type ProfileTexts } from './profile-fields';
 import './account-forms.css';
 
@@ -33,7 +33,7 @@ function ProfileCard({ user }: { user: UserEntity }) {
     <div className="vru-form-card">
       <ProfileRow label={S.current.userGender} value={user.gender ?? ''} />
       <ProfileRow label={S.current.userFullName} value={`${user.firstName ?? ''} ${user.lastName ?? ''}`} fade />
-      <ProfileRow label={S.current.mobilPhone} value={user.phone ?? ''} />
+      <ProfileRow label={S.current.mobilPhone} value={nationalPhoneNumber(user.phone)} />
       <ProfileRow label={S.current.birthDate} value={user.birthDate ?? ''} />
       <ProfileRow label={S.current.userEmail} value={user.email ?? ''} />
     </div>
