@@ -183,7 +183,7 @@ test.describe('the account page', () => {
 
     await editProfile(page, { Nom: 'Mba', Téléphone: '07712' });
     await expect(sheet(page).getByText('Veuillez saisir un numéro (Gabon)')).toBeVisible();
-    await expect(page.locator('ion-toast')).toContainText('Veuillez saisir les champs obligatoires');
+    await expect(page.locator('ion-toast')).toContainText('Téléphone : Veuillez saisir un numéro (Gabon)');
     await barsGone(page);
     await textbox(sheet(page), 'Prénom').fill('Paulin');
     await textbox(sheet(page), 'Téléphone').fill('077123456');

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LoginType } from '../../../business/model/login-type';
 import { UserEntity } from '../../../business/model/user-entity';
-import { profileErrors, profileFromFields, textsOf } from './profile-fields';
+import { profileErrors, profileFromFields, refusalMessage, textsOf } from './profile-fields';
 
 const texts = (changes: Partial<ReturnType<typeof textsOf>>) => ({ ...textsOf(UserEntity((b) => (b.lastName = 'Ndong'))), ...changes });
 
@@ -32,6 +32,18 @@ it.each([
   [undefined, ''],
 ])('shows the stored number %s as %s', (phone, shown) => {
   expect(textsOf(UserEntity((b) => (b.phone = phone))).phone).toBe(shown);
+});
+
+describe('refusalMessage', () => {
+  it.each([
+    ['a wrong number only', { phone: 'Veuillez saisir un numéro (Gabon)' }, 'Téléphone : Veuillez saisir un numéro (Gabon)'],
+    ['a wrong number and a wrong address', { phone: 'Veuillez saisir un numéro (Gabon)', email: 'Email non correct' }, 'Téléphone : Veuillez saisir un numéro (Gabon)'],
+    ['a wrong number and no last name', { phone: 'Veuillez saisir un numéro (Gabon)', lastName: 'Votre nom est obligatoire' }, 'Veuillez  saisir les champs obligatoires'],
+    ['no number', { phone: 'Numéro de téléphone obligatoire' }, 'Veuillez  saisir les champs obligatoires'],
+    ['a wrong address only', { email: 'Email non correct' }, 'Veuillez  saisir les champs obligatoires'],
+  ])('for %s: %j', (_case, errors, message) => {
+    expect(refusalMessage(errors)).toBe(message);
+  });
 });
 
 it('makes the user of the fields: gender and last name trimmed, the others as typed', () => {

@@ -1,5 +1,6 @@
 import { LoginType } from '../../../business/model/login-type';
 import type { UserEntity } from '../../../business/model/user-entity';
+import { S } from '../../../generated/l10n';
 import { isValidEmail } from '../../../util/email-syntax';
 import { nationalPhoneNumber, parsePhoneNumber } from '../../../util/gabon-phone';
 
@@ -43,6 +44,11 @@ export function profileErrors(loginType: LoginType | undefined, texts: ProfileTe
   }
   if (loginType !== LoginType.EMAILPASSWORD && texts.email !== '' && !isValidEmail(texts.email)) errors.email = 'Email non correct';
   return errors;
+}
+
+/** The bar of a refused save: it names the phone field when its number is what is wrong, and no field is empty. */
+export function refusalMessage(errors: ProfileFieldErrors): string {
+  return errors.phone === INVALID_PHONE && errors.lastName === undefined ? `${S.current.mobilPhone} : ${INVALID_PHONE}` : REQUIRED_FIELDS;
 }
 
 /** The user as the fields hold him: gender and last name trimmed, the other four as typed. */
