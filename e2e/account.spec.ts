@@ -80,7 +80,7 @@ async function fillSignUpEmail(page: Page, name: string, email: string): Promise
   await textbox(page, 'Email').fill(email);
   await textbox(page, 'Mot de passe').fill('secret-123');
   await textbox(page, 'Confirm Password').fill('secret-123');
-  await page.getByText('Acceptez les Termes & Conditions').click();
+  await page.getByText('Acceptez les Termes & Conditions').filter({ visible: true }).click();
   await page.getByRole('button', { name: "S'inscrire" }).click();
   await expect(page).toHaveURL(/\/signup\/emailvalidation$/);
   const link = (await lastMessage(page, 'verifyEmail')).link ?? '';
@@ -95,9 +95,13 @@ async function signUpByPhone(page: Page, name: string, phone: string): Promise<v
   await page.getByRole('button', { name: 'Skip' }).click();
   await page.getByRole('button', { name: "S'inscrire" }).click();
   await page.getByRole('button', { name: 'Connectez-vous par téléphone' }).click();
+  await fillSignUpPhone(page, name, phone);
+}
+
+async function fillSignUpPhone(page: Page, name: string, phone: string): Promise<void> {
   await textbox(page, "Nom d'utilisateur").fill(name);
   await textbox(page, 'Numéro de téléphone (+241)').fill(phone);
-  await page.getByText('Acceptez les Termes & Conditions').click();
+  await page.getByText('Acceptez les Termes & Conditions').filter({ visible: true }).click();
   await page.getByRole('button', { name: "S'inscrire" }).click();
   const code = (await lastMessage(page, 'sms')).code ?? '';
   await page.locator('ion-input-otp input').first().click();
@@ -105,6 +109,28 @@ async function signUpByPhone(page: Page, name: string, phone: string): Promise<v
   await page.getByRole('button', { name: 'Vérifier le code' }).click();
   await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
   await barsGone(page);
+}
+
+/** The drawer's row, opened from the home screen's menu button. */
+async function openFromDrawer(page: Page, row: string): Promise<void> {
+  await page.getByRole('button', { name: 'Menu' }).first().click();
+  await page.locator('ion-modal.vru-drawer ion-item').filter({ hasText: row, visible: true }).click();
+}
+
+/** From the home screen, by the drawer: signs out, and opens the e-mail sign-in that the profile row asks for. */
+async function signOutToSignIn(page: Page): Promise<void> {
+  await openFromDrawer(page, 'Deconnexion');
+  await page.getByRole('button', { name: 'Oui' }).click();
+  await expect.poll(() => signedInUid(page)).toBeNull();
+  await openFromDrawer(page, 'Mon profile');
+  await expect(page).toHaveURL(/\/login\/email$/);
+}
+
+async function fillSignInEmail(page: Page, email: string, password: string): Promise<void> {
+  await textbox(page, 'Email *').fill(email);
+  await textbox(page, 'Mot de passe *').fill(password);
+  await page.getByRole('button', { name: 'Se connecter' }).first().click();
+  await expect(page).toHaveURL(/\/home$/);
 }
 
 /** Taps the screen where a part is drawn, whatever control takes the tap there. */
@@ -157,7 +183,7 @@ test.describe('the account page', () => {
 
     await editProfile(page, { Nom: 'Mba', Téléphone: '07712' });
     await expect(sheet(page).getByText('Veuillez saisir un numéro (Gabon)')).toBeVisible();
-    await expect(page.locator('ion-toast')).toContainText('Veuillez saisir les champs obligatoires');
+    await expect(page.locator('ion-toast')).toContainText('Téléphone : Veuillez saisir un numéro (Gabon)');
     await barsGone(page);
     await textbox(sheet(page), 'Prénom').fill('Paulin');
     await textbox(sheet(page), 'Téléphone').fill('077123456');
@@ -239,11 +265,48 @@ test.describe('the account page', () => {
     await written(page);
     await expect(card(page, 'Informations personnelles')).toContainText('074000003');
     await expect(paymentSwitch(card(page, 'Paiements acceptés'), 'Airtel Money (envoi)')).toHaveAttribute('aria-checked', 'false');
-    expect((await storedUser(page))?.phone).toBe('074000003');
+    expect((await storedUser(page))?.phone).toBe('+24174000003');
+  });
+
+  test('the demo buyer saves his profile without typing his number again, shown in its national form', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('varnu.prefs.FCheckFirstSeen', 'true'));
+    await page.goto('/');
+    await openFromDrawer(page, 'Mon profile');
+    await expect(page).toHaveURL(/\/login\/email$/);
+    await fillSignInEmail(page, DEMO_BUYER.email, DEMO_BUYER.password);
+    await openFromDrawer(page, 'Mon profile');
+    await expect(page).toHaveURL(/\/account\/profile$/);
+    await expect(card(page, 'Informations personnelles')).toContainText('066100001');
+
+    await editProfile(page, { Prénom: 'Aïcha Marie' });
+    await expect(sheet(page)).toHaveCount(0);
+    await written(page);
+    await expect(card(page, 'Informations personnelles')).toContainText('Aïcha Marie Mboumba');
+    await expect(card(page, 'Informations personnelles')).toContainText('066100001');
+    expect(await storedUser(page)).toMatchObject({ firstName: 'Aïcha Marie', phone: '+24166100001' });
+  });
+
+  test('the number of a phone account, typed in another form, is refused to an e-mail account', async ({ page }) => {
+    await signUpByPhone(page, 'Moussa', '077 55 44 33');
+    await signOutToSignIn(page);
+    await page.getByText('Créer un compte', { exact: true }).click();
+    await expect(page).toHaveURL(/\/registration\/phone$/);
+    await page.getByRole('button', { name: 'Connectez-vous par e-mail' }).click();
+    await expect(page).toHaveURL(/\/registration\/email$/);
+    // The phone sign-up stays beneath, hidden once the transition has ended.
+    await expect(textbox(page, "Nom d'utilisateur")).toHaveCount(1);
+    await fillSignUpEmail(page, 'Nadia', 'nadia@varnu.ga');
+    await openFromDrawer(page, 'Mon profile');
+    await expect(page).toHaveURL(/\/account\/profile$/);
+
+    await editProfile(page, { Nom: 'Ella', Téléphone: '077554433' });
+    await expect(page.locator('ion-toast')).toContainText('Numéro sz téléphone déjà déjà utilisé.');
+    await expect(card(page, 'Informations personnelles')).not.toContainText('077554433');
+    expect((await storedUser(page))?.phone).toBeUndefined();
   });
 
   test('an e-mail address that another account holds is refused to a phone user, who then saves his own', async ({ page }) => {
-    await signUpByPhone(page, 'Moussa', '07 71 00 05');
+    await signUpByPhone(page, 'Moussa', '077 71 00 05');
     await openAccountFromListing(page);
     await card(page, 'Informations personnelles').getByRole('button', { name: 'Modifier' }).click();
     await expect(textbox(sheet(page), 'Téléphone')).toHaveAttribute('readonly', '');

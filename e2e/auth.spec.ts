@@ -13,7 +13,7 @@ interface VarnuLocal {
   expireSmsCodes(): void;
 }
 
-const DEMO_BUYER = { uid: 'demo-buyer', email: 'acheteur@varnu.ga', password: 'varnu-demo', localPhone: '06 10 00 01', phone: '+24106100001' };
+const DEMO_BUYER = { uid: 'demo-buyer', email: 'acheteur@varnu.ga', password: 'varnu-demo', localPhone: '066 10 00 01', phone: '+24166100001' };
 
 async function outbox(page: Page, kind: OutboxMessage['kind']): Promise<OutboxMessage[]> {
   return page.evaluate((wanted) => (window as unknown as { varnuLocal: VarnuLocal }).varnuLocal.outbox.filter((message) => message.kind === wanted), kind);
@@ -39,6 +39,8 @@ const field = (page: Page, label: string) => page.locator('ion-input').filter({ 
 
 /** Waits until every message bar has gone, as a person does before using the screen again. */
 const barsGone = (page: Page) => expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 15_000 });
+
+const drawer = (page: Page) => page.locator('ion-modal.vru-drawer').filter({ visible: true });
 
 const PRADO = '/product?id=annonce-location-toyota-prado';
 
@@ -241,7 +243,7 @@ test.describe('phone accounts', () => {
   test('sign up with the SMS code', async ({ page }) => {
     await page.goto('/registration/phone');
     await field(page, "Nom d'utilisateur").fill('Moussa');
-    await field(page, 'Numéro de téléphone (+241)').fill('07 20 00 09');
+    await field(page, 'Numéro de téléphone (+241)').fill('077 20 00 09');
     await page.getByText('Acceptez les Termes & Conditions').click();
     await page.getByRole('button', { name: "S'inscrire" }).click();
 
@@ -249,13 +251,54 @@ test.describe('phone accounts', () => {
     await expect(page.getByText('Code de validation')).toBeVisible();
     await expect(page.getByText('Moussa', { exact: true })).toBeVisible();
     const sms = await lastMessage(page, 'sms');
-    expect(sms.to).toBe('+24107200009');
+    expect(sms.to).toBe('+24177200009');
 
     await typeSmsCode(page, sms.code ?? '');
     await page.getByRole('button', { name: 'Vérifier le code' }).click();
     await expect(page).not.toHaveURL(/\/registration\/phone$/);
     await expect.poll(() => signedInUid(page)).toBeTruthy();
     expect(await outbox(page, 'sms')).toHaveLength(1);
+  });
+
+  test('a user who signed up with his national number signs in again, after signing out, with its international form', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Skip' }).click();
+    await page.getByRole('button', { name: "S'inscrire" }).click();
+    await page.getByRole('button', { name: 'Connectez-vous par téléphone' }).click();
+    await expect(page).toHaveURL(/\/registration\/phone$/);
+    await field(page, "Nom d'utilisateur").fill('Moussa');
+    await field(page, 'Numéro de téléphone (+241)').fill('077 55 44 33');
+    await page.getByText('Acceptez les Termes & Conditions').click();
+    await page.getByRole('button', { name: "S'inscrire" }).click();
+    const signUpCode = await lastMessage(page, 'sms');
+    expect(signUpCode.to).toBe('+24177554433');
+    await typeSmsCode(page, signUpCode.code ?? '');
+    await page.getByRole('button', { name: 'Vérifier le code' }).click();
+    await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+    const uid = await signedInUid(page);
+    expect(uid).toBeTruthy();
+    await barsGone(page);
+
+    await page.getByRole('button', { name: 'Menu' }).first().click();
+    await expect(drawer(page).getByText('077554433', { exact: true })).toBeVisible();
+    await drawer(page).locator('ion-item').filter({ hasText: 'Deconnexion' }).click();
+    await page.getByRole('button', { name: 'Oui' }).click();
+    await expect.poll(() => signedInUid(page)).toBeNull();
+    await page.getByRole('button', { name: 'Menu' }).first().click();
+    await drawer(page).locator('ion-item').filter({ hasText: 'Mon profile' }).click();
+    await expect(page).toHaveURL(/\/login\/email$/);
+    await page.getByRole('button', { name: 'Connectez-vous par téléphone' }).click();
+    await expect(page).toHaveURL(/\/login\/phone$/);
+    await field(page, 'Numéro de téléphone (+241)').fill('+241 77 55 44 33');
+    await page.getByRole('button', { name: 'Se connecter' }).first().click();
+    await expect(page.getByText('Code de validation')).toBeVisible();
+    await expect.poll(async () => (await outbox(page, 'sms')).length).toBe(2);
+    const signInCode = await lastMessage(page, 'sms');
+    expect(signInCode.to).toBe('+24177554433');
+    await typeSmsCode(page, signInCode.code ?? '');
+    await page.getByRole('button', { name: 'Vérifier le code' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect.poll(() => signedInUid(page)).toBe(uid);
   });
 
   test('sign in by phone with the SMS code', async ({ page }) => {
@@ -306,7 +349,7 @@ test('the authentication screens at phone size, for a look by eye', async ({ pag
   await expect(page.getByRole('heading', { name: "S'inscrire" })).toBeVisible();
   await shot('registration-phone');
   await field(page, "Nom d'utilisateur").fill('Moussa');
-  await field(page, 'Numéro de téléphone (+241)').fill('07 20 00 09');
+  await field(page, 'Numéro de téléphone (+241)').fill('077 20 00 09');
   await page.getByText('Acceptez les Termes & Conditions').click();
   await page.getByRole('button', { name: "S'inscrire" }).click();
   await expect(page.getByText('Code de validation')).toBeVisible();

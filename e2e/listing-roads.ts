@@ -10,9 +10,9 @@ export interface DemoUser {
   readonly phoneNumber: string;
 }
 
-export const SELLER: DemoUser = { uid: 'demo-seller', email: 'vendeur@varnu.ga', displayName: 'Jean-Pierre Obiang', phoneNumber: '+24107200002' };
-export const ADMIN: DemoUser = { uid: 'demo-admin', email: 'admin@varnu.ga', displayName: 'Sylvie Moussavou', phoneNumber: '+24106300003' };
-export const BUYER: DemoUser = { uid: 'demo-buyer', email: 'acheteur@varnu.ga', displayName: 'Aïcha Mboumba', phoneNumber: '+24106100001' };
+export const SELLER: DemoUser = { uid: 'demo-seller', email: 'vendeur@varnu.ga', displayName: 'Jean-Pierre Obiang', phoneNumber: '+24177200002' };
+export const ADMIN: DemoUser = { uid: 'demo-admin', email: 'admin@varnu.ga', displayName: 'Sylvie Moussavou', phoneNumber: '+24166300003' };
+export const BUYER: DemoUser = { uid: 'demo-buyer', email: 'acheteur@varnu.ga', displayName: 'Aïcha Mboumba', phoneNumber: '+24166100001' };
 
 /** Waits until every message bar has gone, as a person does before using the screen again. */
 export const barsGone = (page: Page) => expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 20_000 });

@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
 /** The demo buyer of the local authentication. */
-export const BUYER = { uid: 'demo-buyer', email: 'acheteur@varnu.ga', displayName: 'Aïcha Mboumba', phoneNumber: '+24106100001' };
+export const BUYER = { uid: 'demo-buyer', email: 'acheteur@varnu.ga', displayName: 'Aïcha Mboumba', phoneNumber: '+24166100001' };
 
 /** Signs a user in before the app starts, as a kept session of the local authentication does; the demo buyer by default. */
 export async function signInBuyer(page: Page, user: typeof BUYER = BUYER): Promise<void> {

@@ -174,6 +174,35 @@ describe('the index of logins, phone numbers and e-mail addresses, and the publi
     expect(await profile('u1')).toEqual({ name: 'Ali' });
   });
 
+  it('stores and indexes a number in its international form, and finds it written in any form', async () => {
+    const repository = new UserRepository(db);
+    await repository.createUser({ uid: 'u1', login: 'ali', phone: '077 55 44 33' });
+    expect((await stored('u1'))?.phone).toBe('+24177554433');
+    expect(await Promise.all(['+24177554433', '077554433', '+241 77 55 44 33', '0024177554433', '77554433'].map((phone) => repository.holderOf('phone', phone)))).toEqual(
+      Array(5).fill('u1'),
+    );
+    await repository.updateUser('u1', { phone: '+241 066 12 34 56' });
+    expect([(await stored('u1'))?.phone, await repository.holderOf('phone', '066123456'), await repository.holderOf('phone', '077554433')]).toEqual(['+24166123456', 'u1', undefined]);
+  });
+
+  it.each([
+    ['the trunk 0 after the country code', '+241066123456'],
+    ['the national form', '066123456'],
+  ])('finds a number that an older document indexed with %s, and the form it holds', async (_case, form) => {
+    await refs().userKey('phone', form).set({ uid: 'u1' });
+    const repository = new UserRepository(db);
+    expect(await Promise.all(['+24166123456', '66 12 34 56'].map((phone) => repository.phoneHolder(phone)))).toEqual(Array(2).fill({ uid: 'u1', phone: form }));
+  });
+
+  it('moves a number stored in an older form to its international form, freeing the older key', async () => {
+    await refs().user('u1').set({ login: 'ali', phone: '+241066123456' });
+    await refs().userKey('phone', '+241066123456').set({ uid: 'u1' });
+    const repository = new UserRepository(db);
+    await repository.updateUser('u1', { phone: '066123456' });
+    const indexed = async (form: string) => (await refs().userKey('phone', form).get()).data()?.uid;
+    expect([(await stored('u1'))?.phone, await indexed('+24166123456'), await indexed('+241066123456')]).toEqual(['+24166123456', 'u1', undefined]);
+  });
+
   it('moves a changed phone number in the index and copies the names to the public profile', async () => {
     const repository = new UserRepository(db);
     await repository.createUser({ uid: 'u1', login: 'ali', phone: '+24106000001' });

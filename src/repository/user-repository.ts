@@ -10,6 +10,7 @@ import { reportError } from '../core/report-error';
 import { sl } from '../core/service-registry';
 import type { WriteData } from '../platform/document-database';
 import { PlatformError } from '../platform/platform-error';
+import { normalizePhoneNumber, storedPhoneForms } from '../util/gabon-phone';
 import { retry, type RetryPolicy } from '../util/retry';
 import { BaseRepository } from './base-repository';
 import { UserEvent } from './user-event';
@@ -63,10 +64,24 @@ export class UserRepository extends BaseRepository {
   }
 
   /**
-   * The id of the user who holds the login (in its stored form), the phone number or the e-mail address, as the user
-   * documents hold them, from the index that every write of a user document keeps; it can be asked before anybody signs in.
+   * The id of the user who holds the login (in its stored form), the phone number (in any written form) or the
+   * e-mail address, as the user documents hold them, from the index that every write of a user document keeps;
+   * it can be asked before anybody signs in.
    */
   async holderOf(kind: UserKeyKind, value: string): Promise<string | undefined> {
+    if (kind === 'phone') return (await this.phoneHolder(value))?.uid;
+    return this.keyHolder(kind, value);
+  }
+
+  /** The holder of the number and the form in which the index holds it: the stored form, else one that older documents wrote. */
+  async phoneHolder(phone: string): Promise<{ readonly uid: string; readonly phone: string } | undefined> {
+    const forms = storedPhoneForms(phone);
+    const holders = await Promise.all(forms.map((form) => this.keyHolder('phone', form)));
+    const found = holders.findIndex((uid) => uid !== undefined);
+    return found < 0 ? undefined : { uid: holders[found] as string, phone: forms[found] as string };
+  }
+
+  private async keyHolder(kind: UserKeyKind, value: string): Promise<string | undefined> {
     const snapshot = await this.refs.userKey(kind, value).get();
     const holder = snapshot.data()?.uid;
     return typeof holder === 'string' ? holder : undefined;
@@ -94,7 +109,7 @@ export class UserRepository extends BaseRepository {
    */
   async createUser({ uid, providerId, login, name = login, phone, email, loginType, isAnonymous = false }: NewUser): Promise<string> {
     const ref = this.refs.user(uid);
-    const identity: Record<string, string | undefined> = { providerId, login, name, phone, email, loginType: loginType?.name };
+    const identity: Record<string, string | undefined> = { providerId, login, name, phone: phone && normalizePhoneNumber(phone), email, loginType: loginType?.name };
     await retry(
       () =>
         this.firestoredb.runTransaction(async (transaction) => {
@@ -133,8 +148,9 @@ export class UserRepository extends BaseRepository {
     return uid;
   }
 
-  /** Writes the profile fields that are given; an empty text clears one. */
-  async updateUser(uid: string, change: ProfileChange): Promise<UserEntity> {
+  /** Writes the profile fields that are given, the phone number in its stored form; an empty text clears one. */
+  async updateUser(uid: string, profile: ProfileChange): Promise<UserEntity> {
+    const change = profile.phone === undefined ? profile : { ...profile, phone: normalizePhoneNumber(profile.phone) };
     const data = definedOnly(Object.fromEntries(PROFILE_KEYS.map((key) => [key, change[key]])));
     const ref = this.refs.user(uid);
     const moving = PROFILE_KEY_KINDS.filter((kind) => change[kind] !== undefined);
@@ -147,7 +163,7 @@ export class UserRepository extends BaseRepository {
       const [value, old] = [change[kind], before[kind]];
       if (value === old) continue;
       if (value) batch.set(this.refs.userKey(kind, value), { uid });
-      if (typeof old === 'string' && old && (await this.holderOf(kind, old)) === uid) batch.delete(this.refs.userKey(kind, old));
+      if (typeof old === 'string' && old && (await this.keyHolder(kind, old)) === uid) batch.delete(this.refs.userKey(kind, old));
     }
     await batch.commit();
     await this.writePublicProfile(uid, { firstName: change.firstName, lastName: change.lastName });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { normalizeLogin, normalizePhoneNumber } from './account-identity';
+import { normalizeLogin } from './account-identity';
 
 describe('normalizeLogin', () => {
   it.each([
@@ -11,17 +11,3 @@ describe('normalizeLogin', () => {
   });
 });
 
-describe('normalizePhoneNumber', () => {
-  it.each([
-    ['06 10 00 01', '+24106100001'],
-    ['06.10.00.01', '+24106100001'],
-    ['06-10-00-01', '+24106100001'],
-    ['+241 06 10 00 01', '+24106100001'],
-    ['00241 06100001', '+24106100001'],
-    ['24106100001', '+24106100001'],
-    ['+33 6 12 34 56 78', '+33612345678'],
-    [' abc ', 'abc'],
-  ])('%j → %j', (typed, stored) => {
-    expect(normalizePhoneNumber(typed)).toBe(stored);
-  });
-});

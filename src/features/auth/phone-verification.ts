@@ -28,6 +28,14 @@ export async function requestSmsCode(
   return outcome;
 }
 
+/**
+ * The number to send the code to: its stored form, unless the index holds the account's number in an older
+ * international form, the one that the service knows the account by.
+ */
+export function numberToVerify(phoneNumber: string, held: { readonly phone: string } | undefined): string {
+  return held?.phone.startsWith('+') ? held.phone : phoneNumber;
+}
+
 export const SMS_CODE_WRONG = "Le code saisi n'est pas correct.\n vérifiez le sms reçu";
 export const SMS_CODE_EXPIRED = 'Le code saisi a expiré.\n Voulez-vous un autre code ?';
 

@@ -24,15 +24,18 @@ const airtel = (phoneNumber: string) =>
     b.active = true;
   });
 
+/** The buyer's number as an older account page stored it, in its national form. */
+const BUYER_OLDER_PHONE = '066100001';
+
 /** The two users as sign-up wrote them, with their keys in the index, and the seller's public profile. */
 async function seed(db: DocumentDatabase): Promise<void> {
   const refs = new FirestoreReferenceExtensions(db);
   const batch = db.batch();
-  for (const [uid, account, login] of [
-    [SELLER, DEMO_SELLER, 'jp.obiang'],
-    [BUYER, DEMO_BUYER, 'aicha'],
+  for (const [uid, account, login, phone] of [
+    [SELLER, DEMO_SELLER, 'jp.obiang', DEMO_SELLER.phoneNumber],
+    [BUYER, DEMO_BUYER, 'aicha', BUYER_OLDER_PHONE],
   ] as const) {
-    const keys: Record<UserKeyKind, string> = { login, phone: account.phoneNumber, email: account.email };
+    const keys: Record<UserKeyKind, string> = { login, phone, email: account.email };
     batch.set(refs.user(uid), { ...keys, loginType: 'EMAILPASSWORD', lastName: account.lastName, admin: false, status: 'ACTIVE', createdBy: uid });
     for (const [kind, value] of Object.entries(keys)) batch.set(refs.userKey(kind as UserKeyKind, value), { uid });
   }
@@ -69,6 +72,11 @@ const cases: Record<string, RuleCase<Actor>[]> = {
       'save his names with a new number, which moves in the index',
       viaAccountPage((store, profile) => store.updateProfil(profile.rebuild((b) => ((b.firstName = 'Jean'), (b.phone = '074000004'))))),
     ),
+    may('buyer', 'save his names with his number held in an older form, which moves to its stored form in the index', async (db, openApp) => {
+      await viaAccountPage((store, profile) => store.updateProfil(profile.rebuild((b) => (b.firstName = 'Aïcha'))))(db, openApp);
+      const holders = await Promise.all([DEMO_BUYER.phoneNumber, BUYER_OLDER_PHONE].map(async (phone) => (await refsOf(db).userKey('phone', phone).get()).data()?.uid));
+      if (JSON.stringify(holders) !== JSON.stringify([BUYER, undefined])) throw new Error(`index ${JSON.stringify(holders)}`);
+    }),
     may(
       'seller',
       'change his e-mail address, which moves in the index',

@@ -13,7 +13,7 @@ export interface DemoAccount {
   readonly displayName: string;
   /** Verified. */
   readonly email: string;
-  /** E.164. */
+  /** In its stored form, "+241" and 8 digits. */
   readonly phoneNumber: string;
 }
 
@@ -21,9 +21,9 @@ function account(uid: string, role: DemoRole, firstName: string, lastName: strin
   return { uid, role, firstName, lastName, displayName: `${firstName} ${lastName}`, email, phoneNumber };
 }
 
-export const DEMO_BUYER = account(DEMO_BUYER_UID, 'buyer', 'Aïcha', 'Mboumba', 'acheteur@varnu.ga', '+24106100001');
-export const DEMO_SELLER = account(DEMO_SELLER_UID, 'seller', 'Jean-Pierre', 'Obiang', 'vendeur@varnu.ga', '+24107200002');
-export const DEMO_ADMIN = account(DEMO_ADMIN_UID, 'admin', 'Sylvie', 'Moussavou', 'admin@varnu.ga', '+24106300003');
+export const DEMO_BUYER = account(DEMO_BUYER_UID, 'buyer', 'Aïcha', 'Mboumba', 'acheteur@varnu.ga', '+24166100001');
+export const DEMO_SELLER = account(DEMO_SELLER_UID, 'seller', 'Jean-Pierre', 'Obiang', 'vendeur@varnu.ga', '+24177200002');
+export const DEMO_ADMIN = account(DEMO_ADMIN_UID, 'admin', 'Sylvie', 'Moussavou', 'admin@varnu.ga', '+24166300003');
 
 export const DEMO_ACCOUNTS: readonly DemoAccount[] = [DEMO_BUYER, DEMO_SELLER, DEMO_ADMIN];
 

@@ -22,6 +22,7 @@ describe('changesBoundPhone', () => {
     ['a new number while an account receives on the old one', profile('077000001', [airtel]), '074000002', true],
     ['a new number of a phone user whose account has it in national form', profile('+24177000001', [airtel]), '074000002', true],
     ['the same number', profile('077000001', [airtel]), '077000001', false],
+    ['the stored number as the form shows it', profile('+24177000001', [airtel]), '077000001', false],
     ['a new number bound to no account', profile('077000001', [account(PaymentMethod.AIRTELMONEY, '074000009')]), '074000002', false],
     ['a first number', profile(undefined, [airtel]), '074000002', false],
     ['no accounts', profile('077000001'), '074000002', false],

@@ -1,19 +1,19 @@
 import type { PaymentEntity } from '../../../business/model/payment-entity';
 import { PaymentMethod } from '../../../business/model/payment-method';
 import type { UserEntity } from '../../../business/model/user-entity';
-import { normaliseGabonPhone } from '../widgets/gabon-phone';
+import { normalizePhoneNumber } from '../../../util/gabon-phone';
 
 /** Whether the account receives on the number, whatever the form in which each is written. */
 function boundTo(account: PaymentEntity, phone: string | undefined): boolean {
-  const number = normaliseGabonPhone(phone);
-  return number !== '' && normaliseGabonPhone(account.phoneNumber) === number;
+  const number = normalizePhoneNumber(phone);
+  return number !== '' && normalizePhoneNumber(account.phoneNumber) === number;
 }
 
 /** Whether saving the edited profile changes the number that one of the stored payment accounts receives on. */
 export function changesBoundPhone(stored: UserEntity, edited: UserEntity): boolean {
   const accounts = stored.paymentMethods ?? [];
   if (!stored.phone || accounts.length === 0) return false;
-  if (normaliseGabonPhone(stored.phone) === normaliseGabonPhone(edited.phone)) return false;
+  if (normalizePhoneNumber(stored.phone) === normalizePhoneNumber(edited.phone)) return false;
   return accounts.some((account) => boundTo(account, stored.phone));
 }
 

@@ -65,10 +65,16 @@ describe('AccountStore loads the signed-in user', () => {
   });
 });
 
+const PHONE_HELD = 'Numéro sz téléphone déjà déjà utilisé.  ';
+const phoneTyped = (phone: string): Change => (b) => (b.phone = phone);
+
 describe('AccountStore.updateProfil', () => {
   it.each([
     ['an e-mail address that another account holds', 'phone' as const, ((b) => (b.email = ' Moussa@varnu.ga ')) as Change, 'Email déjà déjà utilisé.  '],
-    ['a phone number that another account holds', 'email' as const, ((b) => (b.phone = '077000001')) as Change, 'Numéro sz téléphone déjà déjà utilisé.  '],
+    ['the phone number that another account holds', 'email' as const, phoneTyped('077000001'), PHONE_HELD],
+    ['that number in its international form', 'email' as const, phoneTyped('+241 77 00 00 01'), PHONE_HELD],
+    ['that number with 00 and without its 0', 'email' as const, phoneTyped('0024177000001'), PHONE_HELD],
+    ['that number in its short form', 'email' as const, phoneTyped('77-00-00-01'), PHONE_HELD],
   ])('refuses %s and writes nothing', async (_case, kind, change, message) => {
     const { store, uid } = await openAccount(kind);
     const before = await storedUserDocument(uid);
@@ -84,16 +90,30 @@ describe('AccountStore.updateProfil', () => {
     await expect.poll(() => authentication.currentUser?.email).toBe('awa@varnu.ga');
   });
 
-  it('moves an e-mail user to his new number, which no other account may take then', async () => {
+  it('moves an e-mail user to his new number, stored in its international form, which no other account may take then', async () => {
     const { store, uid } = await openAccount('email', { phone: '074000003' });
     const repository = sl.get(UserRepository);
     await store.updateProfil(edited(store, (b) => (b.phone = '066000004 ')));
     expect([store.error, store.userProfil?.phone, await repository.holderOf('phone', '066000004'), await repository.holderOf('phone', '074000003')]).toEqual([
       undefined,
-      '066000004',
+      '+24166000004',
       uid,
       undefined,
     ]);
+  });
+
+  it('stores the number of an e-mail user held in its national form in its international form once he saves it unchanged', async () => {
+    const { store, uid } = await openAccount('email', { phone: '074000003' });
+    expect(await store.updateProfil(edited(store, (b) => (b.firstName = 'Awa')))).toBe(true);
+    const keys = new FirestoreReferenceExtensions(sl.get(DocumentDatabaseKey));
+    const indexed = async (form: string) => (await keys.userKey('phone', form).get()).data()?.uid;
+    expect([store.userProfil?.phone, await indexed('+24174000003'), await indexed('074000003')]).toEqual(['+24174000003', uid, undefined]);
+  });
+
+  it('keeps the number of a phone user as his account holds it: the one he signs in with', async () => {
+    const { store, uid } = await openAccount('phone', { phone: '+241077000002' });
+    expect(await store.updateProfil(edited(store, (b) => ((b.phone = '077000002'), (b.firstName = 'Awa'))))).toBe(true);
+    expect([(await storedUserDocument(uid))?.phone, await sl.get(UserRepository).holderOf('phone', '+241077000002')]).toEqual(['+241077000002', uid]);
   });
 
   it('writes at once, without a check, every field of a profile of another login type, an absent one as empty', async () => {

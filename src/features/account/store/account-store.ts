@@ -135,7 +135,8 @@ export class AccountStore {
           firstName: profile.firstName ?? '',
           gender: profile.gender ?? '',
           birthDate: profile.birthDate ?? '',
-          phone,
+          // A phone user's number is the one he signs in with: it stays as his account holds it.
+          phone: stored.loginType === LoginType.PHONE ? undefined : phone,
           email,
         }),
       );

@@ -2,7 +2,7 @@ import { PaymentEntity } from '../../../business/model/payment-entity';
 import { PaymentMethod } from '../../../business/model/payment-method';
 import type { UserEntity } from '../../../business/model/user-entity';
 import { localIsoNow } from '../../../util/date-utils';
-import { GabonOperator, isNationalNumberOf, isOperatorNumber, normaliseGabonPhone } from './gabon-phone';
+import { GabonOperator, isNationalNumberOf, isOperatorNumber, nationalPhoneNumber } from '../../../util/gabon-phone';
 
 export const PHONE_REQUIRED = 'Numéro de téléphone obligatoire';
 
@@ -52,7 +52,7 @@ export function initialPaymentForm(accounts: readonly PaymentEntity[], user: Use
   }
   const offered = new Map(accepted);
   // The profile's number, read in its national form, is the one a new mobile-money account receives on.
-  const phone = normaliseGabonPhone(user.phone);
+  const phone = nationalPhoneNumber(user.phone);
   for (const method of PaymentMethod.values) {
     if (!offered.has(method)) offered.set(method, createPayment(method, canSelected(method, phone) ? phone : undefined, user, now));
   }

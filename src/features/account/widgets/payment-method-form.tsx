@@ -8,8 +8,8 @@ import { themeColors } from '../../../ui/themes/colors';
 import { CustomSwitch } from '../../../ui/widgets/custom-switch';
 import { FitText } from '../../../ui/widgets/fit-text';
 import { FormHeader, type FormButtons } from '../../../ui/widgets/form-header';
+import { filterPhoneInput } from '../../../util/gabon-phone';
 import { AccountField } from './account-field';
-import { filterPhoneInput } from './gabon-phone';
 import {
   canSelected,
   initialPaymentForm,

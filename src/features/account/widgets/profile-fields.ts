@@ -1,9 +1,11 @@
 import { LoginType } from '../../../business/model/login-type';
 import type { UserEntity } from '../../../business/model/user-entity';
+import { S } from '../../../generated/l10n';
 import { isValidEmail } from '../../../util/email-syntax';
-import { isGabonMobileNumber } from './gabon-phone';
+import { nationalPhoneNumber, parsePhoneNumber } from '../../../util/gabon-phone';
 
 export const REQUIRED_FIELDS = 'Veuillez  saisir les champs obligatoires';
+export const INVALID_PHONE = 'Veuillez saisir un numéro (Gabon)';
 export const REQUIRED_FIELDS_BAR_MS = 6000;
 
 export interface ProfileTexts {
@@ -17,13 +19,13 @@ export interface ProfileTexts {
 
 export type ProfileFieldErrors = Partial<Record<'lastName' | 'phone' | 'email', string>>;
 
-/** What the fields hold at first: the user's values, an absent one as empty text. */
+/** What the fields hold at first: the user's values, the phone number in its national form, an absent one as empty text. */
 export function textsOf(user: UserEntity): ProfileTexts {
   return {
     gender: user.gender ?? '',
     lastName: user.lastName ?? '',
     firstName: user.firstName ?? '',
-    phone: user.phone ?? '',
+    phone: nationalPhoneNumber(user.phone),
     birthDate: user.birthDate ?? '',
     email: user.email ?? '',
   };
@@ -38,10 +40,15 @@ export function profileErrors(loginType: LoginType | undefined, texts: ProfileTe
   if (texts.lastName.trim() === '') errors.lastName = 'Votre nom est obligatoire';
   if (loginType !== LoginType.PHONE) {
     if (texts.phone === '') errors.phone = 'Numéro de téléphone obligatoire';
-    else if (!isGabonMobileNumber(texts.phone)) errors.phone = 'Veuillez saisir un numéro (Gabon)';
+    else if (parsePhoneNumber(texts.phone) === undefined) errors.phone = INVALID_PHONE;
   }
   if (loginType !== LoginType.EMAILPASSWORD && texts.email !== '' && !isValidEmail(texts.email)) errors.email = 'Email non correct';
   return errors;
+}
+
+/** The bar of a refused save: it names the phone field when its number is what is wrong, and no field is empty. */
+export function refusalMessage(errors: ProfileFieldErrors): string {
+  return errors.phone === INVALID_PHONE && errors.lastName === undefined ? `${S.current.mobilPhone} : ${INVALID_PHONE}` : REQUIRED_FIELDS;
 }
 
 /** The user as the fields hold him: gender and last name trimmed, the other four as typed. */

@@ -7,9 +7,9 @@ import { FlashHelper } from '../../../service/flash-helper';
 import { textTheme } from '../../../ui/themes/styles';
 import { FormHeader, type FormButtons } from '../../../ui/widgets/form-header';
 import { TapOutsideUnfocus } from '../../../ui/widgets/tap-outside-unfocus';
+import { filterPhoneInput, nationalPhoneNumber } from '../../../util/gabon-phone';
 import { AccountField } from './account-field';
-import { filterPhoneInput } from './gabon-phone';
-import { profileErrors, profileFromFields, REQUIRED_FIELDS, REQUIRED_FIELDS_BAR_MS, textsOf, type ProfileTexts } from './profile-fields';
+import { profileErrors, profileFromFields, refusalMessage, REQUIRED_FIELDS_BAR_MS, textsOf, type ProfileTexts } from './profile-fields';
 import './account-forms.css';
 
 export interface UserProfilFormProps extends FormButtons {
@@ -33,7 +33,7 @@ function ProfileCard({ user }: { user: UserEntity }) {
     <div className="vru-form-card">
       <ProfileRow label={S.current.userGender} value={user.gender ?? ''} />
       <ProfileRow label={S.current.userFullName} value={`${user.firstName ?? ''} ${user.lastName ?? ''}`} fade />
-      <ProfileRow label={S.current.mobilPhone} value={user.phone ?? ''} />
+      <ProfileRow label={S.current.mobilPhone} value={nationalPhoneNumber(user.phone)} />
       <ProfileRow label={S.current.birthDate} value={user.birthDate ?? ''} />
       <ProfileRow label={S.current.userEmail} value={user.email ?? ''} />
     </div>
@@ -55,8 +55,9 @@ export function UserProfilForm({ title, user, onSavePressed, ...buttons }: UserP
   // Reads the fields as they are at the tap, so that the last keystroke is saved too.
   const save = () => {
     setChecked(true);
-    if (Object.keys(profileErrors(user.loginType, texts)).length > 0) {
-      void FlashHelper.errorBar(REQUIRED_FIELDS, { durationMs: REQUIRED_FIELDS_BAR_MS });
+    const refused = profileErrors(user.loginType, texts);
+    if (Object.keys(refused).length > 0) {
+      void FlashHelper.errorBar(refusalMessage(refused), { durationMs: REQUIRED_FIELDS_BAR_MS });
       return;
     }
     onSavePressed?.(touched ? profileFromFields(user, texts) : user);

@@ -4,12 +4,12 @@ import { reportError } from '../../../core/report-error';
 import { ResultException, ResultValue } from '../../../core/result';
 import { sl } from '../../../core/service-registry';
 import { dumpStore } from '../../../core/store-dump';
-import { AuthenticationKey } from '../../../platform/authentication';
+import { AuthenticationKey, AuthErrorCode } from '../../../platform/authentication';
 import { PreferencesKey } from '../../../platform/preferences';
 import { UserRepository } from '../../../repository/user-repository';
 import { PREF_LOGIN_TYPE } from '../../../app/constant';
-import { normalizePhoneNumber } from '../account-identity';
-import { isSessionExpired, requestSmsCode, smsCodeError } from '../phone-verification';
+import { parsePhoneNumber } from '../../../util/gabon-phone';
+import { isSessionExpired, numberToVerify, requestSmsCode, smsCodeError } from '../phone-verification';
 
 const FORMAT_MESSAGE = 'Le format du numéro de téléphone fourni est incorrect.\n  Veuillez saisir le numéro de téléphone dans un format (+241)';
 
@@ -55,10 +55,11 @@ export class SigninPhoneStore extends BaseStore {
   signIn(): Promise<boolean> {
     return this.track(async () => {
       if (!this.phone?.trim()) return ResultValue.failure(new ResultException('invalid_credential', 'Numéro de téléphone obligatoire'));
-      const phoneNumber = normalizePhoneNumber(this.phone);
-      const holder = await sl.get(UserRepository).holderOf('phone', phoneNumber);
-      if (holder === undefined) return ResultValue.failure(new ResultException('ERROR_PHONE_NOT_EXIST', "Aucun compte n'existe avec ce numéro."));
-      return requestSmsCode(phoneNumber, { onVerificationId: (id) => (this.verificationId = id), formatMessage: FORMAT_MESSAGE });
+      const phoneNumber = parsePhoneNumber(this.phone);
+      if (phoneNumber === undefined) return ResultValue.failure(new ResultException(AuthErrorCode.invalidPhoneNumber, FORMAT_MESSAGE));
+      const held = await sl.get(UserRepository).phoneHolder(phoneNumber);
+      if (held === undefined) return ResultValue.failure(new ResultException('ERROR_PHONE_NOT_EXIST', "Aucun compte n'existe avec ce numéro."));
+      return requestSmsCode(numberToVerify(phoneNumber, held), { onVerificationId: (id) => (this.verificationId = id), formatMessage: FORMAT_MESSAGE });
     });
   }
 

@@ -3,7 +3,7 @@ import { sl } from '../../../core/service-registry';
 import { DEMO_BUYER } from '../../../platform/local/demo-accounts';
 import { expireSmsCodes, type LocalAuthentication } from '../../../platform/local/local-authentication';
 import { AuthFacade } from '../../../service/auth-facade';
-import { DEMO_TEST_PASSWORD, lastOutboxMessage, outboxCount, preferences, setupAuthTest, storeUserDocument } from '../../../test/auth-test-kit';
+import { DEMO_TEST_PASSWORD, lastOutboxMessage, outboxCount, preferences, setupAuthTest, signInByPhone, storeUserDocument } from '../../../test/auth-test-kit';
 import { ForgotPasswordStore } from './forgot-password-store';
 import { SigninEmailStore } from './signin-email-store';
 import { SigninPhoneStore } from './signin-phone-store';
@@ -51,15 +51,23 @@ describe('SigninEmailStore.signIn', () => {
 describe('SigninPhoneStore.signIn', () => {
   it.each([
     ['no number', '', ['invalid_credential', 'Numéro de téléphone obligatoire'], 0],
-    ['a number without account', '07 99 99 99', ['ERROR_PHONE_NOT_EXIST', "Aucun compte n'existe avec ce numéro."], 0],
+    ['a number without account', '077 99 99 99', ['ERROR_PHONE_NOT_EXIST', "Aucun compte n'existe avec ce numéro."], 0],
     [
-      'a number the service refuses',
+      'a text that is no number',
       '06-bad',
       ['invalid-phone-number', 'Le format du numéro de téléphone fourni est incorrect.\n  Veuillez saisir le numéro de téléphone dans un format (+241)'],
       0,
     ],
-    ['the local form of an account’s number', '06 10 00 01', [undefined, undefined], 1],
-    ['the international form of an account’s number', '+241 06 10 00 01', [undefined, undefined], 1],
+    [
+      'a number of 7 digits after the 0',
+      '06 10 00 01',
+      ['invalid-phone-number', 'Le format du numéro de téléphone fourni est incorrect.\n  Veuillez saisir le numéro de téléphone dans un format (+241)'],
+      0,
+    ],
+    ['the national form of an account’s number', '066 10 00 01', [undefined, undefined], 1],
+    ['the national form of an account’s number without its 0', '66.10.00.01', [undefined, undefined], 1],
+    ['the international form of an account’s number', '+241 66 10 00 01', [undefined, undefined], 1],
+    ['the international form with 00 of an account’s number', '0024166100001', [undefined, undefined], 1],
   ])('with %s', async (_case, phone, expected, smsSent) => {
     const store = new SigninPhoneStore();
     store.setPhone(phone);
@@ -69,9 +77,22 @@ describe('SigninPhoneStore.signIn', () => {
     if (smsSent) expect([lastOutboxMessage('sms')?.to, store.hasVerificationId]).toEqual([DEMO_BUYER.phoneNumber, true]);
   });
 
+  it('signs in the account whose number was stored with its 0 after +241, by the number it was made with', async () => {
+    const { uid } = await signInByPhone(authentication, '+241077000003');
+    await authentication.signOut();
+    await storeUserDocument(uid, { login: 'ancien', phone: '+241077000003' });
+    const store = new SigninPhoneStore();
+    store.setPhone('077 00 00 03');
+    expect(await store.signIn()).toBe(true);
+    expect(lastOutboxMessage('sms')?.to).toBe('+241077000003');
+    store.setSmsCode(lastOutboxMessage('sms')?.code ?? '');
+    expect(await store.signInWithPhoneNumberSmsCode()).toBe(true);
+    expect(authentication.currentUser?.uid).toBe(uid);
+  });
+
   it('is busy until the code is sent, so that one tap sends one SMS', async () => {
     const store = new SigninPhoneStore();
-    store.setPhone('06 10 00 01');
+    store.setPhone('066 10 00 01');
     const request = store.signIn();
     expect(store.isPending).toBe(true);
     await request;
@@ -84,7 +105,7 @@ describe('SigninPhoneStore.signInWithPhoneNumberSmsCode', () => {
 
   beforeEach(async () => {
     store = new SigninPhoneStore();
-    store.setPhone('06 10 00 01');
+    store.setPhone('066 10 00 01');
     await store.signIn();
   });
 

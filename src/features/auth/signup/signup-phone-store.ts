@@ -5,14 +5,15 @@ import { reportError } from '../../../core/report-error';
 import { ResultException, ResultValue } from '../../../core/result';
 import { sl } from '../../../core/service-registry';
 import { dumpStore } from '../../../core/store-dump';
-import { AuthenticationKey } from '../../../platform/authentication';
+import { AuthenticationKey, AuthErrorCode } from '../../../platform/authentication';
 import { JsonStoreKey } from '../../../platform/json-store';
 import { PreferencesKey } from '../../../platform/preferences';
 import { UserRepository } from '../../../repository/user-repository';
 import { AuthFacade } from '../../../service/auth-facade';
 import { PREF_LOGIN_TYPE, SIGIN_METHOD } from '../../../app/constant';
-import { normalizeLogin, normalizePhoneNumber } from '../account-identity';
-import { isSessionExpired, requestSmsCode, smsCodeError } from '../phone-verification';
+import { parsePhoneNumber } from '../../../util/gabon-phone';
+import { normalizeLogin } from '../account-identity';
+import { isSessionExpired, numberToVerify, requestSmsCode, smsCodeError } from '../phone-verification';
 
 
 const FORMAT_MESSAGE = 'Le format du numéro de téléphone fourni est incorrect.\n Veuillez saisir le numéro de téléphone dans un format (+241)';
@@ -84,14 +85,16 @@ export class SignupPhoneStore extends BaseStore {
       if (!this.login?.trim() || !this.phone?.trim()) return failure('invalid_credential', 'Données incorrectes');
       if (!this.checkTerms) return failure('accept_terms_mandatory', "Vous devez accepter les conditions d'utilisations");
       const login = normalizeLogin(this.login);
-      const phoneNumber = normalizePhoneNumber(this.phone);
+      const phoneNumber = parsePhoneNumber(this.phone);
+      if (phoneNumber === undefined) return failure(AuthErrorCode.invalidPhoneNumber, FORMAT_MESSAGE);
       try {
         const repository = sl.get(UserRepository);
         // The same login and number held together are the same person signing up again.
-        const [loginHolder, phoneHolder] = await Promise.all([repository.holderOf('login', login), repository.holderOf('phone', phoneNumber)]);
+        const [loginHolder, held] = await Promise.all([repository.holderOf('login', login), repository.phoneHolder(phoneNumber)]);
+        const phoneHolder = held?.uid;
         if (loginHolder !== undefined && loginHolder !== phoneHolder) return failure('ERROR_LOGIN_ALREADY_IN_USE', 'Nom utilisateur déjà utilisé.');
         if (phoneHolder !== undefined && phoneHolder !== loginHolder) return failure('ERROR_PHONE_ALREADY_USE', 'Numéro de téléphne déjà utilisé.');
-        return await requestSmsCode(phoneNumber, { onVerificationId: (id) => (this.verificationId = id), formatMessage: FORMAT_MESSAGE });
+        return await requestSmsCode(numberToVerify(phoneNumber, held), { onVerificationId: (id) => (this.verificationId = id), formatMessage: FORMAT_MESSAGE });
       } catch (error) {
         reportError(error);
         return ResultValue.failure(new ResultException('SINGUP_ERROR', `Une erreur s'est produite : ${errorText(error)}`, error));
@@ -110,7 +113,7 @@ export class SignupPhoneStore extends BaseStore {
           providerId: user.providerId,
           login: normalizeLogin(login),
           name: login,
-          phone: user.phoneNumber ?? normalizePhoneNumber(this.phone ?? ''),
+          phone: user.phoneNumber ?? this.phone,
           loginType: LoginType.PHONE,
         });
       } catch (error) {

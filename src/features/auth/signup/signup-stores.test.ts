@@ -16,7 +16,8 @@ let authentication: LocalAuthentication;
 
 beforeEach(async () => {
   authentication = setupAuthTest();
-  await storeUserDocument('u-alice', { login: 'alice', phone: '+24106000001', email: 'alice@varnu.ga', admin: true });
+  await storeUserDocument('u-alice', { login: 'alice', phone: '+24166000001', email: 'alice@varnu.ga', admin: true });
+  await storeUserDocument('u-bongo', { login: 'bongo', phone: '+241077000002' });
 });
 
 const failure = (store: { resultException?: { defaultCode?: string; message: string } }) => [store.resultException?.defaultCode, store.resultException?.message];
@@ -83,6 +84,8 @@ describe('SignupEmailStore.createAccount', () => {
   });
 });
 
+const FORMAT_REFUSAL = ['invalid-phone-number', 'Le format du numéro de téléphone fourni est incorrect.\n Veuillez saisir le numéro de téléphone dans un format (+241)'];
+
 describe('SignupPhoneStore.createAccount', () => {
   function filled(login: string, phone: string, terms = true) {
     const store = new SignupPhoneStore();
@@ -93,17 +96,14 @@ describe('SignupPhoneStore.createAccount', () => {
   }
 
   it.each([
-    ['no user name', '', '07 20 00 09', true, ['invalid_credential', 'Données incorrectes']],
-    ['the terms not accepted', 'bintou', '07 20 00 09', false, ['accept_terms_mandatory', "Vous devez accepter les conditions d'utilisations"]],
-    ['a user name held with another number', ' Alice ', '07 20 00 09', true, ['ERROR_LOGIN_ALREADY_IN_USE', 'Nom utilisateur déjà utilisé.']],
-    ['a number held, typed in its local form, under another name', 'bintou', '06 00 00 01', true, ['ERROR_PHONE_ALREADY_USE', 'Numéro de téléphne déjà utilisé.']],
-    [
-      'a number the service refuses',
-      'bintou',
-      'abc',
-      true,
-      ['invalid-phone-number', 'Le format du numéro de téléphone fourni est incorrect.\n Veuillez saisir le numéro de téléphone dans un format (+241)'],
-    ],
+    ['no user name', '', '077 20 00 09', true, ['invalid_credential', 'Données incorrectes']],
+    ['the terms not accepted', 'bintou', '077 20 00 09', false, ['accept_terms_mandatory', "Vous devez accepter les conditions d'utilisations"]],
+    ['a user name held with another number', ' Alice ', '077 20 00 09', true, ['ERROR_LOGIN_ALREADY_IN_USE', 'Nom utilisateur déjà utilisé.']],
+    ['a number held, typed in its national form, under another name', 'bintou', '066 00 00 01', true, ['ERROR_PHONE_ALREADY_USE', 'Numéro de téléphne déjà utilisé.']],
+    ['a number held in an older form, typed in another', 'bintou', '00241 77 00 00 02', true, ['ERROR_PHONE_ALREADY_USE', 'Numéro de téléphne déjà utilisé.']],
+    ['a text that is no number', 'bintou', 'abc', true, FORMAT_REFUSAL],
+    ['a number of 7 digits after the 0', 'bintou', '07 20 00 09', true, FORMAT_REFUSAL],
+    ['a number of another country', 'bintou', '+33 6 12 34 56 78', true, FORMAT_REFUSAL],
   ])('refuses %s and sends no SMS', async (_case, login, phone, terms, expected) => {
     const store = filled(login, phone, terms);
     expect(await store.createAccount()).toBe(false);
@@ -112,8 +112,9 @@ describe('SignupPhoneStore.createAccount', () => {
   });
 
   it.each([
-    ['a new user name and number', 'bintou', '07 20 00 09', '+24107200009'],
-    ['the same user name and number as the account', 'Alice', '+241 06 00 00 01', '+24106000001'],
+    ['a new user name and number', 'bintou', '077 20 00 09', '+24177200009'],
+    ['the same user name and number as the account', 'Alice', '+241 66 00 00 01', '+24166000001'],
+    ['the same user name and number as an account made when the number kept its 0', 'Bongo', '77 00 00 02', '+241077000002'],
   ])('sends one SMS code for %s, busy until it is sent', async (_case, login, phone, to) => {
     const store = filled(login, phone);
     const request = store.createAccount();
@@ -134,21 +135,21 @@ describe('SignupPhoneStore.signInWithPhoneNumberSmsCode', () => {
   }
 
   it('signs in, writes the record in its stored form and names the account', async () => {
-    const store = await codeSent('  Bintou ', '07 20 00 09');
+    const store = await codeSent('  Bintou ', '077 20 00 09');
     store.setSmsCode(lastOutboxMessage('sms')?.code ?? '');
     expect(await store.signInWithPhoneNumberSmsCode()).toBe(true);
     const user = authentication.currentUser;
     expect(user?.displayName).toBe('Bintou');
-    expect(await storedUserDocument(user?.uid ?? '')).toMatchObject({ login: 'bintou', name: 'Bintou', phone: '+24107200009', loginType: 'PHONE', providerId: 'phone' });
+    expect(await storedUserDocument(user?.uid ?? '')).toMatchObject({ login: 'bintou', name: 'Bintou', phone: '+24177200009', loginType: 'PHONE', providerId: 'phone' });
     await vi.waitFor(async () => expect([sl.get(JsonStoreKey).getItem('SIGIN_METHOD'), (await preferences()).getString('KLoginType')]).toEqual(['PHONE', 'PHONE']));
   });
 
   it('keeps what the record of an account signing up again holds', async () => {
-    const store = await codeSent('Alice', '06 00 00 01');
+    const store = await codeSent('Alice', '066 00 00 01');
     store.setSmsCode(lastOutboxMessage('sms')?.code ?? '');
     expect(await store.signInWithPhoneNumberSmsCode()).toBe(true);
     const uid = authentication.currentUser?.uid ?? '';
-    await storeUserDocument(uid, { login: 'alice', phone: '+24106000001', email: 'alice@varnu.ga', admin: true });
+    await storeUserDocument(uid, { login: 'alice', phone: '+24166000001', email: 'alice@varnu.ga', admin: true });
     await store.signInWithPhoneNumberSmsCode();
     expect(await storedUserDocument(uid)).toMatchObject({ email: 'alice@varnu.ga', admin: true });
   });
@@ -157,7 +158,7 @@ describe('SignupPhoneStore.signInWithPhoneNumberSmsCode', () => {
     ['a wrong code', 'wrong', ['invalid-verification-code', "Le code saisi n'est pas correct.\n vérifiez le sms reçu"], false],
     ['an expired code', 'expired', ['code-expired', 'Le code saisi a expiré.\n Voulez-vous un autre code ?'], true],
   ])('refuses %s and writes no record', async (_case, kind, expected, sessionExpired) => {
-    const store = await codeSent('bintou', '07 20 00 09');
+    const store = await codeSent('bintou', '077 20 00 09');
     store.setSmsCode(kind === 'wrong' ? '000000' : (lastOutboxMessage('sms')?.code ?? ''));
     if (kind === 'expired') expireSmsCodes(localStorage);
     expect(await store.signInWithPhoneNumberSmsCode()).toBe(false);
@@ -165,7 +166,7 @@ describe('SignupPhoneStore.signInWithPhoneNumberSmsCode', () => {
   });
 
   it('reports a record that could not be written instead of a success', async () => {
-    const store = await codeSent('bintou', '07 20 00 09');
+    const store = await codeSent('bintou', '077 20 00 09');
     store.setSmsCode(lastOutboxMessage('sms')?.code ?? '');
     vi.spyOn(sl.get(DocumentDatabaseKey), 'runTransaction').mockRejectedValue(new Error('disque plein'));
     expect(await store.signInWithPhoneNumberSmsCode()).toBe(false);

@@ -11,6 +11,7 @@ import { AuthFacade } from '../../../service/auth-facade';
 import { AuthenticateStore } from '../../../store/authenticate-store';
 import { formatLocalizedColorsDanger } from '../../../ui/themes/styles';
 import { DialogOverlay, showAppDialog } from '../../../ui/widgets/overlay-dialog';
+import { nationalPhoneNumber } from '../../../util/gabon-phone';
 import './app-drawer.css';
 
 interface DrawerRow {
@@ -61,7 +62,7 @@ export const AppDrawer = observer(function AppDrawer({ isOpen, onClose }: { read
     await sl.get(AuthFacade).signOut();
   };
 
-  const secondLine = auth.accountEmail || auth.firestoreUser?.phoneNumber || ' ';
+  const secondLine = auth.accountEmail || nationalPhoneNumber(auth.firestoreUser?.phoneNumber) || ' ';
   return (
     <IonModal className="vru-drawer" isOpen={isOpen} onDidDismiss={onClose}>
       <IonContent>

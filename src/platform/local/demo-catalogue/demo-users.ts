@@ -1,4 +1,4 @@
-import { DEMO_ADMIN_UID, DEMO_BUYER_UID, DEMO_SELLER_UID } from '../demo-accounts';
+import { DEMO_ADMIN, DEMO_ADMIN_UID, DEMO_BUYER, DEMO_BUYER_UID, DEMO_SELLER, DEMO_SELLER_UID } from '../demo-accounts';
 import { before, localText } from './demo-dates';
 import { compact, type WireMap } from './wire';
 
@@ -32,7 +32,7 @@ const USERS = [
     firstName: 'Aïcha',
     lastName: 'Mboumba',
     email: 'acheteur@varnu.ga',
-    phone: '+24106100001',
+    phone: DEMO_BUYER.phoneNumber,
     gender: 'F',
     admin: false,
     address: { city: 'Libreville', district: 'Nzeng-Ayong', address: 'Carrefour Nzeng-Ayong, derrière la pharmacie' },
@@ -45,7 +45,7 @@ const USERS = [
     firstName: 'Jean-Pierre',
     lastName: 'Obiang',
     email: 'vendeur@varnu.ga',
-    phone: '+24107200002',
+    phone: DEMO_SELLER.phoneNumber,
     gender: 'M',
     admin: false,
     address: { city: 'Libreville', district: 'Louis', address: 'Rue Pecqueur, quartier Louis' },
@@ -62,7 +62,7 @@ const USERS = [
     firstName: 'Sylvie',
     lastName: 'Moussavou',
     email: 'admin@varnu.ga',
-    phone: '+24106300003',
+    phone: DEMO_ADMIN.phoneNumber,
     gender: 'F',
     admin: true,
     address: { city: 'Libreville', district: 'Glass', address: 'Boulevard de la Mer, Glass' },
@@ -76,7 +76,7 @@ const USERS = [
     lastName: 'Ndong',
     displayName: 'Garage Okoumé Auto',
     email: 'garage@varnu.ga',
-    phone: '+24107400004',
+    phone: '+24177400004',
     gender: 'M',
     admin: false,
     address: { city: 'Owendo', district: 'Zone portuaire', address: 'Route nationale 1, face au port' },
@@ -91,7 +91,7 @@ const USERS = [
     lastName: 'Nzé',
     displayName: 'Estuaire Immobilier',
     email: 'immo@varnu.ga',
-    phone: '+24106500005',
+    phone: '+24166500005',
     gender: 'F',
     admin: false,
     address: { city: 'Libreville', district: 'Batterie IV', address: 'Immeuble Les Palmiers, Batterie IV' },
