@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { SELLER, openFromDrawer, signIn } from './listing-roads';
 
 interface OutboxMessage {
   kind: 'verifyEmail' | 'resetPassword' | 'sms';
@@ -258,6 +259,46 @@ test.describe('the account page', () => {
     await written(page);
     await expect(card(page, 'Informations personnelles')).toContainText('moussa@varnu.ga');
     expect(await storedUser(page)).toMatchObject({ lastName: 'Diallo', email: 'moussa@varnu.ga', loginType: 'PHONE' });
+  });
+
+  test('a profile photo that the store cannot reach shows its progress on the photo, then a French bar, and "Mon compte" stays usable', async ({ page }) => {
+    await signIn(page, SELLER);
+    // Uploads wait when the app first opens.
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem('e2e.fileStoreSet')) return;
+      sessionStorage.setItem('e2e.fileStoreSet', 'true');
+      localStorage.setItem('varnu.local.fileStore', 'hold');
+    });
+    await openFromDrawer(page, 'Mon profile');
+    await expect(card(page, 'Informations personnelles')).toBeVisible();
+    await expect(page.getByLabel('Pas de photo')).toBeVisible();
+
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Ajouter une photo' }).click();
+    await page.getByRole('button', { name: 'Gallerie' }).click();
+    await (await chooser).setFiles({ name: 'moi.png', mimeType: 'image/png', buffer: PICTURE });
+    const progress = page.getByRole('progressbar', { name: 'Envoi de la photo' });
+    await expect(progress).toHaveAttribute('aria-valuenow', '50');
+    await expect(page.getByRole('progressbar', { name: 'Enregistrement' })).toHaveCount(0);
+    await page.screenshot({ path: '/tmp/photos-shots/account-photo-sending.png' });
+
+    await page.locator('.vru-address-form').filter({ hasText: 'Adresse' }).getByRole('button', { name: 'Modifier' }).click();
+    await expect(sheet(page).getByText('Saisir votre adresse')).toBeVisible();
+    await sheet(page).getByRole('button', { name: 'Annuler' }).click();
+    await expect(sheet(page)).toHaveCount(0);
+
+    // The store goes out of reach while the photo waits.
+    await page.evaluate(() => {
+      localStorage.setItem('varnu.local.fileStore', 'fail');
+      (window as unknown as { varnuLocal: { releaseUploads(): void } }).varnuLocal.releaseUploads();
+    });
+    await expect(page.locator('ion-toast')).toContainText("La photo n'a pas pu être enregistrée, veuillez réessayer");
+    await page.screenshot({ path: '/tmp/photos-shots/account-photo-failed.png' });
+    await barsGone(page);
+    await expect(progress).toHaveCount(0);
+    await expect(page.getByLabel('Pas de photo')).toBeVisible();
+    await expect(card(page, 'Informations personnelles')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Ajouter une photo' })).toBeEnabled();
   });
 
   test('the account page at 360 × 800, for a look by eye', async ({ page }) => {
