@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { SELLER, openFromDrawer, signIn } from './listing-roads';
 
 interface OutboxMessage {
   kind: 'verifyEmail' | 'resetPassword' | 'sms';
@@ -112,17 +113,17 @@ async function fillSignUpPhone(page: Page, name: string, phone: string): Promise
 }
 
 /** The drawer's row, opened from the home screen's menu button. */
-async function openFromDrawer(page: Page, row: string): Promise<void> {
+async function tapDrawerRow(page: Page, row: string): Promise<void> {
   await page.getByRole('button', { name: 'Menu' }).first().click();
   await page.locator('ion-modal.vru-drawer ion-item').filter({ hasText: row, visible: true }).click();
 }
 
 /** From the home screen, by the drawer: signs out, and opens the e-mail sign-in that the profile row asks for. */
 async function signOutToSignIn(page: Page): Promise<void> {
-  await openFromDrawer(page, 'Deconnexion');
+  await tapDrawerRow(page, 'Deconnexion');
   await page.getByRole('button', { name: 'Oui' }).click();
   await expect.poll(() => signedInUid(page)).toBeNull();
-  await openFromDrawer(page, 'Mon profile');
+  await tapDrawerRow(page, 'Mon profile');
   await expect(page).toHaveURL(/\/login\/email$/);
 }
 
@@ -271,10 +272,10 @@ test.describe('the account page', () => {
   test('the demo buyer saves his profile without typing his number again, shown in its national form', async ({ page }) => {
     await page.addInitScript(() => localStorage.setItem('varnu.prefs.FCheckFirstSeen', 'true'));
     await page.goto('/');
-    await openFromDrawer(page, 'Mon profile');
+    await tapDrawerRow(page, 'Mon profile');
     await expect(page).toHaveURL(/\/login\/email$/);
     await fillSignInEmail(page, DEMO_BUYER.email, DEMO_BUYER.password);
-    await openFromDrawer(page, 'Mon profile');
+    await tapDrawerRow(page, 'Mon profile');
     await expect(page).toHaveURL(/\/account\/profile$/);
     await expect(card(page, 'Informations personnelles')).toContainText('066100001');
 
@@ -296,7 +297,7 @@ test.describe('the account page', () => {
     // The phone sign-up stays beneath, hidden once the transition has ended.
     await expect(textbox(page, "Nom d'utilisateur")).toHaveCount(1);
     await fillSignUpEmail(page, 'Nadia', 'nadia@varnu.ga');
-    await openFromDrawer(page, 'Mon profile');
+    await tapDrawerRow(page, 'Mon profile');
     await expect(page).toHaveURL(/\/account\/profile$/);
 
     await editProfile(page, { Nom: 'Ella', Téléphone: '077554433' });
@@ -321,6 +322,46 @@ test.describe('the account page', () => {
     await written(page);
     await expect(card(page, 'Informations personnelles')).toContainText('moussa@varnu.ga');
     expect(await storedUser(page)).toMatchObject({ lastName: 'Diallo', email: 'moussa@varnu.ga', loginType: 'PHONE' });
+  });
+
+  test('a profile photo that the store cannot reach shows its progress on the photo, then a French bar, and "Mon compte" stays usable', async ({ page }) => {
+    await signIn(page, SELLER);
+    // Uploads wait when the app first opens.
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem('e2e.fileStoreSet')) return;
+      sessionStorage.setItem('e2e.fileStoreSet', 'true');
+      localStorage.setItem('varnu.local.fileStore', 'hold');
+    });
+    await openFromDrawer(page, 'Mon profile');
+    await expect(card(page, 'Informations personnelles')).toBeVisible();
+    await expect(page.getByLabel('Pas de photo')).toBeVisible();
+
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Ajouter une photo' }).click();
+    await page.getByRole('button', { name: 'Gallerie' }).click();
+    await (await chooser).setFiles({ name: 'moi.png', mimeType: 'image/png', buffer: PICTURE });
+    const progress = page.getByRole('progressbar', { name: 'Envoi de la photo' });
+    await expect(progress).toHaveAttribute('aria-valuenow', '50');
+    await expect(page.getByRole('progressbar', { name: 'Enregistrement' })).toHaveCount(0);
+    await page.screenshot({ path: '/tmp/photos-shots/account-photo-sending.png' });
+
+    await page.locator('.vru-address-form').filter({ hasText: 'Adresse' }).getByRole('button', { name: 'Modifier' }).click();
+    await expect(sheet(page).getByText('Saisir votre adresse')).toBeVisible();
+    await sheet(page).getByRole('button', { name: 'Annuler' }).click();
+    await expect(sheet(page)).toHaveCount(0);
+
+    // The store goes out of reach while the photo waits.
+    await page.evaluate(() => {
+      localStorage.setItem('varnu.local.fileStore', 'fail');
+      (window as unknown as { varnuLocal: { releaseUploads(): void } }).varnuLocal.releaseUploads();
+    });
+    await expect(page.locator('ion-toast')).toContainText("La photo n'a pas pu être enregistrée, veuillez réessayer");
+    await page.screenshot({ path: '/tmp/photos-shots/account-photo-failed.png' });
+    await barsGone(page);
+    await expect(progress).toHaveCount(0);
+    await expect(page.getByLabel('Pas de photo')).toBeVisible();
+    await expect(card(page, 'Informations personnelles')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Ajouter une photo' })).toBeEnabled();
   });
 
   test('the account page at 360 × 800, for a look by eye', async ({ page }) => {

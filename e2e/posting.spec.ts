@@ -13,6 +13,17 @@ async function failPhotoUploads(page: Page, positions: readonly number[]): Promi
   }, positions);
 }
 
+/** Chooses the local file store's behaviour when the app first opens; a later setting by the road is kept. */
+async function fileStoreSetting(page: Page, name: string, value: string): Promise<void> {
+  await page.addInitScript(([setting, chosen]) => {
+    if (sessionStorage.getItem('e2e.fileStoreSet')) return;
+    sessionStorage.setItem('e2e.fileStoreSet', 'true');
+    localStorage.setItem(`varnu.local.${setting}`, chosen);
+  }, [name, value] as const);
+}
+
+const releaseUploads = (page: Page) => page.evaluate(() => (window as unknown as { varnuLocal: { releaseUploads(): void } }).varnuLocal.releaseUploads());
+
 test.describe('posting a listing', () => {
   test('a seller posts a listing with two photos through the picker and the form', async ({ page }) => {
     await signIn(page, SELLER);
@@ -26,11 +37,50 @@ test.describe('posting a listing', () => {
     await signIn(page, SELLER);
     await failPhotoUploads(page, [1]);
     await postShoes(page, 'Baskets Adidas');
-    await expect(page.locator('ion-toast').filter({ hasText: "1 photo de l'annonce n'a pas pu être envoyée" })).toBeVisible();
+    const bar = page.locator('ion-toast').filter({ hasText: "Votre annonce est enregistrée, mais la photo 2 sur 2 n'a pas pu être enregistrée." });
+    await expect(bar).toBeVisible();
+    await bar.getByRole('button', { name: 'Fermer' }).click();
     await barsGone(page);
     await openFromDrawer(page, 'Mes annonces');
     await page.locator('ion-item-sliding').filter({ hasText: 'Baskets Adidas' }).locator('ion-item').click();
     await expect(page.locator('.vru-annonce-screen-body img')).toHaveCount(1);
+  });
+
+  test('the form shows each photo being sent, and tells the listing added once they are stored', async ({ page }) => {
+    await signIn(page, SELLER);
+    await fileStoreSetting(page, 'fileStore', 'hold');
+    await postShoes(page, 'Baskets Converse');
+    await expect(page.getByText("Transfert d'images encours")).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'Photo 1 sur 2' })).toHaveAttribute('aria-valuenow', '25');
+    await expect(page.getByText('Photo 1 sur 2 · 25\u00a0%')).toBeVisible();
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await page.screenshot({ path: '/tmp/photos-shots/form-transfer.png' });
+    await releaseUploads(page);
+    await expect(page.getByRole('progressbar', { name: 'Photo 2 sur 2' })).toHaveAttribute('aria-valuenow', '75');
+    await releaseUploads(page);
+    await expect(page.locator('ion-toast')).toContainText('Votre product Baskets Converse a été ajouté');
+    await expect(page.getByText('Poster une annonce')).toBeVisible();
+    await barsGone(page);
+  });
+
+  test('photos that the store cannot reach are named after the save, and "Réessayer" adds them to the listing', async ({ page }) => {
+    await signIn(page, SELLER);
+    await fileStoreSetting(page, 'fileStoreFailAfter', '1');
+    await postShoes(page, 'Baskets Puma');
+    const bar = page.locator('ion-toast').filter({ hasText: "Votre annonce est enregistrée, mais la photo 2 sur 2 n'a pas pu être enregistrée." });
+    await expect(bar).toBeVisible();
+    await expect(page.getByText('Poster une annonce')).toBeVisible();
+    await expect(page.locator('ion-toast').filter({ hasText: 'a été ajouté' })).toHaveCount(0);
+    await page.screenshot({ path: '/tmp/photos-shots/photos-not-kept.png' });
+
+    // The store can be reached again.
+    await page.evaluate(() => localStorage.removeItem('varnu.local.fileStoreFailAfter'));
+    await bar.getByRole('button', { name: 'Réessayer' }).click();
+    await expect(page.locator('ion-toast').filter({ hasText: 'Votre product Baskets Puma a été ajouté' })).toBeVisible();
+    await barsGone(page);
+    await openFromDrawer(page, 'Mes annonces');
+    await page.locator('ion-item-sliding').filter({ hasText: 'Baskets Puma' }).locator('ion-item').click();
+    await expect(page.locator('.vru-annonce-screen-body img')).toHaveCount(2);
   });
 
   test('a price of zero and a quantity in letters show their messages and save nothing', async ({ page }) => {

@@ -17,10 +17,10 @@ export function productImagesFolder(ownerUID: string, id: string): string {
 export class FileRepository {
   constructor(private readonly fileStore: FileStore = sl.get(FileStoreKey)) {}
 
-  /** Stores the file in the folder under a name made of the time and a random suffix. */
-  async uploadFile(file: Blob, folder: string): Promise<UploadedFile> {
+  /** Stores the file in the folder under a name made of the time and a random suffix; `onProgress` is told the share sent. */
+  async uploadFile(file: Blob, folder: string, onProgress?: (sent: number) => void): Promise<UploadedFile> {
     const name = `${Date.now()}-${nanoid(8)}`;
-    const stored = await this.fileStore.upload(`${folder}/${name}`, file);
+    const stored = await this.fileStore.upload(`${folder}/${name}`, file, { onProgress });
     return { ...stored, name, downloadUrl: () => this.fileStore.downloadUrl(stored.path) };
   }
 

@@ -40,4 +40,19 @@ describe('a flash belongs to the screen that raised it', () => {
     expect(flashQueue.flashes).toMatchObject([{ message: 'Bienvenue', screen: 'home' }]);
     flashQueue.flashes.forEach((flash) => flashQueue.dismiss(flash.id));
   });
+
+  it('stays when its screen is left when it is for every screen, and goes with the work it tells about', async () => {
+    flashQueue.enterScreen('form');
+    void FlashHelper.errorBar('Photo non enregistrée', { durationMs: 0, everyScreen: true });
+    let finish = () => {};
+    const work = new Promise<void>((resolve) => (finish = resolve));
+    FlashHelper.infoBarWhile("Transfert d'images encours", work);
+    flashQueue.enterScreen('picker');
+    expect(flashQueue.flashes.map((flash) => flash.message)).toEqual(['Photo non enregistrée', "Transfert d'images encours"]);
+    finish();
+    await work;
+    await Promise.resolve();
+    expect(flashQueue.flashes.map((flash) => flash.message)).toEqual(['Photo non enregistrée']);
+    flashQueue.flashes.forEach((flash) => flashQueue.dismiss(flash.id));
+  });
 });

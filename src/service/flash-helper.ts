@@ -10,13 +10,14 @@ export interface FlashAction {
 
 export interface Flash {
   readonly id: number;
-  /** The screen that raised it; the flash goes when that screen is left. */
+  /** The screen that raised it; the flash goes when that screen is left, unless it shows on every screen. */
   readonly screen?: string;
+  readonly everyScreen?: boolean;
   readonly kind: FlashKind;
   readonly title?: string;
   readonly message?: string;
   readonly messageColor?: string;
-  /** Unset: the flash stays until it is dismissed. */
+  /** Unset or 0: the flash stays until it is dismissed. */
   readonly durationMs?: number;
   readonly negativeAction?: FlashAction;
   readonly positiveAction?: FlashAction;
@@ -40,7 +41,14 @@ export class FlashQueue {
   /** A new screen shows: the flashes of the screen left go. */
   enterScreen(screen: string): void {
     this.screen = screen;
-    for (const flash of this.flashes) if (flash.screen !== screen) this.dismiss(flash.id);
+    for (const flash of this.flashes) if (flash.screen !== screen && !flash.everyScreen) this.dismiss(flash.id);
+  }
+
+  /** Shows the flash until the work has ended. */
+  showWhile(flash: Omit<Flash, 'id' | 'screen'>, work: Promise<unknown>): void {
+    const id = this.nextId++;
+    this.add({ ...flash, id, screen: this.screen }, () => {});
+    void work.finally(() => this.dismiss(id));
   }
 
   private add(flash: Flash, resolve: () => void): void {
@@ -59,13 +67,19 @@ export const flashQueue = new FlashQueue();
 
 interface BarOptions {
   readonly title?: string;
+  /** 0: the bar stays until it is closed. */
   readonly durationMs?: number;
+  /** Buttons of the bar; the bar goes once one is pressed. */
+  readonly negativeAction?: FlashAction;
+  readonly positiveAction?: FlashAction;
+  /** The bar stays when the screen that raised it is left. */
+  readonly everyScreen?: boolean;
 }
 
 /** The transient bars and dialogs of every screen; each returns when its flash has gone. */
 export class FlashHelper {
-  static errorBar(message: string, { title, durationMs = 5000 }: BarOptions = {}): Promise<void> {
-    return flashQueue.show({ kind: 'error', message, title, durationMs });
+  static errorBar(message: string, { durationMs = 5000, ...options }: BarOptions = {}): Promise<void> {
+    return flashQueue.show({ kind: 'error', message, durationMs, ...options });
   }
 
   static successBar(message: string, { title, durationMs = 3000 }: BarOptions = {}): Promise<void> {
@@ -74,6 +88,11 @@ export class FlashHelper {
 
   static infoBar(message: string, { title, durationMs = 3000 }: BarOptions = {}): Promise<void> {
     return flashQueue.show({ kind: 'info', message, title, durationMs });
+  }
+
+  /** An information bar on every screen until the work has ended. */
+  static infoBarWhile(message: string, work: Promise<unknown>): void {
+    flashQueue.showWhile({ kind: 'info', message, everyScreen: true }, work);
   }
 
   static simpleDialog(options: {

@@ -57,7 +57,7 @@ const viaRepository =
 
 const cases: Record<string, RuleCase<Actor>[]> = {
   posting: [
-    may('seller', 'post a listing submitted and dated', viaUseCase(() => new CreateProductUseCase().execute({ product: newListing, images: [] }))),
+    may('seller', 'post a listing submitted and dated', viaUseCase(() => new CreateProductUseCase().execute({ product: newListing }))),
     may('seller', 'write the photos of his listing', viaUseCase(() => new UpdateProductImagesUseCase().execute({ product: listing(WAITING), images: [photo] }))),
     mayNot('buyer', "write the photos of a seller's listing", viaUseCase(() => new UpdateProductImagesUseCase().execute({ product: listing(WAITING), images: [photo] }))),
   ],

@@ -6,7 +6,7 @@ export function lazyFileStore(load: () => Promise<FileStore>): FileStore {
   let store: Promise<FileStore> | undefined;
   const loaded = () => (store ??= load());
   return {
-    upload: async (path, data, contentType) => (await loaded()).upload(path, data, contentType),
+    upload: async (path, data, options) => (await loaded()).upload(path, data, options),
     downloadUrl: async (path) => (await loaded()).downloadUrl(path),
     delete: async (path) => (await loaded()).delete(path),
   };

@@ -1,7 +1,8 @@
 import type { FirebaseApp } from 'firebase/app';
-import { deleteObject, getDownloadURL, getStorage, ref, uploadBytes } from 'firebase/storage';
+import { deleteObject, getDownloadURL, getStorage, ref, uploadBytesResumable } from 'firebase/storage';
 import { PlatformError } from '../platform-error';
-import type { FileStore } from '../file-store';
+import { UPLOAD_STALL_LIMIT_MS, type FileStore } from '../file-store';
+import { withStallLimit } from '../upload-stall-limit';
 import { toPlatformError } from './firebase-app';
 
 async function guardAsync<T>(run: () => Promise<T>): Promise<T> {
@@ -12,14 +13,21 @@ async function guardAsync<T>(run: () => Promise<T>): Promise<T> {
   }
 }
 
-/** Cloud Storage for Firebase, in the app's default bucket. */
+/** Cloud Storage for Firebase, in the app's default bucket; the SDK's retries stop after the stall limit, not its 10 minutes. */
 export function createStorageFileStore(app: FirebaseApp): FileStore {
   const storage = getStorage(app);
+  storage.maxUploadRetryTime = UPLOAD_STALL_LIMIT_MS;
+  storage.maxOperationRetryTime = UPLOAD_STALL_LIMIT_MS;
   return {
-    upload: (path, data, contentType) =>
-      guardAsync(async () => {
-        const { metadata } = await uploadBytes(ref(storage, path), data, contentType === undefined ? undefined : { contentType });
-        return { path: metadata.fullPath, size: metadata.size, contentType: metadata.contentType };
+    upload: (path, data, { contentType, onProgress } = {}) =>
+      guardAsync(() => {
+        const task = uploadBytesResumable(ref(storage, path), data, contentType === undefined ? undefined : { contentType });
+        const run = async (progress: (sent: number) => void) => {
+          task.on('state_changed', (snapshot) => progress(snapshot.totalBytes > 0 ? snapshot.bytesTransferred / snapshot.totalBytes : 0));
+          const { metadata } = await task;
+          return { path: metadata.fullPath, size: metadata.size, contentType: metadata.contentType };
+        };
+        return withStallLimit(run, () => void task.cancel(), onProgress);
       }),
     downloadUrl: (path) => guardAsync(() => getDownloadURL(ref(storage, path))),
     delete: (path) =>

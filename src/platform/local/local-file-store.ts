@@ -1,6 +1,8 @@
 import { openBrowserDatabase } from '../device-storage';
-import type { FileStore, StoredFile } from '../file-store';
+import type { FileStore, StoredFile, UploadOptions } from '../file-store';
 import { PlatformError } from '../platform-error';
+import { withStallLimit } from '../upload-stall-limit';
+import { localSetting } from './local-settings';
 
 const STORE = 'files';
 const DEFAULT_NAME = 'varnu-file-store';
@@ -56,12 +58,45 @@ async function openShelf(name: string): Promise<FileShelf> {
   };
 }
 
+/** The uploads that the setting "fileStore" = "hold" keeps waiting, each to let go on or to cancel. */
+const held = new Set<{ release: () => void; cancel: () => void }>();
+
+/** Lets every upload held so far go on. */
+export function releaseHeldUploads(): void {
+  for (const upload of [...held]) upload.release();
+}
+
+function unreachable(): PlatformError {
+  return new PlatformError('retry-limit-exceeded', 'The file store cannot be reached');
+}
+
+/** The settings "fileStore" ("fail" refuses every upload) and "fileStoreFailAfter" (uploads after that many fail). */
+function refuses(started: number): boolean {
+  const failAfter = Number(localSetting('fileStoreFailAfter') ?? Number.NaN);
+  return localSetting('fileStore') === 'fail' || (Number.isInteger(failAfter) && started > failAfter);
+}
+
+/** An upload held until it is let go on; `cancel` fails it. */
+function hold(): { waiting: Promise<void>; cancel: () => void } {
+  let cancel = () => {};
+  const waiting = new Promise<void>((resolve, reject) => {
+    const upload = {
+      release: () => (held.delete(upload), resolve()),
+      cancel: () => (held.delete(upload), reject(unreachable())),
+    };
+    cancel = upload.cancel;
+    held.add(upload);
+  });
+  return { waiting, cancel };
+}
+
 /**
  * The embedded file store: bytes kept in IndexedDB. Its download address is a `data:` URL that
  * holds the bytes themselves, so an address kept in a document still shows the file after a reload.
  */
 export class LocalFileStore implements FileStore {
   private shelf: Promise<FileShelf> | undefined;
+  private uploadsStarted = 0;
 
   constructor(private readonly name: string = DEFAULT_NAME) {}
 
@@ -70,13 +105,31 @@ export class LocalFileStore implements FileStore {
     return this.shelf;
   }
 
-  async upload(path: string, data: Blob, contentType?: string): Promise<StoredFile> {
-    const fullPath = canonicalPath(path);
-    const file: KeptFile = { bytes: new Uint8Array(await data.arrayBuffer()), contentType: contentType ?? (data.type || undefined) };
-    await (await this.files).put(fullPath, file).catch((error: unknown) => {
-      throw new PlatformError('unknown', `The file could not be kept on this device: ${String(error)}`);
-    });
-    return { path: fullPath, size: file.bytes.length, contentType: file.contentType };
+  /**
+   * Reports half sent once the bytes are read and all once they are kept. The settings "fileStore" and
+   * "fileStoreFailAfter" make it fail; "fileStore" = "hold" keeps it halfway until `releaseHeldUploads`.
+   */
+  upload(path: string, data: Blob, { contentType, onProgress }: UploadOptions = {}): Promise<StoredFile> {
+    const started = ++this.uploadsStarted;
+    let cancel = () => {};
+    const run = async (progress: (sent: number) => void): Promise<StoredFile> => {
+      const fullPath = canonicalPath(path);
+      progress(0);
+      const file: KeptFile = { bytes: new Uint8Array(await data.arrayBuffer()), contentType: contentType ?? (data.type || undefined) };
+      progress(0.5);
+      if (localSetting('fileStore') === 'hold') {
+        const holding = hold();
+        cancel = holding.cancel;
+        await holding.waiting;
+      }
+      if (refuses(started)) throw unreachable();
+      await (await this.files).put(fullPath, file).catch((error: unknown) => {
+        throw new PlatformError('unknown', `The file could not be kept on this device: ${String(error)}`);
+      });
+      progress(1);
+      return { path: fullPath, size: file.bytes.length, contentType: file.contentType };
+    };
+    return withStallLimit(run, () => cancel(), onProgress);
   }
 
   async downloadUrl(path: string): Promise<string> {

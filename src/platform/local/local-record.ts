@@ -1,6 +1,7 @@
 import { readOutbox, type OutboxMessage } from './local-auth-outbox';
 import type { PushDelivery, PushMessage } from '../push-messaging';
 import { expireSmsCodes, openOutboxLink } from './local-authentication';
+import { releaseHeldUploads } from './local-file-store';
 import { LocalPushMessaging } from './local-push-messaging';
 import type { ReadCount } from './read-counter';
 
@@ -19,6 +20,8 @@ export interface LocalRecord {
   readonly pushTopics: readonly string[];
   /** Hands a push message to the app as if it had arrived; false when the app set no handler. */
   deliverPush(message: PushMessage, delivery?: PushDelivery): boolean;
+  /** Lets the uploads that the setting "fileStore" = "hold" keeps waiting go on. */
+  releaseUploads(): void;
   /** The documents read since the page opened, counted when the setting "countReads" is "true". */
   readonly documentReads: ReadCount;
 }
@@ -36,6 +39,7 @@ export const localRecord: LocalRecord = {
     return LocalPushMessaging.latest?.topics ?? [];
   },
   deliverPush: (message, delivery) => LocalPushMessaging.latest?.deliver(message, delivery) ?? false,
+  releaseUploads: () => releaseHeldUploads(),
   documentReads: { documents: 0 },
 };
 

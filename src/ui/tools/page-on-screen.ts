@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState, type RefObject } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type RefObject } from 'react';
 
 /** Ionic's class on a page of its stack that another page covers: it stays mounted, out of sight. */
 const HIDDEN_PAGE_CLASS = 'ion-page-hidden';
@@ -23,5 +23,18 @@ export function usePageElementShown(page: RefObject<HTMLElement | null>): boolea
     observer.observe(element, { attributes: true, attributeFilter: ['class'] });
     return () => observer.disconnect();
   }, [page]);
+  return shown;
+}
+
+/** The same, for callbacks that finish later: true while the page is on screen, false once covered or gone. */
+export function usePageOnScreenRef(): RefObject<boolean> {
+  const onScreen = usePageOnScreen();
+  const shown = useRef(onScreen);
+  useEffect(() => {
+    shown.current = onScreen;
+    return () => {
+      shown.current = false;
+    };
+  }, [onScreen]);
   return shown;
 }

@@ -44,6 +44,7 @@ function Toast({ flash, options, closeOnTap = false }: { flash: Flash; options: 
 
 function Bar({ flash, kind }: { flash: Flash; kind: keyof typeof bars }) {
   const look = bars[kind];
+  const { negativeAction: negative, positiveAction: positive } = flash;
   return (
     <Toast
       flash={flash}
@@ -55,6 +56,11 @@ function Bar({ flash, kind }: { flash: Flash; kind: keyof typeof bars }) {
         icon: look.icon,
         cssClass: look.className,
         swipeGesture: 'vertical',
+        layout: negative || positive ? 'stacked' : 'baseline',
+        buttons: [
+          ...(negative ? [{ text: negative.text, role: 'cancel', handler: negative.handler }] : []),
+          ...(positive ? [{ text: positive.text, handler: positive.handler }] : []),
+        ],
       }}
     />
   );

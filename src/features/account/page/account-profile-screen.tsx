@@ -19,6 +19,7 @@ import { LoadingView } from '../../../ui/widgets/loading-view';
 import { DialogOverlay, showAppDialog } from '../../../ui/widgets/overlay-dialog';
 import { AppSheets } from '../../../ui/widgets/sheets';
 import { TapOutsideUnfocus } from '../../../ui/widgets/tap-outside-unfocus';
+import { sentPercent } from '../../../ui/widgets/upload-progress';
 import { AccountStore } from '../store/account-store';
 import { PaymentMethodForm } from '../widgets/payment-method-form';
 import { UserProfilForm } from '../widgets/user-profil-form';
@@ -55,6 +56,7 @@ const PhotoHeader = observer(function PhotoHeader({ store }: { store: AccountSto
       void FlashHelper.errorBar(IMAGE_NOT_LOADED, { title: S.current.warningHeader, durationMs: IMAGE_NOT_LOADED_BAR_MS });
     }
   };
+  const sent = store.photoSent;
   return (
     <div className="account-photo-header">
       <div className="account-avatar">
@@ -63,7 +65,12 @@ const PhotoHeader = observer(function PhotoHeader({ store }: { store: AccountSto
         ) : (
           <IonIcon className="account-avatar-placeholder" icon={person} aria-label="Pas de photo" />
         )}
-        <button type="button" className="account-photo-badge" title="Ajouter une photo" aria-label="Ajouter une photo" onClick={() => void changePhoto()}>
+        {sent === undefined ? null : (
+          <div className="account-photo-progress" role="progressbar" aria-label="Envoi de la photo" aria-valuemin={0} aria-valuemax={100} aria-valuenow={sentPercent(sent)}>
+            {`${sentPercent(sent)}\u00a0%`}
+          </div>
+        )}
+        <button type="button" className="account-photo-badge" title="Ajouter une photo" aria-label="Ajouter une photo" disabled={sent !== undefined} onClick={() => void changePhoto()}>
           <IonIcon icon={camera} aria-hidden />
         </button>
       </div>

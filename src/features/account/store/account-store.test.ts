@@ -10,11 +10,13 @@ import { DEMO_BUYER } from '../../../platform/local/demo-accounts';
 import type { LocalAuthentication } from '../../../platform/local/local-authentication';
 import { UserRepository } from '../../../repository/user-repository';
 import { DEMO_TEST_PASSWORD, setupAuthTest, signInByPhone, storedUserDocument, storeUserDocument } from '../../../test/auth-test-kit';
-import { AccountStore } from './account-store';
+import { releaseHeldUploads } from '../../../platform/local/local-file-store';
+import { AccountStore, PHOTO_NOT_SAVED } from './account-store';
 
 let authentication: LocalAuthentication;
 
 beforeEach(async () => {
+  localStorage.removeItem('varnu.local.fileStore');
   authentication = setupAuthTest();
   await sl.allReady({ timeoutMs: 5000 });
   await storeUserDocument('other', { login: 'moussa', phone: '077000001', email: 'moussa@varnu.ga', loginType: 'PHONE' });
@@ -141,10 +143,24 @@ describe('AccountStore writes the address, the payment accounts and the photo', 
     expect(await storedUserDocument(uid)).toEqual(before);
   });
 
-  it('keeps a failed write as its error and is no longer busy', async () => {
+  it.each([
+    ['the profile cannot be updated', () => authentication.signOut()],
+    ['the file store cannot be reached', () => localStorage.setItem('varnu.local.fileStore', 'fail')],
+  ])('tells in French that the photo was not saved when %s, and keeps the old one', async (_case, breakIt) => {
     const { store } = await openAccount('email');
-    await authentication.signOut();
+    await breakIt();
     await store.updateProfilPhoto(new Blob(['jpeg'], { type: 'image/jpeg' }));
-    expect([store.isBusy, store.errorMessage]).toEqual([false, "Le profile n'a pas été mis à jour Le profile n'a pas été mis à jour "]);
+    expect([store.isBusy, store.photoSent, store.pictureUrl, store.errorMessage]).toEqual([false, undefined, undefined, `${PHOTO_NOT_SAVED}  `]);
+  });
+
+  it('follows the upload in photoSent without making the page busy', async () => {
+    const { store } = await openAccount('email');
+    localStorage.setItem('varnu.local.fileStore', 'hold');
+    const saving = store.updateProfilPhoto(new Blob(['jpeg'], { type: 'image/jpeg' }));
+    await expect.poll(() => store.photoSent).toBe(0.5);
+    expect(store.isBusy).toBe(false);
+    releaseHeldUploads();
+    await saving;
+    expect([store.photoSent, store.pictureUrl]).toEqual([undefined, 'data:image/jpeg;base64,anBlZw==']);
   });
 });

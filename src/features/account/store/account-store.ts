@@ -17,6 +17,7 @@ export const ERROR_EMAIL_ALREADY_USE = 'ERROR_EMAIL_ALREADY_USE';
 export const ERROR_PHONE_ALREADY_USE = 'ERROR_PHONE_ALREADY_USE';
 export const EMAIL_ALREADY_USED = 'Email déjà déjà utilisé.';
 export const PHONE_ALREADY_USED = 'Numéro sz téléphone déjà déjà utilisé.';
+export const PHOTO_NOT_SAVED = "La photo n'a pas pu être enregistrée, veuillez réessayer";
 
 function textOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -37,6 +38,8 @@ export class AccountStore {
   /** The profile write in progress; the most recently started one. */
   fetchUserFuture: IPromiseBasedObservable<UserEntity | undefined> = fromPromise.resolve(undefined);
   userProfil: UserEntity | undefined = undefined;
+  /** While a new photo is sent: the share sent, from 0 to 1. */
+  photoSent: number | undefined = undefined;
   private busy = false;
 
   private readonly facade = sl.get(AuthFacade);
@@ -51,6 +54,7 @@ export class AccountStore {
         error: observable.ref,
         fetchUserFuture: observable.ref,
         userProfil: observable.ref,
+        photoSent: observable,
         busy: observable,
         hasError: computed,
         errorMessage: computed,
@@ -158,21 +162,26 @@ export class AccountStore {
     return this.write((uid) => this.users.updateUserPaymentMethods(uid, paymentMethods));
   }
 
-  /** Stores the picture under the user's folder and makes it the photo of his authentication profile. */
+  /**
+   * Stores the picture under the user's folder and makes it the photo of his authentication profile.
+   * The page stays usable meanwhile: `photoSent` follows the upload, and a failure is told in French.
+   */
   async updateProfilPhoto(file: Blob): Promise<void> {
+    if (this.photoSent !== undefined) return;
     this.error = undefined;
-    this.busy = true;
+    this.photoSent = 0;
     try {
       const uid = this.userProfil?.id;
       if (!uid) throw authError(AuthErrorCode.noCurrentUser);
-      const upload = await this.files.uploadFile(file, `users/${uid}/pictures`);
+      const upload = await this.files.uploadFile(file, `users/${uid}/pictures`, (sent) => runInAction(() => (this.photoSent = sent)));
       const photoUrl = await upload.downloadUrl();
       const user = await this.facade.updateProfile({ displayName: this.facade.getSignedInUser()?.displayName, photoUrl });
       runInAction(() => (this.firebaseUser = user));
     } catch (error) {
-      this.fail(error);
+      reportError(error);
+      runInAction(() => (this.error = new ResultException(undefined, PHOTO_NOT_SAVED)));
     } finally {
-      runInAction(() => (this.busy = false));
+      runInAction(() => (this.photoSent = undefined));
     }
   }
 

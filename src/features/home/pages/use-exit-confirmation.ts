@@ -1,7 +1,8 @@
 import { App } from '@capacitor/app';
-import { useIonAlert, useIonRouter, useIonViewDidEnter, useIonViewWillLeave, type BackButtonEvent } from '@ionic/react';
-import { useEffect, useRef } from 'react';
+import { useIonAlert, useIonRouter, type BackButtonEvent } from '@ionic/react';
+import { useEffect } from 'react';
 import { S } from '../../../generated/l10n';
+import { usePageOnScreenRef } from '../../../ui/tools/page-on-screen';
 
 /** Above the navigation's own back handling, below the overlays', which close themselves first. */
 const EXIT_PRIORITY = 10;
@@ -10,14 +11,7 @@ const EXIT_PRIORITY = 10;
 export function useExitConfirmation(): void {
   const [present] = useIonAlert();
   const router = useIonRouter();
-  // Made while the screen is shown; its page then reports when it is covered and uncovered.
-  const shown = useRef(true);
-  useIonViewDidEnter(() => {
-    shown.current = true;
-  });
-  useIonViewWillLeave(() => {
-    shown.current = false;
-  });
+  const shown = usePageOnScreenRef();
 
   useEffect(() => {
     const confirm = () =>
@@ -43,5 +37,5 @@ export function useExitConfirmation(): void {
     };
     document.addEventListener('ionBackButton', onBackButton);
     return () => document.removeEventListener('ionBackButton', onBackButton);
-  }, [present, router]);
+  }, [present, router, shown]);
 }

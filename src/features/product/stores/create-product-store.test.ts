@@ -10,6 +10,7 @@ import { ResultStatus } from '../../../core/result';
 import { sl } from '../../../core/service-registry';
 import { JsonStoreKey } from '../../../platform/json-store';
 import { DEMO_SELLER } from '../../../platform/local/demo-accounts';
+import { releaseHeldUploads } from '../../../platform/local/local-file-store';
 import type { FieldMap } from '../pages/create/form-field';
 import { CreateProductStore, MANDATORY_MISSING, PRODUCT_ADDRESS_KEY } from './create-product-store';
 import { setupListingTest, type ListingTest } from './listing-test-services';
@@ -148,5 +149,38 @@ describe('CreateProductStore.createProductTypes', () => {
       ['Neuf', 'velos', 'sport'],
       ['Occasion', 'velos', 'sport'],
     ]);
+  });
+});
+
+describe('CreateProductStore storing the photos of the added listing', () => {
+  const photo = (text: string) => new Blob([text], { type: 'image/jpeg' });
+  const storedPhotos = async (store: CreateProductStore) =>
+    ((await test.refs.product(store.product?.id ?? '').get()).data()?.images as { imageUrl: string }[] | undefined)?.map((image) => atob(image.imageUrl.split(',')[1] ?? ''));
+
+  it('names the photos not kept, and stores them after those kept when asked again', async () => {
+    localStorage.setItem('varnu.local.fileStoreFailAfter', '1');
+    const store = newStore();
+    ['a', 'b', 'c'].forEach((text) => store.addImage(photo(text)));
+    expect(await store.createProduct(form(valid))).toBe(ResultStatus.success);
+    expect([store.createdProduct, store.busy, store.photosNotKept, await storedPhotos(store)]).toEqual([true, false, [2, 3], ['a']]);
+
+    localStorage.removeItem('varnu.local.fileStoreFailAfter');
+    await store.storeMissingPhotos();
+    expect([store.photosNotKept, await storedPhotos(store), store.product?.images?.map((image) => image.order)]).toEqual([[], ['a', 'b', 'c'], [0, 1, 2]]);
+  });
+
+  it('stays busy, telling the photo being sent, until the photos are stored', async () => {
+    localStorage.setItem('varnu.local.fileStore', 'hold');
+    const store = newStore();
+    ['a', 'b'].forEach((text) => store.addImage(photo(text)));
+    let status: ResultStatus | undefined;
+    const saving = store.createProduct(form(valid)).then((end) => (status = end));
+    await when(() => store.photoTransfer?.sent === 0.5);
+    expect([store.busy, store.createdProduct, store.photoTransfer, status]).toEqual([true, true, { photo: 0, sent: 0.5, count: 2 }, undefined]);
+    releaseHeldUploads();
+    await when(() => store.photoTransfer?.photo === 1 && store.photoTransfer.sent === 0.5);
+    releaseHeldUploads();
+    await saving;
+    expect([status, store.busy, store.photoTransfer, store.photosNotKept, await storedPhotos(store)]).toEqual([ResultStatus.success, false, undefined, [], ['a', 'b']]);
   });
 });

@@ -15,13 +15,18 @@ import { sl } from '../../../core/service-registry';
 import { JsonStoreKey } from '../../../platform/json-store';
 import { AuthFacade } from '../../../service/auth-facade';
 import { amountValue, fieldText, validateField, wholeQuantity, type FieldMap } from '../pages/create/form-field';
-import { CreateProductUseCase } from '../usecases/create-product-use-case';
+import { CreateProductUseCase, type ImagesProgress } from '../usecases/create-product-use-case';
 import { errorText, holdsError, storeException } from './store-error';
 
 export const PRODUCT_ADDRESS_KEY = 'productAddress';
 export const MANDATORY_MISSING = 'Saisir les données obligatoires';
 
 const emptyAddress = () => AddressEntity(() => {});
+
+/** The photos being sent after the listing was added: the progress of the one being sent, among `count`. */
+export interface PhotoTransfer extends ImagesProgress {
+  readonly count: number;
+}
 
 function isTrue(value: unknown): boolean {
   return value === true || value === 'true';
@@ -43,14 +48,19 @@ export class CreateProductStore {
   creatingProduct = false;
   picturesLoaded = false;
   errorResult: ResultException | undefined = undefined;
+  /** While the photos of the added listing are sent. */
+  photoTransfer: PhotoTransfer | undefined = undefined;
+  /** The positions, from 1, of the photos saved with the listing that are not stored yet. */
+  photosNotKept: readonly number[] = [];
+  /** The photos saved with the listing, in their order. */
+  savedPhotos: readonly Blob[] = [];
   readonly productImages = observable.array<Blob>([], { deep: false });
   readonly productTypes = observable.array<ProductTypeEntity>([], { deep: false });
   /** The form's own field maps, kept as the same objects. */
   readonly xformFields = observable.array<FieldMap>([], { deep: false });
   private readonly createProductUseCase = new CreateProductUseCase();
 
-  /** `onImagesStored` is told how many photos could not be stored, once the upload after a creation has ended. */
-  constructor(private readonly onImagesStored: (failed: number) => void = () => {}) {
+  constructor() {
     makeObservable<CreateProductStore, '_initialized'>(
       this,
       {
@@ -61,6 +71,9 @@ export class CreateProductStore {
         creatingProduct: observable,
         picturesLoaded: observable,
         errorResult: observable.ref,
+        photoTransfer: observable.ref,
+        photosNotKept: observable.ref,
+        savedPhotos: observable.ref,
         imageFeature: computed,
         busy: computed,
         hasError: computed,
@@ -75,6 +88,7 @@ export class CreateProductStore {
         setAddress: action,
         setAttribures: action,
         createProduct: action,
+        storeMissingPhotos: action,
         _initialized: action,
       },
       { name: '_CreateProductStore' },
@@ -178,12 +192,17 @@ export class CreateProductStore {
     });
   }
 
-  /** Creates the listing from the form's maps; a field that breaks its rules or a missing title, description or price writes nothing. */
+  /**
+   * Creates the listing from the form's maps, then stores its photos; a field that breaks its rules or a
+   * missing title, description or price writes nothing. `photosNotKept` then names the photos not stored.
+   */
   async createProduct(fields: readonly FieldMap[]): Promise<ResultStatus> {
     this.creatingProduct = true;
     this.createdProduct = false;
     this.picturesLoaded = false;
     this.errorResult = undefined;
+    this.photosNotKept = [];
+    this.savedPhotos = [...this.productImages];
     try {
       const invalid = fields.map((field) => validateField(field, fieldText(field, 'value') ?? '')).find((message) => message !== undefined);
       this.setAttribures(fields);
@@ -192,7 +211,7 @@ export class CreateProductStore {
         runInAction(() => (this.errorResult = new ResultException(undefined, invalid ?? MANDATORY_MISSING)));
         return ResultStatus.error;
       }
-      const result = await this.createProductUseCase.execute({ product, images: [...this.productImages], onImagesStored: this.onImagesStored });
+      const result = await this.createProductUseCase.execute({ product });
       runInAction(() => {
         this.errorResult = result.error;
         if (result.isSuccess && result.value) {
@@ -200,6 +219,7 @@ export class CreateProductStore {
           this.product = result.value;
         }
       });
+      if (result.isSuccess) await this.storePhotos(this.savedPhotos);
       return result.status;
     } catch (error) {
       reportError(error);
@@ -207,6 +227,28 @@ export class CreateProductStore {
       return ResultStatus.error;
     } finally {
       runInAction(() => (this.creatingProduct = false));
+    }
+  }
+
+  /** Sends again the photos of the added listing that were not stored. */
+  async storeMissingPhotos(): Promise<void> {
+    if (this.photoTransfer || this.photosNotKept.length === 0) return;
+    await this.storePhotos(this.photosNotKept.map((position) => this.savedPhotos[position - 1] as Blob));
+  }
+
+  private async storePhotos(photos: readonly Blob[]): Promise<void> {
+    const product = this.product;
+    if (!product || photos.length === 0) return;
+    const count = photos.length;
+    this.photoTransfer = { photo: 0, sent: 0, count };
+    try {
+      const stored = await this.createProductUseCase.uploadImages(product, photos, (progress) => runInAction(() => (this.photoTransfer = { ...progress, count })));
+      runInAction(() => {
+        this.product = stored.product;
+        this.photosNotKept = stored.notKept.map((photo) => this.savedPhotos.indexOf(photo) + 1);
+      });
+    } finally {
+      runInAction(() => (this.photoTransfer = undefined));
     }
   }
 

@@ -26,10 +26,10 @@ let uploads: string[];
 function fileStoreFailing(positions: readonly number[]): FileStore {
   const store = new LocalFileStore(`files-${Math.random()}`);
   return {
-    upload: (path, data, type) => {
+    upload: (path, data, options) => {
       uploads.push(path);
       if (positions.includes(uploads.length - 1)) return Promise.reject(new PlatformError('unknown', 'Envoi impossible'));
-      return store.upload(path, data, type);
+      return store.upload(path, data, options);
     },
     downloadUrl: (path) => store.downloadUrl(path),
     delete: (path) => store.delete(path),
@@ -64,20 +64,13 @@ async function start(overrides: Partial<Backend> = {}, failedUploads: readonly n
   await backend.authentication.signInWithEmailAndPassword(DEMO_SELLER.email, DEMO_PASSWORD);
 }
 
-/** Creates the listing and waits until its photos are stored; answers the listing, the stored document and the failures. */
+/** Creates the listing and stores its photos; answers the listing, the stored document and the photos not kept. */
 async function create(images: Blob[]) {
-  let failures: number | undefined;
-  const done = new Promise<void>((resolve) => {
-    void new CreateProductUseCase()
-      .execute({ product: newListing, images, onImagesStored: (failed) => ((failures = failed), resolve()) })
-      .then((result) => {
-        created = result;
-      });
-  });
-  let created: Awaited<ReturnType<CreateProductUseCase['execute']>> | undefined;
-  await done;
-  const id = created?.value?.id ?? '';
-  return { result: created, stored: (await refs.product(id).get()).data(), failures, id };
+  const useCase = new CreateProductUseCase();
+  const result = await useCase.execute({ product: newListing });
+  const photos = result.value ? await useCase.uploadImages(result.value, images) : undefined;
+  const id = result.value?.id ?? '';
+  return { result, stored: (await refs.product(id).get()).data(), notKept: photos?.notKept, product: photos?.product, id };
 }
 
 describe('CreateProductUseCase', () => {
@@ -102,10 +95,11 @@ describe('CreateProductUseCase', () => {
   });
 
   it('stores the photos in order under the owner and the listing, and writes their list', async () => {
-    const { stored, id, failures } = await create([photo('a'), photo('b'), photo('c')]);
+    const { stored, id, notKept, product } = await create([photo('a'), photo('b'), photo('c')]);
     const folder = `product/${DEMO_SELLER.uid}/${id}/images/`;
     expect(uploads.every((path) => path.startsWith(folder))).toBe(true);
-    expect(failures).toBe(0);
+    expect(notKept).toEqual([]);
+    expect(product?.images?.map((image) => image.order)).toEqual([0, 1, 2]);
     const images = stored?.images as { order: number; imageUrl: string; path: string }[];
     expect(images.map((image) => [image.order, atob(image.imageUrl.split(',')[1] ?? '')])).toEqual([
       [0, 'a'],
@@ -115,25 +109,65 @@ describe('CreateProductUseCase', () => {
     expect(stored).toMatchObject({ modifiedBy: DEMO_SELLER.uid, applicationSource: 'RERODIRAREV' });
   });
 
-  it('writes no photo list and reports none failed when there are no photos', async () => {
-    const { stored, failures } = await create([]);
+  it('writes no photo list and reports none not kept when there are no photos', async () => {
+    const { stored, notKept } = await create([]);
     expect(stored).not.toHaveProperty('images');
-    expect([uploads, failures]).toEqual([[], 0]);
+    expect([uploads, notKept]).toEqual([[], []]);
   });
 
-  it('goes on past a failed upload, writes the photos stored and tells how many failed', async () => {
+  it('goes on past failed uploads, writes the photos stored and names those not kept', async () => {
+    await start({}, [0, 2]);
+    const photos = [photo('a'), photo('b'), photo('c'), photo('d')];
+    const { stored, notKept } = await create(photos);
+    expect(uploads).toHaveLength(4);
+    expect(notKept).toEqual([photos[0], photos[2]]);
+    expect((stored?.images as { order: number; imageUrl: string }[]).map((image) => [image.order, atob(image.imageUrl.split(',')[1] ?? '')])).toEqual([
+      [0, 'b'],
+      [1, 'd'],
+    ]);
+  });
+
+  it('adds the photos sent again after those the listing holds', async () => {
     await start({}, [1]);
-    const { stored, failures } = await create([photo('a'), photo('b'), photo('c')]);
-    expect(uploads).toHaveLength(3);
-    expect(failures).toBe(1);
-    expect((stored?.images as { order: number }[]).map((image) => image.order)).toEqual([0, 1]);
+    const photos = [photo('a'), photo('b')];
+    const { product, notKept, id } = await create(photos);
+    const again = await new CreateProductUseCase().uploadImages(product as ProductEntity, notKept ?? []);
+    expect(again.notKept).toEqual([]);
+    const images = (await refs.product(id).get()).data()?.images as { order: number; imageUrl: string }[];
+    expect(images.map((image) => [image.order, atob(image.imageUrl.split(',')[1] ?? '')])).toEqual([
+      [0, 'a'],
+      [1, 'b'],
+    ]);
+  });
+
+  it('names every photo not kept when no upload goes through, and writes nothing', async () => {
+    await start({}, [0, 1]);
+    const photos = [photo('a'), photo('b')];
+    const { stored, notKept } = await create(photos);
+    expect(notKept).toEqual(photos);
+    expect(stored).not.toHaveProperty('images');
+  });
+
+  it("tells each photo's progress, in order", async () => {
+    const { result } = await create([]);
+    const seen: [number, number][] = [];
+    await new CreateProductUseCase().uploadImages(result.value as ProductEntity, [photo('a'), photo('b')], ({ photo: index, sent }) => seen.push([index, sent]));
+    expect(seen).toEqual([
+      [0, 0],
+      [0, 0.5],
+      [0, 1],
+      [1, 0],
+      [1, 0.5],
+      [1, 1],
+    ]);
   });
 
   it('keeps to the photos it was given when the caller changes its list afterwards', async () => {
+    const { result } = await create([]);
     const images = [photo('a'), photo('b')];
-    const pending = create(images);
+    const pending = new CreateProductUseCase().uploadImages(result.value as ProductEntity, images);
     images.push(photo('c'));
-    expect((await pending).failures).toBe(0);
+    expect((await pending).notKept).toEqual([]);
     expect(uploads).toHaveLength(2);
   });
 
@@ -154,7 +188,7 @@ describe('CreateProductUseCase', () => {
     } else {
       await backend.authentication.signOut();
     }
-    const result = await new CreateProductUseCase().execute({ product: newListing, images: [] });
+    const result = await new CreateProductUseCase().execute({ product: newListing });
     expect([result.isSuccess, result.error?.defaultCode, result.error?.message]).toEqual([false, code, message]);
   });
 });

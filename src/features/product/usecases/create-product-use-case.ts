@@ -19,10 +19,20 @@ import { UpdateProductImagesUseCase } from './update-product-images-use-case';
 export interface CreateProductUseCaseParams {
   /** The listing to create, without id. */
   readonly product: ProductEntity;
-  /** The photos in their display order. */
-  readonly images: readonly Blob[];
-  /** Told, once the photos are stored, how many of them could not be. */
-  readonly onImagesStored?: (failed: number) => void;
+}
+
+/** How an upload of photos went. */
+export interface ImagesStored {
+  /** The listing with its photos kept before and those stored now. */
+  readonly product: ProductEntity;
+  /** The photos that could not be stored, in their order. */
+  readonly notKept: readonly Blob[];
+}
+
+/** Where an upload of photos stands: the photo being sent, counted from 0, and its share sent, from 0 to 1. */
+export interface ImagesProgress {
+  readonly photo: number;
+  readonly sent: number;
 }
 
 function creationFailure(error: unknown): ResultException {
@@ -31,8 +41,8 @@ function creationFailure(error: unknown): ResultException {
 }
 
 /**
- * Adds a listing, submitted for validation, and returns it at once; its photos are stored
- * afterwards, one after another, and then written into the listing.
+ * Adds a listing, submitted for validation; `uploadImages` then stores its photos one after another
+ * and writes them into the listing.
  */
 export class CreateProductUseCase implements UseCase<ResultValue<ProductEntity>, CreateProductUseCaseParams> {
   private readonly updateImages: UpdateProductImagesUseCase;
@@ -45,8 +55,7 @@ export class CreateProductUseCase implements UseCase<ResultValue<ProductEntity>,
     this.updateImages = new UpdateProductImagesUseCase(auth, db);
   }
 
-  async execute({ product, images, onImagesStored }: CreateProductUseCaseParams): Promise<ResultValue<ProductEntity>> {
-    const photos = [...images];
+  async execute({ product }: CreateProductUseCaseParams): Promise<ResultValue<ProductEntity>> {
     let added: ProductEntity;
     try {
       const user = this.auth.currentUser;
@@ -72,21 +81,23 @@ export class CreateProductUseCase implements UseCase<ResultValue<ProductEntity>,
       reportError(error);
       return ResultValue.failure(creationFailure(error));
     }
-    void this.uploadImages(added, photos).then((failed) => onImagesStored?.(failed));
     return ResultValue.success(added);
   }
 
   /**
-   * Stores the photos one after another and writes those stored into the listing; a photo that
-   * fails is skipped. Answers how many failed; never fails.
+   * Stores the photos one after another, each given up once it makes no headway for the file store's
+   * limit, and writes those stored after the listing's own. A photo that fails is skipped; all are
+   * not kept when the list cannot be written. Never fails.
    */
-  async uploadImages(product: ProductEntity, images: readonly Blob[]): Promise<number> {
+  async uploadImages(product: ProductEntity, images: readonly Blob[], onProgress?: (progress: ImagesProgress) => void): Promise<ImagesStored> {
+    const photos = [...images];
     const { ownerUID, id } = product;
-    if (!ownerUID || !id || images.length === 0) return 0;
-    const stored: ImageEntity[] = [];
-    for (const image of images) {
+    if (!ownerUID || !id) return { product, notKept: photos };
+    const stored: ImageEntity[] = [...(product.images ?? [])];
+    const notKept: Blob[] = [];
+    for (const [index, image] of photos.entries()) {
       try {
-        const file = await this.files.uploadFile(image, productImagesFolder(ownerUID, id));
+        const file = await this.files.uploadFile(image, productImagesFolder(ownerUID, id), (sent) => onProgress?.({ photo: index, sent }));
         const imageUrl = await file.downloadUrl();
         stored.push(
           ImageEntity((b) => {
@@ -100,11 +111,11 @@ export class CreateProductUseCase implements UseCase<ResultValue<ProductEntity>,
         );
       } catch (error) {
         reportError(error);
+        notKept.push(image);
       }
     }
-    const failed = images.length - stored.length;
-    if (stored.length === 0) return failed;
+    if (notKept.length === photos.length) return { product, notKept };
     const result = await this.updateImages.execute({ product, images: stored });
-    return result.isSuccess ? failed : images.length;
+    return result.isSuccess && result.value ? { product: result.value, notKept } : { product, notKept: photos };
   }
 }

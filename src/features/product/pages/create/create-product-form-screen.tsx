@@ -26,7 +26,9 @@ import { VruButtonType, VruFlatButton } from '../../../../ui/widgets/vru-flat-bu
 import type { CreateProductStore } from '../../stores/create-product-store';
 import { fieldText, initialText, inputKind, validateField, writeValue, type FieldMap } from './form-field';
 import { FormFieldInput } from './form-field-input';
-import { ATTENTION, ATTENTION_BAR_MS, IMAGE_NOT_LOADED, pickListingPhoto } from './listing-photo';
+import { ATTENTION, ATTENTION_BAR_MS, IMAGE_NOT_LOADED, PHOTOS_TRANSFER, pickListingPhoto, reportPhotosStored } from './listing-photo';
+import { usePageOnScreenRef } from '../../../../ui/tools/page-on-screen';
+import { UploadProgress } from '../../../../ui/widgets/upload-progress';
 import { postingDraft, type PostingDraft } from './posting-draft';
 import { BackAppBar } from '../../../../ui/widgets/back-app-bar';
 import './create-product-form-screen.css';
@@ -183,10 +185,14 @@ const AddressCard = observer(function AddressCard({ store }: { store: CreateProd
 const FormBody = observer(function FormBody({ draft, fields, errors }: { draft: PostingDraft; fields: readonly FieldMap[]; errors: Readonly<Record<number, string>> }) {
   const { store, formLayout } = draft;
   if (store.busy) {
+    const transfer = store.photoTransfer;
     return (
       <div className="vru-listing-progress">
         <IonSpinner name="crescent" />
-        <p>{store.creatingProduct && !store.createdProduct ? "Enregistrement de l'annonce en cours" : "Transfert d'images encours"}</p>
+        <p>{store.creatingProduct && !store.createdProduct ? "Enregistrement de l'annonce en cours" : PHOTOS_TRANSFER}</p>
+        {transfer ? (
+          <UploadProgress sent={(transfer.photo + transfer.sent) / transfer.count} label={`Photo ${transfer.photo + 1} sur ${transfer.count}`} />
+        ) : null}
       </div>
     );
   }
@@ -238,6 +244,7 @@ const ListingForm = observer(function ListingForm({ draft }: { draft: PostingDra
   const fields = useMemo(() => formFields(draft), [draft]);
   const [errors, setErrors] = useState<Record<number, string>>({});
   const saving = useRef(false);
+  const shown = usePageOnScreenRef();
   const { width } = useScreenSize();
 
   useEffect(() => store.setFormFields(fields), [store, fields]);
@@ -260,9 +267,11 @@ const ListingForm = observer(function ListingForm({ draft }: { draft: PostingDra
       setErrors(found);
       if (Object.keys(found).length > 0) return;
       if ((await store.createProduct(fields)) !== ResultStatus.success) return;
-      void FlashHelper.infoBar(`Votre product ${store.product?.name ?? ''} a été ajouté`, { durationMs: 3000 });
-      await new Promise((resolve) => setTimeout(resolve, SAVED_CLOSE_DELAY_MS));
-      navigator.back();
+      // The listing is added: the form closes, unless the user has left it while the photos were sent.
+      reportPhotosStored(store);
+      if (!shown.current) return;
+      if (store.photosNotKept.length === 0) await new Promise((resolve) => setTimeout(resolve, SAVED_CLOSE_DELAY_MS));
+      if (shown.current) navigator.back();
     } finally {
       saving.current = false;
     }

@@ -3,6 +3,7 @@ import { sl } from '../../../../core/service-registry';
 import { CameraKey, type ImageSource, type PickImageOptions } from '../../../../platform/camera';
 import { PHOTO_MAX_MB } from '../../../../platform/file-store';
 import { FlashHelper } from '../../../../service/flash-helper';
+import type { CreateProductStore } from '../../stores/create-product-store';
 
 export const IMAGE_NOT_LOADED = "Impossible de cherger l'image";
 export const ATTENTION = 'Attention';
@@ -18,9 +19,49 @@ export async function pickListingPhoto(source: ImageSource): Promise<File | unde
   return imageCompression(file, { fileType: 'image/jpeg', initialQuality: PICKED.quality / 100, maxWidthOrHeight: PICKED.maxWidth, maxSizeMB: PHOTO_MAX_MB, useWebWorker: false });
 }
 
-/** The bar, on whatever screen shows when a listing's photos are stored, that tells how many could not be. */
-export function reportPhotoFailures(failed: number): void {
-  if (failed === 0) return;
-  const text = failed === 1 ? "1 photo de l'annonce n'a pas pu être envoyée" : `${failed} photos de l'annonce n'ont pas pu être envoyées`;
-  void FlashHelper.errorBar(text, { title: ATTENTION, durationMs: ATTENTION_BAR_MS });
+export const PHOTOS_TRANSFER = "Transfert d'images encours";
+const RETRY = 'Réessayer';
+
+/** "Votre product … a été ajouté", told once the listing holds all its photos. */
+function listingAdded(store: CreateProductStore): string {
+  return `Votre product ${store.product?.name ?? ''} a été ajouté`;
+}
+
+/** "2", "2 et 3", "1, 2 et 3". */
+function positionsText(positions: readonly number[]): string {
+  const last = positions.at(-1);
+  return positions.length > 1 ? `${positions.slice(0, -1).join(', ')} et ${last}` : String(last);
+}
+
+/** Names the photos of a saved listing that are not stored, by their positions from 1 among `count`. */
+export function photosNotKeptText(positions: readonly number[], count: number): string {
+  return positions.length === 1
+    ? `Votre annonce est enregistrée, mais la photo ${positionsText(positions)} sur ${count} n'a pas pu être enregistrée.`
+    : `Votre annonce est enregistrée, mais les photos ${positionsText(positions)} sur ${count} n'ont pas pu être enregistrées.`;
+}
+
+/** Sends the missing photos again, told on every screen while it runs, then tells how it went. */
+async function storeMissingPhotos(store: CreateProductStore): Promise<void> {
+  const work = store.storeMissingPhotos();
+  FlashHelper.infoBarWhile(PHOTOS_TRANSFER, work);
+  await work;
+  reportPhotosStored(store);
+}
+
+/**
+ * Tells, on whatever screen shows, that the listing holds all its photos; or names those not stored, in
+ * a bar that stays on every screen until it is closed or "Réessayer" sends them again.
+ */
+export function reportPhotosStored(store: CreateProductStore): void {
+  if (store.photosNotKept.length === 0) {
+    void FlashHelper.infoBar(listingAdded(store), { durationMs: 3000 });
+    return;
+  }
+  void FlashHelper.errorBar(photosNotKeptText(store.photosNotKept, store.savedPhotos.length), {
+    title: ATTENTION,
+    durationMs: 0,
+    everyScreen: true,
+    negativeAction: { text: 'Fermer' },
+    positiveAction: { text: RETRY, handler: () => void storeMissingPhotos(store) },
+  });
 }

@@ -17,7 +17,6 @@ import { LoadingView } from '../../../../ui/widgets/loading-view';
 import { ChoiceSheet } from '../../../../ui/widgets/selection-parts';
 import { AppSheets } from '../../../../ui/widgets/sheets';
 import { CreateProductStore } from '../../stores/create-product-store';
-import { reportPhotoFailures } from './listing-photo';
 import { postingDraft } from './posting-draft';
 import { BackAppBar } from '../../../../ui/widgets/back-app-bar';
 import './select-category-screen.css';
@@ -54,7 +53,7 @@ const SelectCategoryScreen = observer(function SelectCategoryScreen() {
     const category = child.rebuild((b) => b.parent.replace(parent));
     categoryStore.selectCategory(category);
     let layout = categoryStore.findCategoryLayout(child.layout);
-    const store = new CreateProductStore(reportPhotoFailures);
+    const store = new CreateProductStore();
     const referentialTypes = child.withoutProductType === true ? [] : referential.findProductTypes(category);
     const ownTypes = store.createProductTypes(layout, category);
     const types = [...referentialTypes, ...ownTypes];
