@@ -163,4 +163,16 @@ describe('AccountStore writes the address, the payment accounts and the photo', 
     await saving;
     expect([store.photoSent, store.pictureUrl]).toEqual([undefined, 'data:image/jpeg;base64,anBlZw==']);
   });
+
+  it('gives no photo to the account that signed in while it was sent', async () => {
+    const { store } = await openAccount('email');
+    localStorage.setItem('varnu.local.fileStore', 'hold');
+    const saving = store.updateProfilPhoto(new Blob(['jpeg'], { type: 'image/jpeg' }));
+    await expect.poll(() => store.photoSent).toBe(0.5);
+    await authentication.signOut();
+    const other = await signInByPhone(authentication, '+24177000002');
+    releaseHeldUploads();
+    await saving;
+    expect([authentication.currentUser?.uid, authentication.currentUser?.photoURL ?? undefined, store.errorMessage]).toEqual([other.uid, undefined, `${PHOTO_NOT_SAVED}  `]);
+  });
 });

@@ -175,6 +175,8 @@ export class AccountStore {
       if (!uid) throw authError(AuthErrorCode.noCurrentUser);
       const upload = await this.files.uploadFile(file, `users/${uid}/pictures`, (sent) => runInAction(() => (this.photoSent = sent)));
       const photoUrl = await upload.downloadUrl();
+      // Another account signed in meanwhile: the photo was his who chose it.
+      if (this.facade.getSignedInUser()?.uid !== uid) throw authError(AuthErrorCode.noCurrentUser);
       const user = await this.facade.updateProfile({ displayName: this.facade.getSignedInUser()?.displayName, photoUrl });
       runInAction(() => (this.firebaseUser = user));
     } catch (error) {
