@@ -200,6 +200,38 @@ test.describe('cart and checkout', () => {
     await expect(page.getByText("C'est commandé!")).toBeVisible();
   });
 
+  // What a payment needs after the tap has loaded with the checkout: a network lost at the payment step stops nothing.
+  for (const { method, confirm } of [
+    { method: 'Cash sur place', confirm: async () => {} },
+    {
+      method: 'Airtel Money (envoi)',
+      confirm: async (page: Page) => {
+        await page.getByLabel('Entrer votre code pin').fill('1234');
+        await button(page, 'Valider').click();
+      },
+    },
+  ]) {
+    test(`a buyer who loses the network at the payment step with ${method} sees his order placed, and finds it once in his orders`, async ({ page, context }) => {
+      await startAtHome(page);
+      await buyNowToPayment(page);
+      await choose(page, method);
+      await context.setOffline(true);
+      await button(page, 'Finaliser la commande').click();
+      await confirm(page);
+      await expect(bar(page, 'Paiement transmit')).toBeVisible();
+      await barsGone(page);
+      await expect(page.getByText("C'est commandé!")).toBeVisible();
+      await page.screenshot({ path: test.info().outputPath('offline-success.png') });
+      await context.setOffline(false);
+      await button(page, 'Retour aux annonces').click();
+      await expect(page).toHaveURL(/\/home$/);
+      await page.getByRole('button', { name: 'Menu' }).first().click();
+      await page.locator('ion-modal.vru-drawer ion-item').filter({ hasText: 'Mes commandes' }).click();
+      await expect(page.locator('.order-card').filter({ visible: true })).toHaveCount(1);
+      expect(await storedOrders(page)).toHaveLength(1);
+    });
+  }
+
   test('a refused phone permission is explained and mobile money is not chosen', async ({ page }) => {
     await startAtHome(page, { phonePermission: 'denied' });
     await buyNowToPayment(page);

@@ -1,9 +1,18 @@
 import { IonApp } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type ReactNode } from 'react';
+import { ConnectivityStore } from '../store/connectivity-store';
 import { FlashHost } from '../ui/widgets/flash-host';
+import { OfflineContext } from '../ui/widgets/lazy-part';
 import { RootStores } from './root-stores';
 import { RouteOutlet } from './route-outlet';
-import { StoresProvider } from './stores-context';
+import { StoresProvider, useStore } from './stores-context';
+
+/** Tells the parts of the app that cannot load whether the network is gone. */
+const OfflineProvider = observer(function OfflineProvider({ children }: { children: ReactNode }) {
+  const connectivity = useStore(ConnectivityStore);
+  return <OfflineContext.Provider value={connectivity.connectivityResult === 'none'}>{children}</OfflineContext.Provider>;
+});
 
 /** The root: the application-wide stores around the navigator, which starts at the splash. */
 export function VruApplication({ title, flavor }: { title: string; flavor: string }) {
@@ -16,10 +25,12 @@ export function VruApplication({ title, flavor }: { title: string; flavor: strin
 
   return (
     <StoresProvider stores={stores}>
-      <IonApp>
-        <RouteOutlet />
-        <FlashHost />
-      </IonApp>
+      <OfflineProvider>
+        <IonApp>
+          <RouteOutlet />
+          <FlashHost />
+        </IonApp>
+      </OfflineProvider>
     </StoresProvider>
   );
 }

@@ -1,18 +1,18 @@
 import { IonPage, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Route, useLocation, useNavigationType, type Location } from 'react-router-dom';
 import { sl } from '../core/service-registry';
 import { AnalyticsNavigationObserver } from '../service/analytics-navigation-observer';
 import { flashQueue } from '../service/flash-helper';
 import { PageOnScreenContext, usePageElementShown } from '../ui/tools/page-on-screen';
-import { LoadingView } from '../ui/widgets/loading-view';
+import { lazyPart } from '../ui/widgets/lazy-part';
 import { useNavigator } from './navigation';
 import { generateRoute, routeNameOfPath, routePath, routeTable, type GeneratedRoute } from './routes';
 import { ErrorBoundary, ScreenErrorView } from './screen-error-boundary';
 import './route-outlet.css';
 
-const ErrorScreen = lazy(() => import('./error-screen'));
+const ErrorScreen = lazyPart(() => import('./error-screen'), 'screen');
 
 /** One address shown by a page: its screen, built from the address and the arguments it was opened with. */
 interface PageEntry {
@@ -47,19 +47,11 @@ function usePageEntries(): readonly PageEntry[] {
 
 function EntryScreen({ route }: { route: GeneratedRoute }) {
   const navigator = useNavigator();
-  if (route.kind === 'error') {
-    return (
-      <Suspense fallback={null}>
-        <ErrorScreen />
-      </Suspense>
-    );
-  }
+  if (route.kind === 'error') return <ErrorScreen />;
   const Screen = route.screen;
   return (
     <ErrorBoundary fallback={<ScreenErrorView onHome={() => navigator.replace('/home')} />}>
-      <Suspense fallback={<LoadingView />}>
-        <Screen {...route.props} />
-      </Suspense>
+      <Screen {...route.props} />
     </ErrorBoundary>
   );
 }

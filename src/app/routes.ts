@@ -1,11 +1,15 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type { ComponentType } from 'react';
+import { lazyPart, type LazyPart } from '../ui/widgets/lazy-part';
 
 /** What a screen of the route table is given: the route to return to, where the route passes one. */
 export interface ScreenProps {
   readonly fromRoute?: string;
 }
 
-type Screen = LazyExoticComponent<ComponentType<ScreenProps>>;
+type Screen = LazyPart<ScreenProps>;
+
+/** A screen loads with its first showing; one that cannot load says so in its page, with a way to try again. */
+const lazyScreen = (importer: () => Promise<{ default: ComponentType<ScreenProps> }>): Screen => lazyPart(importer, 'screen');
 
 interface RouteEntry {
   readonly name: string;
@@ -59,38 +63,38 @@ export const ADMIN_DASHBOARD2_ROUTE = '/admin/dashboard2';
 
 /** The named screens, tested in this order with an exact, case-sensitive match of the whole name. */
 export const routeTable: readonly RouteEntry[] = [
-  { name: '/', screen: lazy(() => import('./splash')), passesFromRoute: false },
-  { name: '/signup/emailvalidation', screen: lazy(() => import('../features/auth/signup/signup-email-validation-screen')), passesFromRoute: false },
-  { name: '/registration/phone', screen: lazy(() => import('../features/auth/signup/signup-phone-screen')), passesFromRoute: true },
-  { name: '/login/email', screen: lazy(() => import('../features/auth/signin/signin-email-screen')), passesFromRoute: true },
-  { name: '/login/phone', screen: lazy(() => import('../features/auth/signin/signin-phone-screen')), passesFromRoute: true },
-  { name: '/registration/email', screen: lazy(() => import('../features/auth/signup/signup-email-screen')), passesFromRoute: true },
-  { name: 'forgotassword', screen: lazy(() => import('../features/auth/signin/forgot-password')), passesFromRoute: false },
-  { name: '/home', screen: lazy(() => import('../features/home/pages/home-screen')), passesFromRoute: false },
-  { name: '/onBoarding', screen: lazy(() => import('../features/home/pages/on-board-screen')), passesFromRoute: false },
-  { name: SHOP_ROUTE, screen: lazy(() => import('../features/shop/pages/shop-screen')), passesFromRoute: false },
-  { name: PRODUCT_ROUTE, screen: lazy(() => import('../features/product/pages/detail/product-detail-screen')), passesFromRoute: false },
-  { name: CART_ROUTE, screen: lazy(() => import('../features/cart/cart-screen')), passesFromRoute: false },
-  { name: CHECKOUT_ROUTE, screen: lazy(() => import('../features/checkout/checkout-screen')), passesFromRoute: false },
-  { name: POST_LISTING_ROUTE, screen: lazy(() => import('../features/product/pages/create/select-category-screen')), passesFromRoute: false },
-  { name: POST_LISTING_FORM_ROUTE, screen: lazy(() => import('../features/product/pages/create/create-product-form-screen')), passesFromRoute: false },
-  { name: EDIT_LISTING_ROUTE, screen: lazy(() => import('../features/product/pages/edit/product-edit-page')), passesFromRoute: false },
-  { name: MY_ADS_ROUTE, screen: lazy(() => import('../features/ads/pages/annonces-screen')), passesFromRoute: false },
-  { name: ANNONCE_ROUTE, screen: lazy(() => import('../features/ads/pages/annonce-screen')), passesFromRoute: false },
-  { name: LISTING_REVIEW_ROUTE, screen: lazy(() => import('../features/ads/pages/listing-review-screen')), passesFromRoute: false },
-  { name: ACCOUNT_PROFILE_ROUTE, screen: lazy(() => import('../features/account/page/account-profile-screen')), passesFromRoute: false },
-  { name: MESSAGES_ROUTE, screen: lazy(() => import('../features/message/pages/messages-screen')), passesFromRoute: false },
-  { name: CHAT_ROUTE, screen: lazy(() => import('../features/message/pages/chat-page')), passesFromRoute: false },
-  { name: ORDERS_ROUTE, screen: lazy(() => import('../features/order/pages/orders-screen')), passesFromRoute: false },
-  { name: TRANSACTIONS_ROUTE, screen: lazy(() => import('../features/order/pages/transactions-screen')), passesFromRoute: false },
-  { name: ORDER_ROUTE, screen: lazy(() => import('../features/order/pages/order-detail-screen')), passesFromRoute: false },
-  { name: ORDER_MESSAGES_ROUTE, screen: lazy(() => import('../features/order/pages/order-messages-screen')), passesFromRoute: false },
-  { name: ADMIN_DASHBOARD_ROUTE, screen: lazy(() => import('../features/admin/dashboard/dashboard-screen')), passesFromRoute: false },
-  { name: ADMIN_DASHBOARD2_ROUTE, screen: lazy(() => import('../features/admin/dashboard/extended-nav-bar')), passesFromRoute: false },
+  { name: '/', screen: lazyScreen(() => import('./splash')), passesFromRoute: false },
+  { name: '/signup/emailvalidation', screen: lazyScreen(() => import('../features/auth/signup/signup-email-validation-screen')), passesFromRoute: false },
+  { name: '/registration/phone', screen: lazyScreen(() => import('../features/auth/signup/signup-phone-screen')), passesFromRoute: true },
+  { name: '/login/email', screen: lazyScreen(() => import('../features/auth/signin/signin-email-screen')), passesFromRoute: true },
+  { name: '/login/phone', screen: lazyScreen(() => import('../features/auth/signin/signin-phone-screen')), passesFromRoute: true },
+  { name: '/registration/email', screen: lazyScreen(() => import('../features/auth/signup/signup-email-screen')), passesFromRoute: true },
+  { name: 'forgotassword', screen: lazyScreen(() => import('../features/auth/signin/forgot-password')), passesFromRoute: false },
+  { name: '/home', screen: lazyScreen(() => import('../features/home/pages/home-screen')), passesFromRoute: false },
+  { name: '/onBoarding', screen: lazyScreen(() => import('../features/home/pages/on-board-screen')), passesFromRoute: false },
+  { name: SHOP_ROUTE, screen: lazyScreen(() => import('../features/shop/pages/shop-screen')), passesFromRoute: false },
+  { name: PRODUCT_ROUTE, screen: lazyScreen(() => import('../features/product/pages/detail/product-detail-screen')), passesFromRoute: false },
+  { name: CART_ROUTE, screen: lazyScreen(() => import('../features/cart/cart-screen')), passesFromRoute: false },
+  { name: CHECKOUT_ROUTE, screen: lazyScreen(() => import('../features/checkout/checkout-screen')), passesFromRoute: false },
+  { name: POST_LISTING_ROUTE, screen: lazyScreen(() => import('../features/product/pages/create/select-category-screen')), passesFromRoute: false },
+  { name: POST_LISTING_FORM_ROUTE, screen: lazyScreen(() => import('../features/product/pages/create/create-product-form-screen')), passesFromRoute: false },
+  { name: EDIT_LISTING_ROUTE, screen: lazyScreen(() => import('../features/product/pages/edit/product-edit-page')), passesFromRoute: false },
+  { name: MY_ADS_ROUTE, screen: lazyScreen(() => import('../features/ads/pages/annonces-screen')), passesFromRoute: false },
+  { name: ANNONCE_ROUTE, screen: lazyScreen(() => import('../features/ads/pages/annonce-screen')), passesFromRoute: false },
+  { name: LISTING_REVIEW_ROUTE, screen: lazyScreen(() => import('../features/ads/pages/listing-review-screen')), passesFromRoute: false },
+  { name: ACCOUNT_PROFILE_ROUTE, screen: lazyScreen(() => import('../features/account/page/account-profile-screen')), passesFromRoute: false },
+  { name: MESSAGES_ROUTE, screen: lazyScreen(() => import('../features/message/pages/messages-screen')), passesFromRoute: false },
+  { name: CHAT_ROUTE, screen: lazyScreen(() => import('../features/message/pages/chat-page')), passesFromRoute: false },
+  { name: ORDERS_ROUTE, screen: lazyScreen(() => import('../features/order/pages/orders-screen')), passesFromRoute: false },
+  { name: TRANSACTIONS_ROUTE, screen: lazyScreen(() => import('../features/order/pages/transactions-screen')), passesFromRoute: false },
+  { name: ORDER_ROUTE, screen: lazyScreen(() => import('../features/order/pages/order-detail-screen')), passesFromRoute: false },
+  { name: ORDER_MESSAGES_ROUTE, screen: lazyScreen(() => import('../features/order/pages/order-messages-screen')), passesFromRoute: false },
+  { name: ADMIN_DASHBOARD_ROUTE, screen: lazyScreen(() => import('../features/admin/dashboard/dashboard-screen')), passesFromRoute: false },
+  { name: ADMIN_DASHBOARD2_ROUTE, screen: lazyScreen(() => import('../features/admin/dashboard/extended-nav-bar')), passesFromRoute: false },
   // The screen kit's gallery, a test fixture that the production build leaves out.
   ...(import.meta.env.VITE_BACKEND === 'firebase'
     ? []
-    : [{ name: '/kit', screen: lazy(() => import('../ui/kit-gallery/kit-gallery-screen')), passesFromRoute: false }]),
+    : [{ name: '/kit', screen: lazyScreen(() => import('../ui/kit-gallery/kit-gallery-screen')), passesFromRoute: false }]),
 ];
 
 export type GeneratedRoute =

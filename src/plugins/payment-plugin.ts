@@ -42,9 +42,14 @@ export interface PaymentChannel {
   sendMoney(options: { ussdCode: string; subscriptionId: number }): Promise<unknown>;
 }
 
+const loadSimulation = () => import('./payment-plugin-web');
+
 export const PaymentChannelPlugin = registerPlugin<PaymentChannel>('com.solvantra.varnu/payment', {
-  web: () => import('./payment-plugin-web').then((module) => new module.SimulatedPaymentChannel()),
+  web: () => loadSimulation().then((module) => new module.SimulatedPaymentChannel()),
 });
+
+/** Loads the browser's simulation of the channel ahead, so that a lost network cannot keep it from answering. */
+export const preloadPaymentChannel = (): Promise<unknown> => loadSimulation().catch(() => undefined);
 
 /**
  * The client of the payment channel. It never fails: an error of the native side becomes an `ERROR`

@@ -60,9 +60,14 @@ export interface SimDataChannel {
   getSimData(): Promise<{ value: unknown }>;
 }
 
+const loadSimulation = () => import('./sim-data-plugin-web');
+
 export const SimDataChannelPlugin = registerPlugin<SimDataChannel>('com.quillotrand.sim_data/channel_name', {
-  web: () => import('./sim-data-plugin-web').then((module) => new module.SimulatedSimDataChannel()),
+  web: () => loadSimulation().then((module) => new module.SimulatedSimDataChannel()),
 });
+
+/** Loads the browser's simulation of the channel ahead, so that a lost network cannot keep it from answering. */
+export const preloadSimDataChannel = (): Promise<unknown> => loadSimulation().catch(() => undefined);
 
 /** The client of the SIM-data channel; its failures reach the caller. */
 export class SimDataPlugin {

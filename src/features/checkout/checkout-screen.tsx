@@ -20,6 +20,7 @@ import { CheckoutStore } from './checkout-store';
 import { ChoiceRow } from './choice-row';
 import { OrderedSuccess } from './ordered-success';
 import { askPinCode, chooseSimCard, Paiement } from './payment-step';
+import { preloadPaymentParts } from './preload-payment-parts';
 import { runPayment } from './run-payment';
 import './checkout-screen.css';
 
@@ -117,6 +118,7 @@ const CheckoutScreen = observer(function CheckoutScreen() {
   const passGate = useAccountGate(CART_ROUTE);
   const [succeeded, setSucceeded] = useState(false);
 
+  useEffect(() => void preloadPaymentParts(), []);
   useEffect(() => {
     store.resetPaymentPinCode();
     return reaction(

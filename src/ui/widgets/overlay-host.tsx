@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { createContext, lazy, Suspense, useContext, type ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
+import { lazyPart } from './lazy-part';
 
 /** Dialog: a centred card; sheet: slides up from the bottom; page: the whole screen. */
 export type OverlayKind = 'dialog' | 'sheet' | 'page';
@@ -56,14 +57,12 @@ export function useOverlayClose<T = unknown>(): CloseOverlay<T> {
 }
 
 // The overlay layer loads with the first overlay, so that the first screen does without it.
-const OverlayLayer = lazy(() => import('./overlay-layer').then((module) => ({ default: module.OverlayLayer })));
+const OverlayLayer = lazyPart<{ requests: readonly OverlayRequest[] }>(() => import('./overlay-layer').then((module) => ({ default: module.OverlayLayer })), 'layer');
 
 /** Draws the open dialogs, sheets and full-screen pages; the root mounts it once. */
 export const OverlayHost = observer(function OverlayHost() {
   if (overlays.requests.length === 0) return null;
-  return (
-    <Suspense fallback={null}>
-      <OverlayLayer requests={overlays.requests} />
-    </Suspense>
-  );
+  return <OverlayLayer requests={overlays.requests} />;
 });
+
+export const preloadOverlayLayer = (): Promise<void> => OverlayLayer.preload();

@@ -10,6 +10,7 @@ import { useAccountGate } from '../../../../app/use-account-gate';
 import { FlashHelper } from '../../../../service/flash-helper';
 import { CartStore } from '../../../../store/cart-store';
 import { ConnectivityStore } from '../../../../store/connectivity-store';
+import { NO_CONNECTION } from '../../../../ui/widgets/lazy-part';
 import { VruButtonType, VruFlatButton } from '../../../../ui/widgets/vru-flat-button';
 import { AppSheets } from '../../../../ui/widgets/sheets';
 import { TapOutsideUnfocus } from '../../../../ui/widgets/tap-outside-unfocus';
@@ -21,8 +22,6 @@ export const CONTACT_FAILED = "Le vendeur n'a pas pu être contacté, veuillez r
 export function offersContactOnly(product: ProductEntity): boolean {
   return product.availableForRental === true || product.homeSection?.code?.toLowerCase() === 'prochainement';
 }
-
-const NO_CONNECTION = "Vous n'avez de cconnexion internet";
 
 /** "Ajouter au panier" and "Acheter Maintenant": the listing goes to the cart, or to a checkout of one unit. */
 function CartBar({ product }: { readonly product: ProductEntity }) {

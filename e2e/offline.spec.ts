@@ -1,0 +1,46 @@
+import { expect, test } from '@playwright/test';
+import { startAtHome } from './local-app';
+
+const LISTING = 'iPhone 13 128 Go';
+
+test('offline, a screen never opened says so in its page with "Réessayer", opens once the network is back, and keeps working offline after', async ({ page, context }) => {
+  await startAtHome(page);
+  const card = page.getByRole('region', { name: 'Bonnes affaires de la semaine', exact: true }).getByRole('button', { name: LISTING, exact: true }).first();
+  await expect(card).toBeVisible();
+  await context.setOffline(true);
+  await card.click();
+  const failure = page.getByRole('alert').filter({ hasText: "Vous n'avez de cconnexion internet" });
+  await expect(failure).toContainText("Cette page n'a pas pu se charger.");
+  await page.screenshot({ path: test.info().outputPath('offline-screen.png') });
+
+  await context.setOffline(false);
+  await expect(failure).toHaveCount(0);
+  await page.getByRole('alert').filter({ hasText: "Cette page n'a pas pu se charger." }).getByRole('button', { name: 'Réessayer', exact: true }).click();
+  await expect(page.getByRole('heading', { name: LISTING, exact: true })).toBeVisible();
+
+  // Screens already opened need no network.
+  await context.setOffline(true);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home$/);
+  await card.click();
+  await expect(page.getByRole('heading', { name: LISTING, exact: true })).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+});
+
+test('a bar whose part the server fails to send says so over the screen, and "Réessayer" shows it', async ({ page }) => {
+  const flashLayer = /\/assets\/flash-layer-[^/]+\.(js|css)$/;
+  await page.route(flashLayer, (route) => route.abort());
+  await startAtHome(page);
+  await page.getByRole('region', { name: 'Bonnes affaires de la semaine', exact: true }).getByRole('button', { name: LISTING, exact: true }).first().click();
+  await page.getByRole('button', { name: 'Ajouter au panier', exact: true }).click();
+  const failure = page.getByRole('alert').filter({ hasText: "Ce contenu n'a pas pu se charger." });
+  await expect(failure).toBeVisible();
+  await expect(page.getByRole('heading', { name: LISTING, exact: true })).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('layer-failure.png') });
+
+  await page.unroute(flashLayer);
+  await failure.getByRole('button', { name: 'Réessayer', exact: true }).click();
+  await expect(page.locator('ion-toast').filter({ hasText: `${LISTING} a été ajouté dans le panier` })).toBeVisible();
+  await expect(failure).toHaveCount(0);
+  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 15_000 });
+});
