@@ -17,6 +17,7 @@ import { SimDataPlugin } from '../../plugins/sim-data-plugin';
 import { SimulatedSimDataChannel } from '../../plugins/sim-data-plugin-web';
 import { UserRepository } from '../../repository/user-repository';
 import { ProductService } from '../../service/product-service';
+import { AuthenticateStore } from '../../store/authenticate-store';
 import { UNAVAILABLE_MESSAGE } from '../../store/cart-lines';
 import { CartStore } from '../../store/cart-store';
 import { setupAuthTest, signInByPhone } from '../../test/auth-test-kit';
@@ -276,7 +277,9 @@ describe('runPayment', () => {
 
   async function paying(method: PaymentMethod, settings: Record<string, string> = {}) {
     for (const [name, value] of Object.entries(settings)) localStorage.setItem(`varnu.local.${name}`, value);
-    const cart = new CartStore();
+    const authenticate = new AuthenticateStore();
+    await authenticate.verifyIsLoggedIn();
+    const cart = new CartStore(authenticate);
     const product = offer('p1', '1500');
     const checkout = await store([product]);
     await cart.addProduct(product);
