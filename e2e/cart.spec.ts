@@ -23,8 +23,9 @@ async function addToCart(page: Page, name: string): Promise<void> {
   await barsGone(page);
 }
 
-/** Taps "Finaliser la commande" and waits for the step it leads to. */
+/** Taps "Finaliser la commande", once the page beneath has gone, and waits for the step it leads to. */
 async function goOn(page: Page, title: string): Promise<void> {
+  await expect(button(page, 'Finaliser la commande')).toHaveCount(1);
   await button(page, 'Finaliser la commande').click();
   await expect(page.locator('ion-title').filter({ hasText: title })).toBeVisible();
 }

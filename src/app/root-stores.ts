@@ -48,7 +48,7 @@ export class RootStores {
     this.provide(RecentProductStore, () => new RecentProductStore());
     this.provide(ConnectivityStore, () => new ConnectivityStore());
     this.provide(PermissionStore, () => new PermissionStore());
-    this.provide(CartStore, () => new CartStore());
+    this.provide(CartStore, () => new CartStore(this.authenticateStore), (store) => store.dispose());
   }
 
   private provide<T>(type: StoreClass<T>, create: () => T, release?: (store: T) => void): void {

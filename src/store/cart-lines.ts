@@ -4,6 +4,7 @@ import { Tools } from '../ui/tools/tools';
 import { parseDecimal } from '../util/decimal';
 
 export const UNAVAILABLE_MESSAGE = "Ce produit n'est plus disponible, vous pouvez laisser un mot au vendeur";
+export const OWN_LISTING_MESSAGE = 'Vous ne pouvez pas acheter votre propre annonce';
 
 /** The stock message, N the units in stock. */
 export function stockMessage(stock: number): string {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EntityAction } from '../business/model/entity-action';
 import { ProductEntity } from '../business/model/product-entity';
 import { ProductStatus } from '../business/model/product-status';
@@ -7,23 +7,46 @@ import { EventBus } from '../core/event-bus';
 import { FirestoreReferenceExtensions } from '../core/firestore-references';
 import { sl } from '../core/service-registry';
 import type { WriteData } from '../platform/document-database';
+import { DEMO_ADMIN, DEMO_BUYER, DEMO_SELLER } from '../platform/local/demo-accounts';
+import { LocalDocumentDatabase } from '../platform/local/local-document-database';
+import type { LocalAuthentication } from '../platform/local/local-authentication';
 import { ProductEvent } from '../service/product-event';
 import { ProductService } from '../service/product-service';
+import { DEMO_TEST_PASSWORD, setupAuthTest } from '../test/auth-test-kit';
 import { listing } from '../test/records';
-import { setupTestServices } from '../test/test-services';
-import { UNAVAILABLE_MESSAGE } from './cart-lines';
+import { AuthenticateStore } from './authenticate-store';
+import { OWN_LISTING_MESSAGE, UNAVAILABLE_MESSAGE } from './cart-lines';
 import { CartStore } from './cart-store';
 
 let refs: FirestoreReferenceExtensions;
 let events: ProductEvent[];
+let authentication: LocalAuthentication;
+let authenticate: AuthenticateStore;
+let carts: CartStore[];
 
 beforeEach(async () => {
-  refs = new FirestoreReferenceExtensions(setupTestServices().database);
+  const database = new LocalDocumentDatabase({ persistence: 'memory' });
+  authentication = setupAuthTest({ database });
+  refs = new FirestoreReferenceExtensions(database);
   await sl.allReady({ timeoutMs: 5000 });
   sl.get(ProductService).retryPolicy = { attempts: 1 };
   events = [];
   sl.get(EventBus).on(ProductEvent, (event) => events.push(event));
+  authenticate = new AuthenticateStore();
+  await authenticate.verifyIsLoggedIn();
+  carts = [];
 });
+
+afterEach(() => {
+  carts.forEach((cart) => cart.dispose());
+  authenticate.dispose();
+});
+
+const newCart = () => {
+  const cart = new CartStore(authenticate);
+  carts.push(cart);
+  return cart;
+};
 
 const offer = (id: string, stock: number, changes: (b: ProductEntity['toBuilder'] extends () => infer B ? B : never) => void = () => {}) =>
   listing(id, (b) => {
@@ -44,7 +67,7 @@ const lines = (cart: CartStore) => cart.products.map((line) => [line.id, line.qu
 
 describe('CartStore.addProduct', () => {
   it('adds a validated listing in stock as one line of one unit and tells analytics', async () => {
-    const cart = new CartStore();
+    const cart = newCart();
     expect(await cart.addProduct(await stored(offer('p1', 1)))).toBe('');
     expect(lines(cart)).toEqual([['p1', 1]]);
     await settle();
@@ -59,13 +82,13 @@ describe('CartStore.addProduct', () => {
     ['out of stock', offer('p1', 0), " Il n'y a que 0 en stock \n Vous ne pouvez achêter que 0"],
   ])('refuses a listing %s and keeps the cart', async (_case, server, message) => {
     if (server) await stored(server);
-    const cart = new CartStore();
+    const cart = newCart();
     expect(await cart.addProduct(offer('p1', 5))).toBe(message);
     expect(cart.products).toEqual([]);
   });
 
   it('takes a listing whose server copy has a quantity of 0', async () => {
-    const cart = new CartStore();
+    const cart = newCart();
     expect(await cart.addProduct(await stored(offer('p1', 5, (b) => (b.quantity = 0))))).toBe('');
   });
 
@@ -73,7 +96,7 @@ describe('CartStore.addProduct', () => {
     [2, " Il n'y a que 2 en stock", [['p2', 1], ['p1', 2]]],
     [3, '', [['p2', 1], ['p1', 3]]],
   ])('merges a listing already in the cart within a stock of %i', async (stock, message, expected) => {
-    const cart = new CartStore();
+    const cart = newCart();
     await cart.addProduct(await stored(offer('p1', stock)));
     await cart.addProduct(offer('p1', stock));
     await cart.addProduct(await stored(offer('p2', 1)));
@@ -85,7 +108,7 @@ describe('CartStore.addProduct', () => {
 
 describe('CartStore lines', () => {
   async function cartOf(...products: ProductEntity[]): Promise<CartStore> {
-    const cart = new CartStore();
+    const cart = newCart();
     for (const product of products) await cart.addProduct(await stored(product));
     return cart;
   }
@@ -144,6 +167,46 @@ describe('CartStore lines', () => {
     expect([cart.productCount, cart.totalProduct]).toEqual([2, 3]);
     expect(cart.totalAmount().replace(/\D/g, '')).toBe('225050');
     expect(cart.totalAmountByProducts(cart.products.filter((line) => line.id === 'p2')).replace(/\D/g, '')).toBe('25050');
-    expect(new CartStore().totalAmount().replace(/\D/g, '')).toBe('000');
+    expect(newCart().totalAmount().replace(/\D/g, '')).toBe('000');
   });
+});
+
+describe('CartStore of one account', () => {
+  async function signInAs(account: { uid: string; email: string } | undefined) {
+    await authentication.signOut();
+    if (account) await authentication.signInWithEmailAndPassword(account.email, DEMO_TEST_PASSWORD);
+    await vi.waitFor(() => expect(authenticate.accountUid).toBe(account?.uid));
+  }
+  const ofSeller = (id: string) => offer(id, 5, (b) => (b.ownerUID = DEMO_SELLER.uid));
+
+  it('keeps the cart of an account to it: the visitor after its sign-out and another account find theirs', async () => {
+    const cart = newCart();
+    await signInAs(DEMO_BUYER);
+    await cart.addProduct(await stored(offer('p1', 5)));
+    await signInAs(undefined);
+    expect(lines(cart)).toEqual([]);
+    await signInAs(DEMO_ADMIN);
+    expect(lines(cart)).toEqual([]);
+    await cart.addProduct(await stored(offer('p2', 5)));
+    await signInAs(DEMO_BUYER);
+    expect(lines(cart)).toEqual([['p1', 1]]);
+  });
+
+  it("hands the visitor's lines to the account that signs in, but for its own listings, which stay the visitor's", async () => {
+    const cart = newCart();
+    await cart.addProduct(await stored(offer('p1', 5)));
+    await cart.addProduct(await stored(ofSeller('p2')));
+    await signInAs(DEMO_SELLER);
+    expect(lines(cart)).toEqual([['p1', 1]]);
+    await signInAs(undefined);
+    expect(lines(cart)).toEqual([['p2', 1]]);
+  });
+
+  it('refuses a listing of the signed-in account with its reason', async () => {
+    const cart = newCart();
+    await signInAs(DEMO_SELLER);
+    expect(await cart.addProduct(await stored(ofSeller('p2')))).toBe(OWN_LISTING_MESSAGE);
+    expect([lines(cart), events]).toEqual([[], []]);
+  });
+
 });

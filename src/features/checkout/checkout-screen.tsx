@@ -3,11 +3,13 @@ import { arrowBack, cardOutline } from 'ionicons/icons';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Fragment, useEffect, useState } from 'react';
+import { AccountPage } from '../../app/address-id-page';
 import { useCheckoutProducts, useNavigator } from '../../app/navigation';
 import { CART_ROUTE } from '../../app/routes';
 import { useStore } from '../../app/stores-context';
 import { useAccountGate } from '../../app/use-account-gate';
 import { AddressEntity } from '../../business/model/address-entity';
+import type { ProductEntity } from '../../business/model/product-entity';
 import { ShippingMethod } from '../../business/model/shipping-method';
 import { FlashHelper } from '../../service/flash-helper';
 import { CartStore } from '../../store/cart-store';
@@ -110,8 +112,7 @@ const Stepper = observer(function Stepper({ store }: { readonly store: CheckoutS
 });
 
 /** The checkout of the listings it is handed: review, shipping, payment, then the success page. */
-const CheckoutScreen = observer(function CheckoutScreen() {
-  const products = useCheckoutProducts();
+const CheckoutScreen = observer(function CheckoutScreen({ products }: { readonly products: readonly ProductEntity[] }) {
   const [store] = useState(() => new CheckoutStore(products));
   const cart = useStore(CartStore);
   const navigator = useNavigator();
@@ -165,7 +166,7 @@ const CheckoutScreen = observer(function CheckoutScreen() {
           <Stepper store={store} />
         )}
         {store.hasError && (
-          <div className="checkout-error" role="alert">
+          <div slot="fixed" className="checkout-error" role="alert">
             {store.errorMessage}
           </div>
         )}
@@ -177,4 +178,18 @@ const CheckoutScreen = observer(function CheckoutScreen() {
   );
 });
 
-export default CheckoutScreen;
+/**
+ * The checkout of the listings handed to the page when it opened, built anew for the account that
+ * signs in on the way, so that it pays for him.
+ */
+function CheckoutPage() {
+  const handed = useCheckoutProducts();
+  const [products] = useState(handed);
+  return (
+    <AccountPage>
+      <CheckoutScreen products={products} />
+    </AccountPage>
+  );
+}
+
+export default CheckoutPage;

@@ -7,8 +7,10 @@ import { computeSerialize } from '../../business/model/serializers';
 import { ShippingMethod } from '../../business/model/shipping-method';
 import { FirestoreReferenceExtensions } from '../../core/firestore-references';
 import { sl } from '../../core/service-registry';
+import type { AuthUser } from '../../platform/authentication';
 import type { WriteData } from '../../platform/document-database';
-import { DEMO_BUYER } from '../../platform/local/demo-accounts';
+import { DEMO_ADMIN, DEMO_BUYER } from '../../platform/local/demo-accounts';
+import type { LocalAuthentication } from '../../platform/local/local-authentication';
 import { localRecord } from '../../platform/local/local-record';
 import { LocalDocumentDatabase } from '../../platform/local/local-document-database';
 import { PaymentPlugin } from '../../plugins/payment-plugin';
@@ -17,18 +19,22 @@ import { SimDataPlugin } from '../../plugins/sim-data-plugin';
 import { SimulatedSimDataChannel } from '../../plugins/sim-data-plugin-web';
 import { UserRepository } from '../../repository/user-repository';
 import { ProductService } from '../../service/product-service';
-import { UNAVAILABLE_MESSAGE } from '../../store/cart-lines';
+import { AuthenticateStore } from '../../store/authenticate-store';
+import { OWN_LISTING_MESSAGE, UNAVAILABLE_MESSAGE } from '../../store/cart-lines';
 import { CartStore } from '../../store/cart-store';
-import { setupAuthTest, signInByPhone } from '../../test/auth-test-kit';
+import { DEMO_TEST_PASSWORD, setupAuthTest, signInByPhone } from '../../test/auth-test-kit';
 import { withFailingReads } from '../../test/failing-database';
 import { listing } from '../../test/records';
 import { CheckoutStore, ORDER_NOT_STORED_MESSAGE, paymentImpossibleMessage } from './checkout-store';
+import { ORDER_OF_ANOTHER_ACCOUNT, SIGN_IN_TO_PAY } from './payment-rules';
 import { CHECK_PAYMENT, runPayment, type PaymentUi } from './run-payment';
 
 const SELLER = 'seller-a';
 let refs: FirestoreReferenceExtensions;
 let failWrites: boolean;
 let requests: string[];
+let authentication: LocalAuthentication;
+let buyer: AuthUser;
 
 const offer = (id: string, price: string, changes: (b: ProductEntity['toBuilder'] extends () => infer B ? B : never) => void = () => {}) =>
   listing(id, (b) => {
@@ -57,7 +63,7 @@ beforeEach(async () => {
   failWrites = false;
   requests = [];
   const database = withFailingReads(new LocalDocumentDatabase({ persistence: 'memory' }), () => failWrites, undefined, 'set');
-  const authentication = setupAuthTest({ database });
+  authentication = setupAuthTest({ database });
   const channel = new SimulatedPaymentChannel();
   sl.registerLazy(
     PaymentPlugin,
@@ -73,7 +79,7 @@ beforeEach(async () => {
   await sl.allReady({ timeoutMs: 5000 });
   sl.get(ProductService).retryPolicy = { attempts: 1 };
   refs = new FirestoreReferenceExtensions(database);
-  await signInByPhone(authentication, DEMO_BUYER.phoneNumber);
+  buyer = await signInByPhone(authentication, DEMO_BUYER.phoneNumber);
 });
 
 async function payWith(checkout: CheckoutStore, method: PaymentMethod, pin = '1234') {
@@ -260,6 +266,40 @@ describe('CheckoutStore.doPayment', () => {
   });
 });
 
+describe('CheckoutStore pays for the account signed in when it pays', () => {
+  const signInAdmin = () => authentication.signInWithEmailAndPassword(DEMO_ADMIN.email, DEMO_TEST_PASSWORD);
+
+  it('stores the order of a checkout built for the buyer signed in as his', async () => {
+    const checkout = await store([offer('p1', '1000')]);
+    await payWith(checkout, PaymentMethod.CASH);
+    expect(await ordersStored()).toEqual([expect.objectContaining({ customerUID: buyer.uid, createdBy: buyer.uid, customer: expect.objectContaining({ id: buyer.uid }) })]);
+  });
+
+  it.each([
+    ['nobody is signed in any more', async () => {}, async () => authentication.signOut(), SIGN_IN_TO_PAY],
+    ['another account signed in since it opened', async () => {}, signInAdmin, ORDER_OF_ANOTHER_ACCOUNT],
+    ['it was opened by a visitor who signed in since', async () => authentication.signOut(), signInAdmin, ORDER_OF_ANOTHER_ACCOUNT],
+  ])('sends and stores nothing when %s, and says why', async (_case, before, after, message) => {
+    await before();
+    const checkout = await store([offer('p1', '1500')]);
+    await after();
+    for (const method of [PaymentMethod.AIRTELMONEY, PaymentMethod.CASH]) {
+      expect(await payWith(checkout, method)).toMatchObject({ sent: false, order: undefined });
+      expect(checkout.errorMessage).toBe(message);
+    }
+    expect(requests).toEqual([]);
+    expect(await ordersStored()).toEqual([]);
+  });
+
+  it('tells a seller at once that he cannot buy his own listing, and stores nothing', async () => {
+    const checkout = await store([offer('p1', '1000', (b) => (b.ownerUID = buyer.uid))]);
+    expect(checkout.errorMessage).toBe(OWN_LISTING_MESSAGE);
+    expect((await payWith(checkout, PaymentMethod.CASH)).order).toBeUndefined();
+    expect(checkout.errorMessage).toBe(OWN_LISTING_MESSAGE);
+    expect(await ordersStored()).toEqual([]);
+  });
+});
+
 describe('runPayment', () => {
   type Asked = string[];
 
@@ -280,7 +320,9 @@ describe('runPayment', () => {
 
   async function paying(method: PaymentMethod, settings: Record<string, string> = {}) {
     for (const [name, value] of Object.entries(settings)) localStorage.setItem(`varnu.local.${name}`, value);
-    const cart = new CartStore();
+    const authenticate = new AuthenticateStore();
+    await authenticate.verifyIsLoggedIn();
+    const cart = new CartStore(authenticate);
     const product = offer('p1', '1500');
     const checkout = await store([product]);
     await cart.addProduct(product);

@@ -13,18 +13,19 @@ import type { UserEntity } from '../../business/model/user-entity';
 import { reportError } from '../../core/report-error';
 import { ResultException } from '../../core/result';
 import { sl } from '../../core/service-registry';
+import type { AuthUser } from '../../platform/authentication';
 import { PermissionsKey } from '../../platform/permissions';
 import { PaymentPlugin, type ResponseStatus, type UssdResponse } from '../../plugins/payment-plugin';
 import { SimDataPlugin, type SimCard, type SimData } from '../../plugins/sim-data-plugin';
 import { OrderRepository } from '../../repository/order-repository';
 import { UserRepository } from '../../repository/user-repository';
-import { AuthFacade } from '../../service/auth-facade';
+import { AuthFacade, isNamedUser } from '../../service/auth-facade';
 import { ProductService } from '../../service/product-service';
-import { availabilityMessage, linesTotal, withQuantity } from '../../store/cart-lines';
+import { availabilityMessage, linesTotal, OWN_LISTING_MESSAGE, withQuantity } from '../../store/cart-lines';
 import { localIsoNow } from '../../util/date-utils';
 import { parseDecimal } from '../../util/decimal';
 import { retry, type RetryPolicy } from '../../util/retry';
-import { buildUssdCode, formatOrderReference, isValidPin, paymentMethodMap, placedPaymentStatus, simCardsFor } from './payment-rules';
+import { buildUssdCode, formatOrderReference, isValidPin, payerRefusal, paymentMethodMap, placedPaymentStatus, simCardsFor } from './payment-rules';
 
 /** Steps of a checkout: review, shipping, payment. */
 export type CheckoutStep = 0 | 1 | 2;
@@ -203,13 +204,19 @@ export class CheckoutStore {
     }
   }
 
-  /** Prepares the order of the lines and reads which accounts the seller offers. */
+  /** The named account signed in now; none for a visitor. */
+  private signedInAccount(): AuthUser | undefined {
+    const account = this.authFacade.getSignedInUser();
+    return isNamedUser(account) ? account : undefined;
+  }
+
+  /** Prepares the order of the lines, for the account signed in now, and reads which accounts the seller offers. */
   async initializeOrder(): Promise<void> {
     const sellerListing = this.products.find((p) => p.ownerName && p.ownerUID) ?? this.products.find((p) => p.ownerUID);
     if (!sellerListing?.ownerUID) throw new Error("Le vendeur de ces annonces n'est pas connu");
     if (this.products.some((p) => p.ownerUID !== sellerListing.ownerUID)) throw new Error('Une commande ne règle les annonces que d’un seul vendeur');
     if (this.products.some((p) => parseDecimal(p.price) === undefined)) throw new Error("Le prix d'une annonce est illisible");
-    const account = this.authFacade.getSignedInUser();
+    const account = this.signedInAccount();
     const seller = UserDefault((b) => {
       b.id = sellerListing.ownerUID;
       b.name = sellerListing.ownerName;
@@ -235,6 +242,7 @@ export class CheckoutStore {
       this.seller = seller;
       this.order = withLines(order, this.products);
     });
+    if (account?.uid === seller.id) throw new Error(OWN_LISTING_MESSAGE);
     const sellerEntity = await this.userRepository.findPublicProfile(sellerListing.ownerUID);
     runInAction(() => {
       this.sellerEntity = sellerEntity;
@@ -338,9 +346,10 @@ export class CheckoutStore {
   }
 
   /**
-   * Pays and stores the order; never fails. The listings are read again first; the request leaves at
-   * most once per checkout, and a retry after a failed storage only stores the order again, under the
-   * same id. The PIN is cleared whatever happens.
+   * Pays and stores the order; never fails. Only the buyer the order was prepared for pays, never for
+   * a listing of his own. The listings are read again first; the request leaves at most once per
+   * checkout, and a retry after a failed storage only stores the order again, under the same id. The
+   * PIN is cleared whatever happens.
    */
   async doPayment(): Promise<PaymentOutcome> {
     this.setPaymentState({ paymentSending: true, busy: true, errorResult: undefined, paymentSent: false });
@@ -356,6 +365,8 @@ export class CheckoutStore {
   }
 
   private async payAndStore(): Promise<PaymentOutcome> {
+    const payer = payerRefusal(this.order, this.signedInAccount()?.uid);
+    if (payer) return this.fail(payer, { status: 'ERROR' }, this.requestSent);
     if (this.orderReference === undefined) this.setPaymentState({ orderReference: formatOrderReference(new Date()) });
     let response = this.sentResponse;
     if (!response) {

@@ -1,8 +1,10 @@
+import type { OrderEntity } from '../../business/model/order-entity';
 import { PaymentEntity } from '../../business/model/payment-entity';
 import { PaymentMethod } from '../../business/model/payment-method';
 import { PaymentStatus } from '../../business/model/payment-status';
 import type { ResponseStatus } from '../../plugins/payment-plugin';
 import type { SimCard } from '../../plugins/sim-data-plugin';
+import { OWN_LISTING_MESSAGE } from '../../store/cart-lines';
 
 const PIN = /^\d{4}$/;
 
@@ -78,4 +80,18 @@ export function formatOrderReference(now: Date): string {
   const minute = now.getMinutes();
   const second = now.getSeconds();
   return `${pad(now.getFullYear() % 100)}${pad(now.getMonth() + 1)}${pad(now.getDate())}${pad(now.getHours())}${pad(minute)}${pad(second)}${minute}${second}`;
+}
+
+export const SIGN_IN_TO_PAY = 'Vous devez vous connecter pour payer votre commande';
+export const ORDER_OF_ANOTHER_ACCOUNT = 'Cette commande a été préparée pour un autre compte, veuillez la recommencer';
+
+/**
+ * Why the account signed in now may not pay the order: nobody signed in, a listing of his own, or an
+ * order prepared for another buyer; none when he may (an order not prepared fails on its own).
+ */
+export function payerRefusal(order: Pick<OrderEntity, 'customerUID' | 'sellerUID'> | undefined, payerUid: string | undefined): string | undefined {
+  if (!payerUid) return SIGN_IN_TO_PAY;
+  if (order?.sellerUID === payerUid) return OWN_LISTING_MESSAGE;
+  if (order && order.customerUID !== payerUid) return ORDER_OF_ANOTHER_ACCOUNT;
+  return undefined;
 }

@@ -117,5 +117,12 @@ describeRuleCases<Actor>('order rules', {
       may('seller', 'read the order of his listing', viaApp(() => sl.get(OrderRepository).findOrdersById(STORED_ORDER))),
       mayNot('stranger', 'read an order of others', (db) => new FirestoreReferenceExtensions(db).order(STORED_ORDER).get()),
     ],
+    'the order of an account for itself': [
+      may('buyer', 'store an order whose buyer is himself', store(placed('o-self'))),
+      mayNot('buyer', 'store an order without a buyer', store(placed('o-nobody', (b) => ((b.customerUID = undefined), (b.customer.id = undefined))))),
+      mayNot('buyer', 'store an order in the name of another buyer', store(placed('o-other', (b) => ((b.customerUID = uids.stranger), (b.customer.id = uids.stranger))))),
+      mayNot('buyer', 'store an order whose buyer is another than its customer', store(placed('o-mixed', (b) => (b.customer.id = uids.stranger)))),
+      mayNot('seller', 'store an order of his own listing for himself', store(placed('o-own', (b) => ((b.customerUID = SELLER), (b.customer.id = SELLER))))),
+    ],
   },
 });

@@ -107,14 +107,18 @@ describe('the cart bar of a listing on sale', () => {
   const lines = () => stores.get(CartStore).products.map((line) => [line.id, line.quantity]);
 
   it.each([
-    ['Ajouter au panier', '/product', [['iphone', 1]]],
-    ['Acheter Maintenant', '/checkout iphone×1', [['iphone', 1]]],
-  ])('"%s" on a listing not in the cart adds one unit and stays or opens its checkout', async (name, where, cart) => {
+    ['Ajouter au panier', 1, '/product'],
+    ['Acheter Maintenant', 1, '/checkout iphone×1'],
+    ['Ajouter au panier', 2, '/product'],
+    ['Acheter Maintenant', 2, '/checkout iphone×1'],
+  ])('"%s" tapped %i time(s) on a listing not in the cart adds one unit and stays or opens its checkout', async (name, taps, where) => {
     await test.store(phone);
     await renderBar(phone);
+    // The taps before the last land while the first one still reads the listing again.
+    for (let i = 1; i < taps; i++) fireEvent.click(screen.getByText(name, { exact: true }));
     await tap(name);
     await expect.poll(() => screen.getByTestId('where').textContent).toBe(where);
-    expect(lines()).toEqual(cart);
+    expect(lines()).toEqual([['iphone', 1]]);
   });
 
   it.each([

@@ -1,6 +1,5 @@
 import { IonIcon } from '@ionic/react';
 import { chatbubbleEllipsesOutline } from 'ionicons/icons';
-import { useRef, useState } from 'react';
 import type { ProductEntity } from '../../../../business/model/product-entity';
 import { reportError } from '../../../../core/report-error';
 import { useNavigator, useOpenCheckout } from '../../../../app/navigation';
@@ -14,6 +13,7 @@ import { NO_CONNECTION } from '../../../../ui/widgets/lazy-part';
 import { VruButtonType, VruFlatButton } from '../../../../ui/widgets/vru-flat-button';
 import { AppSheets } from '../../../../ui/widgets/sheets';
 import { TapOutsideUnfocus } from '../../../../ui/widgets/tap-outside-unfocus';
+import { useOneAtATime } from '../../../../ui/tools/use-one-at-a-time';
 import { ProductMessageSheet } from '../sheet/product-message-sheet';
 
 export const CONTACT_FAILED = "Le vendeur n'a pas pu être contacté, veuillez réessayer";
@@ -23,8 +23,13 @@ export function offersContactOnly(product: ProductEntity): boolean {
   return product.availableForRental === true || product.homeSection?.code?.toLowerCase() === 'prochainement';
 }
 
-/** "Ajouter au panier" and "Acheter Maintenant": the listing goes to the cart, or to a checkout of one unit. */
-function CartBar({ product }: { readonly product: ProductEntity }) {
+type RunOne = (task: () => Promise<void>) => Promise<void>;
+
+/**
+ * "Ajouter au panier" and "Acheter Maintenant": the listing goes to the cart, or to a checkout of one
+ * unit; a tap while the bar's last one still runs does nothing.
+ */
+function CartBar({ product, runOne }: { readonly product: ProductEntity; readonly runOne: RunOne }) {
   const cart = useStore(CartStore);
   const connectivity = useStore(ConnectivityStore);
   const navigator = useNavigator();
@@ -38,32 +43,28 @@ function CartBar({ product }: { readonly product: ProductEntity }) {
     if (buyNow) return buyOne();
     void FlashHelper.successBar(`${product.name ?? ''} a été ajouté dans le panier`);
   };
-  const buyNow = () => {
+  const buyNow = async () => {
     if (connectivity.connectivityResult === 'none') return void FlashHelper.errorBar(NO_CONNECTION, { durationMs: 6000 });
-    void addToCart(true);
+    await addToCart(true);
   };
 
   return (
     <div className="product-detail-bottom product-detail-cart-bar">
-      <VruFlatButton type={VruButtonType.PrimaryOutline} text="Ajouter au panier" width={window.innerWidth * 0.35} onPressed={() => void addToCart(false)} />
-      <VruFlatButton type={VruButtonType.Primary} text="Acheter Maintenant" width={window.innerWidth * 0.6} onPressed={buyNow} />
+      <VruFlatButton type={VruButtonType.PrimaryOutline} text="Ajouter au panier" width={window.innerWidth * 0.35} onPressed={() => void runOne(() => addToCart(false))} />
+      <VruFlatButton type={VruButtonType.Primary} text="Acheter Maintenant" width={window.innerWidth * 0.6} onPressed={() => void runOne(buyNow)} />
     </div>
   );
 }
 
 /**
  * The bar at the bottom of a listing's page: "Contacter" for the listings that offer only the
- * contact of their seller, the cart's buttons for the others.
+ * contact of their seller, the cart's buttons for the others; one tap runs at a time.
  */
 export function ProductDetailBottom({ product }: { readonly product: ProductEntity }) {
   const passGate = useAccountGate(PRODUCT_ROUTE);
-  const running = useRef(false);
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useOneAtATime();
 
   const contact = async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
     try {
       if (await passGate()) {
         await AppSheets.showBottomSheet(() => (
@@ -75,16 +76,13 @@ export function ProductDetailBottom({ product }: { readonly product: ProductEnti
     } catch (error) {
       reportError(error);
       void FlashHelper.errorBar(CONTACT_FAILED);
-    } finally {
-      running.current = false;
-      setBusy(false);
     }
   };
 
-  if (!offersContactOnly(product)) return <CartBar product={product} />;
+  if (!offersContactOnly(product)) return <CartBar product={product} runOne={run} />;
   return (
     <div className="product-detail-bottom">
-      <button type="button" className="product-detail-contact" aria-busy={busy} onClick={() => void contact()}>
+      <button type="button" className="product-detail-contact" aria-busy={busy} onClick={() => void run(contact)}>
         <IonIcon icon={chatbubbleEllipsesOutline} aria-hidden />
         <span>Contacter</span>
       </button>
