@@ -6,6 +6,7 @@ import { sl } from '../core/service-registry';
 import { AnalyticsNavigationObserver } from '../service/analytics-navigation-observer';
 import { flashQueue } from '../service/flash-helper';
 import { LoadingView } from '../ui/widgets/loading-view';
+import { GatedPage } from './gated-page';
 import { useNavigator } from './navigation';
 import { generateRoute, routeNameOfPath, routePath, routeTable, type GeneratedRoute } from './routes';
 import { ErrorBoundary, ScreenErrorView } from './screen-error-boundary';
@@ -54,10 +55,17 @@ function EntryScreen({ route }: { route: GeneratedRoute }) {
     );
   }
   const Screen = route.screen;
+  const screen = <Screen {...route.props} />;
   return (
     <ErrorBoundary fallback={<ScreenErrorView onHome={() => navigator.replace('/home')} />}>
       <Suspense fallback={<LoadingView />}>
-        <Screen {...route.props} />
+        {route.gate ? (
+          <GatedPage gate={route.gate} routeName={route.name}>
+            {screen}
+          </GatedPage>
+        ) : (
+          screen
+        )}
       </Suspense>
     </ErrorBoundary>
   );
