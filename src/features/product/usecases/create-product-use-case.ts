@@ -1,4 +1,5 @@
 import { ImageEntity } from '../../../business/model/image-entity';
+import { listingTextsError, trimmedTexts } from '../../../business/model/listing-texts';
 import { ProductEntity } from '../../../business/model/product-entity';
 import { ProductStatus } from '../../../business/model/product-status';
 import { FirestoreReferenceExtensions } from '../../../core/firestore-references';
@@ -36,8 +37,8 @@ function creationFailure(error: unknown): ResultException {
 }
 
 /**
- * Adds a listing, submitted for validation, and returns it at once; its photos are stored
- * afterwards, one after another, and then written into the listing.
+ * Adds a listing, submitted for validation, its title and description trimmed and bounded, and returns
+ * it at once; its photos are stored afterwards, one after another, and then written into the listing.
  */
 export class CreateProductUseCase implements UseCase<ResultValue<ProductEntity>, CreateProductUseCaseParams> {
   private readonly updateImages: UpdateProductImagesUseCase;
@@ -56,8 +57,13 @@ export class CreateProductUseCase implements UseCase<ResultValue<ProductEntity>,
     try {
       const user = this.auth.currentUser;
       if (!isNamedUser(user)) throw new Error(SIGNED_OUT_MESSAGE);
+      const texts = trimmedTexts({ name: product.name, description: product.description });
+      const refused = listingTextsError(texts);
+      if (refused) throw new Error(refused);
       const name = user.displayName || user.email;
       const owned = product.rebuild((b) => {
+        b.name = texts.name;
+        b.description = texts.description;
         b.ownerUID = user.uid;
         b.createdBy = user.uid;
         b.createdByName = name;
