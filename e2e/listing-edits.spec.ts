@@ -52,12 +52,17 @@ test.describe('a listing that does not exist', () => {
 });
 
 test.describe('the texts of a listing', () => {
-  test('are bounded while typed, told in French, and posted without their outer blanks', async ({ page }) => {
+  /** From "/", the floating button and the form of a pair of shoes. */
+  async function openShoesForm(page: Page): Promise<void> {
     await signIn(page, SELLER);
     await page.goto('/');
     await page.getByRole('button', { name: 'Ajouter une annonce' }).click();
     await pickShoes(page);
     await expect(page.getByText('Créer une Annonce')).toBeVisible();
+  }
+
+  test('are bounded while typed, with the limit told in French', async ({ page }) => {
+    await openShoesForm(page);
     await type(page, 'Titre', 'T'.repeat(5000));
     await expect(field(page, 'Titre').locator('input')).toHaveValue('T'.repeat(100));
     await expect(field(page, 'Titre')).toContainText('100/100 caractères');
@@ -65,6 +70,10 @@ test.describe('the texts of a listing', () => {
     await expect(field(page, 'Description').locator('textarea')).toHaveValue('D'.repeat(2000));
     await expect(field(page, 'Description')).toContainText('2000/2000 caractères');
     await page.screenshot({ path: '/tmp/listings-shots/form-counters.png' });
+  });
+
+  test('are posted without their outer blanks', async ({ page }) => {
+    await openShoesForm(page);
     await type(page, 'Titre', '   Sandales en cuir   ');
     await type(page, 'Description', '  Sandales en cuir marron, pointure 40, jamais portées  ');
     await type(page, 'Prix', '9 000');
