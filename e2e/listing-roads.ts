@@ -77,3 +77,13 @@ export async function openFromDrawer(page: Page, text: string): Promise<void> {
   await page.getByRole('button', { name: 'Menu' }).first().click();
   await page.locator('ion-modal.vru-drawer ion-item').filter({ hasText: text }).click();
 }
+
+/** On the page of one of the owner's listings, "Modifier" and a new price over the one shown, saved. */
+export async function editPrice(page: Page, shown: string, price: string): Promise<void> {
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await page.locator('ion-popover ion-item').filter({ hasText: 'Modifier' }).click();
+  const field = page.locator('.vru-listing-form').getByRole('textbox', { name: 'Prix' });
+  await expect(field).toHaveValue(shown);
+  await field.fill(price);
+  await page.getByRole('button', { name: 'Enregistrer' }).click();
+}

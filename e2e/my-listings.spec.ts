@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { ADMIN, BUYER, SELLER, barsGone, openFromDrawer, postShoes, signIn } from './listing-roads';
+import { ADMIN, BUYER, SELLER, barsGone, editPrice, openFromDrawer, postShoes, signIn } from './listing-roads';
 
 const row = (page: Page, name: string): Locator => page.locator('ion-item-sliding').filter({ hasText: name }).first();
 
@@ -35,12 +35,7 @@ test.describe('my listings', () => {
     await expect(page.locator('.vru-two-line-subtitle').filter({ hasText: 'Baskets Nike Air' })).toBeVisible();
     await expect(page.locator('.vru-annonce-screen-body img')).toHaveCount(2);
     await page.screenshot({ path: '/tmp/shots/annonce.png' });
-    await page.getByRole('button', { name: 'Menu', exact: true }).click();
-    await page.locator('ion-popover ion-item').filter({ hasText: 'Modifier' }).click();
-    const price = page.locator('.vru-listing-form').getByRole('textbox', { name: 'Prix' });
-    await expect(price).toHaveValue('15000.50');
-    await price.fill('12 500');
-    await page.getByRole('button', { name: 'Enregistrer' }).click();
+    await editPrice(page, '15000.50', '12 500');
     await expect(page.locator('ion-toast')).toContainText("L'annonce a été modifiée");
     await barsGone(page);
     await expect(page.locator('.vru-annonce-screen-body')).toBeVisible();

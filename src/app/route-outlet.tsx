@@ -7,6 +7,7 @@ import { AnalyticsNavigationObserver } from '../service/analytics-navigation-obs
 import { flashQueue } from '../service/flash-helper';
 import { PageOnScreenContext, usePageElementShown } from '../ui/tools/page-on-screen';
 import { lazyPart } from '../ui/widgets/lazy-part';
+import { GatedPage } from './gated-page';
 import { useNavigator } from './navigation';
 import { generateRoute, routeNameOfPath, routePath, routeTable, type GeneratedRoute } from './routes';
 import { ErrorBoundary, ScreenErrorView } from './screen-error-boundary';
@@ -49,9 +50,16 @@ function EntryScreen({ route }: { route: GeneratedRoute }) {
   const navigator = useNavigator();
   if (route.kind === 'error') return <ErrorScreen />;
   const Screen = route.screen;
+  const screen = <Screen {...route.props} />;
   return (
     <ErrorBoundary fallback={<ScreenErrorView onHome={() => navigator.replace('/home')} />}>
-      <Screen {...route.props} />
+      {route.gate ? (
+        <GatedPage gate={route.gate} routeName={route.name}>
+          {screen}
+        </GatedPage>
+      ) : (
+        screen
+      )}
     </ErrorBoundary>
   );
 }

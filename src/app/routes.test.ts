@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { generateRoute, routeNameOfPath, routePath } from './routes';
+import { generateRoute, routeNameOfPath, routePath, type RouteGate } from './routes';
 
 describe('generateRoute', () => {
   it.each([
@@ -10,6 +10,29 @@ describe('generateRoute', () => {
     ['/SPLASH', 'error'],
   ])('%j gives the %s route', (name, kind) => {
     expect(generateRoute(name).kind).toBe(kind);
+  });
+
+  it.each<[string, RouteGate | undefined]>([
+    ['/product/create', 'completeAccount'],
+    ['/product/create/form', 'completeAccount'],
+    ['/product/edit', 'completeAccount'],
+    ['/annonces', 'signedIn'],
+    ['/annonce', 'signedIn'],
+    ['/annonce/infos', 'signedIn'],
+    ['/account/profile', 'signedIn'],
+    ['/messages', 'signedIn'],
+    ['/messages/chat', 'signedIn'],
+    ['/orders', 'signedIn'],
+    ['/transactions', 'signedIn'],
+    ['/order', 'signedIn'],
+    ['/order/messages', 'signedIn'],
+    ['/home', undefined],
+    ['/product', undefined],
+    ['/cart', undefined],
+    ['/login/email', undefined],
+  ])('%s is guarded by the gate %s', (name, gate) => {
+    const route = generateRoute(name);
+    expect(route.kind === 'page' ? route.gate : 'no page').toBe(gate);
   });
 
   it('hands no arguments to a screen that takes none', () => {

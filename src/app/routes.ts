@@ -11,10 +11,14 @@ type Screen = LazyPart<ScreenProps>;
 /** A screen loads with its first showing; one that cannot load says so in its page, with a way to try again. */
 const lazyScreen = (importer: () => Promise<{ default: ComponentType<ScreenProps> }>): Screen => lazyPart(importer, 'screen');
 
+/** Who may open a page: a signed-in user, or one whose account is also complete. */
+export type RouteGate = 'signedIn' | 'completeAccount';
+
 interface RouteEntry {
   readonly name: string;
   readonly screen: Screen;
   readonly passesFromRoute: boolean;
+  readonly gate?: RouteGate;
 }
 
 /** The listing detail page; it reads the listing's id from the address. */
@@ -76,19 +80,19 @@ export const routeTable: readonly RouteEntry[] = [
   { name: PRODUCT_ROUTE, screen: lazyScreen(() => import('../features/product/pages/detail/product-detail-screen')), passesFromRoute: false },
   { name: CART_ROUTE, screen: lazyScreen(() => import('../features/cart/cart-screen')), passesFromRoute: false },
   { name: CHECKOUT_ROUTE, screen: lazyScreen(() => import('../features/checkout/checkout-screen')), passesFromRoute: false },
-  { name: POST_LISTING_ROUTE, screen: lazyScreen(() => import('../features/product/pages/create/select-category-screen')), passesFromRoute: false },
-  { name: POST_LISTING_FORM_ROUTE, screen: lazyScreen(() => import('../features/product/pages/create/create-product-form-screen')), passesFromRoute: false },
-  { name: EDIT_LISTING_ROUTE, screen: lazyScreen(() => import('../features/product/pages/edit/product-edit-page')), passesFromRoute: false },
-  { name: MY_ADS_ROUTE, screen: lazyScreen(() => import('../features/ads/pages/annonces-screen')), passesFromRoute: false },
-  { name: ANNONCE_ROUTE, screen: lazyScreen(() => import('../features/ads/pages/annonce-screen')), passesFromRoute: false },
-  { name: LISTING_REVIEW_ROUTE, screen: lazyScreen(() => import('../features/ads/pages/listing-review-screen')), passesFromRoute: false },
-  { name: ACCOUNT_PROFILE_ROUTE, screen: lazyScreen(() => import('../features/account/page/account-profile-screen')), passesFromRoute: false },
-  { name: MESSAGES_ROUTE, screen: lazyScreen(() => import('../features/message/pages/messages-screen')), passesFromRoute: false },
-  { name: CHAT_ROUTE, screen: lazyScreen(() => import('../features/message/pages/chat-page')), passesFromRoute: false },
-  { name: ORDERS_ROUTE, screen: lazyScreen(() => import('../features/order/pages/orders-screen')), passesFromRoute: false },
-  { name: TRANSACTIONS_ROUTE, screen: lazyScreen(() => import('../features/order/pages/transactions-screen')), passesFromRoute: false },
-  { name: ORDER_ROUTE, screen: lazyScreen(() => import('../features/order/pages/order-detail-screen')), passesFromRoute: false },
-  { name: ORDER_MESSAGES_ROUTE, screen: lazyScreen(() => import('../features/order/pages/order-messages-screen')), passesFromRoute: false },
+  { name: POST_LISTING_ROUTE, screen: lazyScreen(() => import('../features/product/pages/create/select-category-screen')), passesFromRoute: false, gate: 'completeAccount' },
+  { name: POST_LISTING_FORM_ROUTE, screen: lazyScreen(() => import('../features/product/pages/create/create-product-form-screen')), passesFromRoute: false, gate: 'completeAccount' },
+  { name: EDIT_LISTING_ROUTE, screen: lazyScreen(() => import('../features/product/pages/edit/product-edit-page')), passesFromRoute: false, gate: 'completeAccount' },
+  { name: MY_ADS_ROUTE, screen: lazyScreen(() => import('../features/ads/pages/annonces-screen')), passesFromRoute: false, gate: 'signedIn' },
+  { name: ANNONCE_ROUTE, screen: lazyScreen(() => import('../features/ads/pages/annonce-screen')), passesFromRoute: false, gate: 'signedIn' },
+  { name: LISTING_REVIEW_ROUTE, screen: lazyScreen(() => import('../features/ads/pages/listing-review-screen')), passesFromRoute: false, gate: 'signedIn' },
+  { name: ACCOUNT_PROFILE_ROUTE, screen: lazyScreen(() => import('../features/account/page/account-profile-screen')), passesFromRoute: false, gate: 'signedIn' },
+  { name: MESSAGES_ROUTE, screen: lazyScreen(() => import('../features/message/pages/messages-screen')), passesFromRoute: false, gate: 'signedIn' },
+  { name: CHAT_ROUTE, screen: lazyScreen(() => import('../features/message/pages/chat-page')), passesFromRoute: false, gate: 'signedIn' },
+  { name: ORDERS_ROUTE, screen: lazyScreen(() => import('../features/order/pages/orders-screen')), passesFromRoute: false, gate: 'signedIn' },
+  { name: TRANSACTIONS_ROUTE, screen: lazyScreen(() => import('../features/order/pages/transactions-screen')), passesFromRoute: false, gate: 'signedIn' },
+  { name: ORDER_ROUTE, screen: lazyScreen(() => import('../features/order/pages/order-detail-screen')), passesFromRoute: false, gate: 'signedIn' },
+  { name: ORDER_MESSAGES_ROUTE, screen: lazyScreen(() => import('../features/order/pages/order-messages-screen')), passesFromRoute: false, gate: 'signedIn' },
   { name: ADMIN_DASHBOARD_ROUTE, screen: lazyScreen(() => import('../features/admin/dashboard/dashboard-screen')), passesFromRoute: false },
   { name: ADMIN_DASHBOARD2_ROUTE, screen: lazyScreen(() => import('../features/admin/dashboard/extended-nav-bar')), passesFromRoute: false },
   // The screen kit's gallery, a test fixture that the production build leaves out.
@@ -98,7 +102,7 @@ export const routeTable: readonly RouteEntry[] = [
 ];
 
 export type GeneratedRoute =
-  | { readonly kind: 'page'; readonly name: string; readonly screen: Screen; readonly props: ScreenProps }
+  | { readonly kind: 'page'; readonly name: string; readonly screen: Screen; readonly props: ScreenProps; readonly gate?: RouteGate }
   | { readonly kind: 'error' };
 
 /** The screen for a route name and its arguments; a name not in the table gives the error route. */
@@ -106,7 +110,7 @@ export function generateRoute(name: string, args?: unknown): GeneratedRoute {
   const entry = routeTable.find((route) => route.name === name);
   if (!entry) return { kind: 'error' };
   const fromRoute = entry.passesFromRoute ? fromRouteOf(args) : undefined;
-  return { kind: 'page', name: entry.name, screen: entry.screen, props: fromRoute === undefined ? {} : { fromRoute } };
+  return { kind: 'page', name: entry.name, screen: entry.screen, props: fromRoute === undefined ? {} : { fromRoute }, ...(entry.gate ? { gate: entry.gate } : {}) };
 }
 
 function fromRouteOf(args: unknown): string | undefined {

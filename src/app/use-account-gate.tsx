@@ -6,19 +6,27 @@ import { DialogOverlay, showAppDialog } from '../ui/widgets/overlay-dialog';
 import { useNavigator } from './navigation';
 import { useStore } from './stores-context';
 
+export interface AccountGateOptions {
+  /** Whether a signed-in user also needs a complete account; true unless told. */
+  readonly complete?: boolean;
+  /** Whether the page that asks gives way to where the gate leads: the sign-in, the account page, or home when the dialog is dismissed. */
+  readonly replace?: boolean;
+}
+
 /**
  * Lets a signed-in user with a complete account through: a visitor goes to the e-mail sign-in, which
  * comes back to `fromRoute`; an incomplete account is asked to complete it on the account page.
  */
-export function useAccountGate(fromRoute: string): () => Promise<boolean> {
+export function useAccountGate(fromRoute: string, { complete = true, replace = false }: AccountGateOptions = {}): () => Promise<boolean> {
   const authenticate = useStore(AuthenticateStore);
   const navigator = useNavigator();
   return useCallback(async () => {
+    const go = replace ? navigator.replace : navigator.push;
     if (!authenticate.isAuthenticated) {
-      navigator.push('/login/email', { fromRoute });
+      go('/login/email', { fromRoute });
       return false;
     }
-    if (await authenticate.isAccountCompleted()) return true;
+    if (!complete || (await authenticate.isAccountCompleted())) return true;
     const confirmed = await showAppDialog<boolean>((close) => (
       <DialogOverlay
         title={S.current.warningHeader}
@@ -29,7 +37,8 @@ export function useAccountGate(fromRoute: string): () => Promise<boolean> {
         onConfirm={() => close(true)}
       />
     ));
-    if (confirmed) navigator.push('/account/profile');
+    if (confirmed) go('/account/profile');
+    else if (replace) navigator.replace('/home');
     return false;
-  }, [authenticate, navigator, fromRoute]);
+  }, [authenticate, navigator, fromRoute, complete, replace]);
 }

@@ -27,7 +27,25 @@ export function userKeyId(kind: UserKeyKind, value: string): string {
   return `${kind}:${value.replaceAll('%', '%25').replaceAll('/', '%2F')}`;
 }
 
-/** References to the collections and documents of the database, built from ids. */
+/** Whether a text can be a document's id: the database names no document "", ".", "..", "__…__" or one with a "/". */
+export function isDocumentId(id: string): boolean {
+  return id !== '' && id !== '.' && id !== '..' && !id.includes('/') && !/^__.*__$/.test(id);
+}
+
+/** An id refused before it became a path: it can name no document, and must not name another path. */
+export class InvalidDocumentIdError extends Error {
+  constructor(readonly id: string) {
+    super(`Aucun document ne peut porter l'identifiant « ${id} »`);
+    this.name = 'InvalidDocumentIdError';
+  }
+}
+
+function documentId(id: string): string {
+  if (!isDocumentId(id)) throw new InvalidDocumentIdError(id);
+  return id;
+}
+
+/** References to the collections and documents of the database, built from ids; an id that cannot name a document is refused. */
 export class FirestoreReferenceExtensions {
   constructor(private readonly db: DocumentDatabase) {}
 
@@ -36,7 +54,7 @@ export class FirestoreReferenceExtensions {
   }
 
   product(id: string): DocumentReference {
-    return this.products.doc(id);
+    return this.products.doc(documentId(id));
   }
 
   productOrders(id: string): CollectionReference {
@@ -48,7 +66,7 @@ export class FirestoreReferenceExtensions {
   }
 
   message(id: string): DocumentReference {
-    return this.messages.doc(id);
+    return this.messages.doc(documentId(id));
   }
 
   get homesections(): CollectionReference {
@@ -60,7 +78,7 @@ export class FirestoreReferenceExtensions {
   }
 
   order(id: string): DocumentReference {
-    return this.orders.doc(id);
+    return this.orders.doc(documentId(id));
   }
 
   orderMessages(id: string): CollectionReference {
@@ -88,7 +106,7 @@ export class FirestoreReferenceExtensions {
   }
 
   channel(id: string): DocumentReference {
-    return this.channels.doc(id);
+    return this.channels.doc(documentId(id));
   }
 
   get users(): CollectionReference {
@@ -96,7 +114,7 @@ export class FirestoreReferenceExtensions {
   }
 
   user(uid: string): DocumentReference {
-    return this.users.doc(uid);
+    return this.users.doc(documentId(uid));
   }
 
   /**
@@ -109,7 +127,7 @@ export class FirestoreReferenceExtensions {
 
   /** What other users see of a user: names, rating and payment accounts. */
   userProfile(uid: string): DocumentReference {
-    return this.db.collection(collectionNames.userProfiles).doc(uid);
+    return this.db.collection(collectionNames.userProfiles).doc(documentId(uid));
   }
 }
 

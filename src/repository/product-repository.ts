@@ -4,8 +4,10 @@ import { MessagePriority } from '../business/model/message-priority';
 import type { MessageType } from '../business/model/message-type';
 import { ProductEntity } from '../business/model/product-entity';
 import { ProductStatus } from '../business/model/product-status';
+import { listingTextsError, trimmedTexts } from '../business/model/listing-texts';
 import { computeSerialize } from '../business/model/serializers';
 import { UserDefault } from '../business/model/user-default';
+import { isDocumentId } from '../core/firestore-references';
 import { computeDeserializeCollection, deserializeDocument, deserializeQuery } from '../core/firestore-serializer';
 import { reportError } from '../core/report-error';
 import { sl } from '../core/service-registry';
@@ -79,7 +81,9 @@ export class ProductRepository extends BaseRepository {
     return isNamedUser(user) ? user : undefined;
   }
 
+  /** The listing of that id; none when there is none, or when the id can name no document. */
   findById(id: string, { dataSource = 'default' }: { dataSource?: ReadSource } = {}): Promise<ProductEntity | undefined> {
+    if (!isDocumentId(id)) return Promise.resolve(undefined);
     return deserializeDocument(this.refs.product(id).get({ source: dataSource }), ProductEntity.serializer);
   }
 
@@ -127,21 +131,31 @@ export class ProductRepository extends BaseRepository {
     return this.findById(productId);
   }
 
-  /** Changes the texts of a listing; its owner or an administrator only. */
-  async updateProduct(id: string, changes: { readonly name: string; readonly description: string; readonly price: string }): Promise<void> {
+  /**
+   * Changes the texts of a listing, trimmed; its owner or an administrator only. A validated listing whose
+   * texts change goes back to review: answers whether it did.
+   */
+  async updateProduct(id: string, changes: { readonly name: string; readonly description: string; readonly price: string }): Promise<{ readonly resubmitted: boolean }> {
     const user = this.signedInUser;
     if (!user) throw new Error(SIGNED_OUT_MESSAGE);
+    const texts = trimmedTexts(changes);
+    const refused = listingTextsError(texts);
+    if (refused) throw new Error(refused);
     const product = await this.findById(id);
     if (!product) throw new Error(NO_PRODUCT_MESSAGE);
     if (product.ownerUID !== user.uid && !(await this.isAdmin(user.uid))) throw new Error(NOT_EDITOR_MESSAGE);
+    const changed = texts.name !== product.name || texts.description !== product.description || texts.price !== product.price;
+    const resubmitted = changed && product.productStatus === ProductStatus.VALIDATED;
     await this.refs.product(id).update({
-      ...changes,
+      ...texts,
+      ...(resubmitted ? { productStatus: ProductStatus.SUBMITTED.name, status: ProductStatus.SUBMITTED.name } : {}),
       modifiedDate: localIsoNow(),
       modifiedBy: user.uid,
       modifiedByName: user.displayName ?? '',
       applicationSource: APPLICATION_SOURCE,
       userAction: 'edit',
     });
+    return { resubmitted };
   }
 
   /** Whether the listing may be deleted: nobody ordered it. */

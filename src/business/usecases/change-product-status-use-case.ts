@@ -24,8 +24,9 @@ function refusal(code: string, message: string, value?: ProductEntity): ResultVa
 }
 
 /**
- * The only writer of a listing's status. Refusals are error results with a code and a French
- * message; a failed read or write of the database reaches the caller.
+ * The writer of a listing's status, besides the edit that sends a validated listing back to review.
+ * Refusals are error results with a code and a French message; a failed read or write of the database
+ * reaches the caller.
  */
 export class ChangeProductStatusUseCase implements UseCase<ResultValue<ProductEntity>, UpdateProductStatusUseCaseParams> {
   constructor(

@@ -55,6 +55,17 @@ const viaRepository =
     await run(sl.get(ProductRepository));
   };
 
+/** The app's edit of a listing's texts, which must leave it waiting for a new validation. */
+const resubmits = (id: string): Road =>
+  viaRepository(async (repository) => {
+    await repository.updateProduct(id, { name: 'Sandales', description: 'Neuves', price: '9000.50' });
+    const status = (await repository.findById(id))?.productStatus;
+    if (status !== ProductStatus.SUBMITTED) throw new Error(`The edited listing is ${status?.name ?? 'gone'}`);
+  });
+
+/** A listing as an owner's own write posts it. */
+const posted = { ownerUID: DEMO_SELLER.uid, createdBy: DEMO_SELLER.uid, productStatus: 'SUBMITTED', status: 'SUBMITTED', name: 'Baskets' };
+
 const cases: Record<string, RuleCase<Actor>[]> = {
   posting: [
     may('seller', 'post a listing submitted and dated', viaUseCase(() => new CreateProductUseCase().execute({ product: newListing }))),
@@ -62,8 +73,19 @@ const cases: Record<string, RuleCase<Actor>[]> = {
     mayNot('buyer', "write the photos of a seller's listing", viaUseCase(() => new UpdateProductImagesUseCase().execute({ product: listing(WAITING), images: [photo] }))),
   ],
   editing: [
-    may('seller', 'change the texts of his listing', viaRepository((repository) => repository.updateProduct(ON_SALE, { name: 'Sandales', description: 'Neuves', price: '9000.50' }))),
+    may('seller', 'change the texts of his validated listing, which goes back to review', resubmits(ON_SALE)),
+    may('seller', 'change the price of his listing waiting for validation', update(WAITING, { price: '1' })),
+    mayNot('seller', 'change the price of his validated listing and leave it validated', update(ON_SALE, { price: '1' })),
+    mayNot('seller', 'change the title of his validated listing and mark it sold', update(ON_SALE, { name: 'Sandales neuves', productStatus: 'SOLD', status: 'SOLD' })),
+    may('admin', "change the texts of a seller's validated listing, which goes back to review", resubmits(ON_SALE)),
     mayNot('buyer', "change the texts of a seller's listing", update(ON_SALE, { price: '1' })),
+  ],
+  'text sizes': [
+    may('seller', 'give his listing a title of 100 characters', update(WAITING, { name: 'a'.repeat(100) })),
+    mayNot('seller', 'give his listing a title of 101 characters', update(WAITING, { name: 'a'.repeat(101) })),
+    mayNot('seller', 'give his listing a description of 2001 characters', update(WAITING, { description: 'a'.repeat(2001) })),
+    mayNot('seller', 'post a listing with a description of 2001 characters', (db) => new FirestoreReferenceExtensions(db).products.add({ ...posted, description: 'a'.repeat(2001) })),
+    may('seller', 'post a listing with a description of 2000 characters', (db) => new FirestoreReferenceExtensions(db).products.add({ ...posted, description: 'a'.repeat(2000) })),
   ],
   'status changes': [
     may('seller', 'withdraw his validated listing by rejecting it', changeStatus(ON_SALE, ProductStatus.REJECTED)),

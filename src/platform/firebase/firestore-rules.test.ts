@@ -462,7 +462,7 @@ const cases: Record<string, RuleCase<Actor>[]> = {
     mayNot('seller', 'post a listing without status', post(newListing(SELLER, (b) => (b.productStatus = undefined)))),
     mayNot('seller', 'post a listing for another owner', post(newListing(BUYER))),
     mayNot('banned', 'post a listing', post(newListing(BANNED))),
-    may('seller', 'change the text and the photos of his listing', update((r) => r.product(ON_SALE), { name: 'Téléphone neuf', images: [], modifiedBy: SELLER })),
+    may('seller', 'change the text and the photos of his validated listing, sending it back to review', update((r) => r.product(ON_SALE), { name: 'Téléphone neuf', images: [], modifiedBy: SELLER, productStatus: 'SUBMITTED', status: 'SUBMITTED' })),
     mayNot('seller', 'raise the rating of his listing', update((r) => r.product(ON_SALE), { averageRating: 5, ratingCount: 99 })),
     mayNot('seller', 'validate his listing', update((r) => r.product(WAITING), { productStatus: 'VALIDATED', status: 'VALIDATED' })),
     mayNot('seller', 'place his listing in a home section', update((r) => r.product(ON_SALE), { homeSection: { id: 'h1' } })),

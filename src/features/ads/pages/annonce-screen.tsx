@@ -53,6 +53,7 @@ const AnnonceScreen = observer(function AnnonceScreen() {
 
   useEffect(() => {
     void store.loadProduct(id);
+    store.followEdits();
     return () => store.dispose();
   }, [store, id]);
 

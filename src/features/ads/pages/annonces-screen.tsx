@@ -146,6 +146,7 @@ export default function AnnoncesScreen() {
         if (message) void FlashHelper.errorBar(message, { title: 'Attention', durationMs: ERROR_BAR_MS });
       },
     );
+    store.followEdits();
     return () => {
       stop();
       store.dispose();

@@ -1,5 +1,6 @@
 import { IonInput, IonTextarea } from '@ionic/react';
 import type { ProductEntity } from '../../../business/model/product-entity';
+import { getProductStatusLabel } from '../../../business/model/product-status';
 import { useScreenSize } from '../../../ui/tools/use-screen-size';
 import { Tools } from '../../../ui/tools/tools';
 import { ProductImages } from '../../../ui/widgets/product-images';
@@ -31,6 +32,7 @@ export function ListingFields({ product, imagesShare }: { readonly product: Prod
           <IonInput label="Quantité" labelPlacement="floating" className="ion-text-end" value={product.quantity === undefined ? '' : String(product.quantity)} />
         </div>
         {input('Créée', Tools.getFirestoreDateTimeFormatted(product.createdDate))}
+        {input('Statut', getProductStatusLabel(product.productStatus))}
       </div>
     </div>
   );

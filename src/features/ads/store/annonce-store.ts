@@ -8,12 +8,16 @@ export class AnnonceStore extends ListingActionsStore {
 
   constructor() {
     super('_AnnonceStore');
-    makeObservable(this, { product: observable.ref, loadProduct: action });
+    makeObservable<AnnonceStore, 'edited'>(this, { product: observable.ref, loadProduct: action, edited: action });
   }
 
   async loadProduct(id: string): Promise<void> {
     const read = await this.run(async () => ({ product: await this.repository.findById(id) }), undefined);
     if (read) runInAction(() => (this.product = read.product));
+  }
+
+  protected edited(product: ProductEntity): void {
+    if (product.id === this.product?.id) this.product = product;
   }
 
   protected changed(product: ProductEntity): void {

@@ -7,6 +7,12 @@ import { HomeSectionStore } from '../../../store/home-section-store';
 import { sellerListing, setupListingTest, type ListingTest } from '../../product/stores/listing-test-services';
 import { AnnonceStore } from './annonce-store';
 import { AnnoncesStore } from './annonces-store';
+import type { ProductEntity } from '../../../business/model/product-entity';
+import { localRecord } from '../../../platform/local/local-record';
+import { EntityAction } from '../../../business/model/entity-action';
+import { EventBus } from '../../../core/event-bus';
+import { sl } from '../../../core/service-registry';
+import { ProductEvent } from '../../../service/product-event';
 
 let test: ListingTest;
 const validated = sellerListing('v1', 'chaussures', (b) => (b.createdDate = '2026-01-02T10:00:00.000'));
@@ -81,18 +87,39 @@ describe('AnnoncesStore', () => {
 });
 
 describe('AnnonceStore', () => {
-  it('reads the listing again, and none when it is gone', async () => {
+  it.each(['gone', 'a/b', 'v1/orders/o1', '..', ''])('reads the listing again, and none, without an error or a crash report, for the id "%s"', async (id) => {
     const store = new AnnonceStore();
     await store.loadProduct('v1');
     expect(store.product?.name).toBe(validated.name);
-    await store.loadProduct('gone');
-    expect([store.product, store.hasError]).toEqual([undefined, false]);
+    await store.loadProduct(id);
+    expect([store.product, store.hasError, localRecord.crashReports]).toEqual([undefined, false, []]);
   });
 
   it('tells whether the listing may be deleted', async () => {
     await test.refs.productOrders('v1').doc('o1').set({ customerUID: DEMO_BUYER.uid });
     const store = new AnnonceStore();
     expect([await store.canDeleteProduct('v1'), await store.canDeleteProduct('s1')]).toEqual([false, true]);
+  });
+});
+
+describe("the stores of the owner's listings", () => {
+  it('show a listing as its edit saved it, until disposed', async () => {
+    const list = await loaded();
+    const single = new AnnonceStore();
+    await single.loadProduct('v1');
+    list.followEdits();
+    single.followEdits();
+    const edited = (price: string) => validated.rebuild((b) => ((b.price = price), (b.productStatus = ProductStatus.SUBMITTED)));
+    const shown = (product: ProductEntity | undefined) => [product?.price, product?.productStatus];
+    sl.get(EventBus).fire(new ProductEvent(edited('1'), EntityAction.edit));
+    sl.get(EventBus).fire(new ProductEvent(edited('3'), EntityAction.view));
+    await Promise.resolve();
+    expect([shown(list.allProducts.find((product) => product.id === 'v1')), shown(single.product), list.allProducts.length]).toEqual([['1', ProductStatus.SUBMITTED], ['1', ProductStatus.SUBMITTED], 3]);
+    list.dispose();
+    single.dispose();
+    sl.get(EventBus).fire(new ProductEvent(edited('2'), EntityAction.edit));
+    await Promise.resolve();
+    expect(single.product?.price).toBe('1');
   });
 });
 

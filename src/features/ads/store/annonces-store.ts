@@ -15,7 +15,7 @@ export class AnnoncesStore extends ListingActionsStore {
 
   constructor() {
     super('_AnnoncesStore');
-    makeObservable<AnnoncesStore>(
+    makeObservable<AnnoncesStore, 'edited'>(
       this,
       {
         productStatusFilters: observable.ref,
@@ -26,6 +26,7 @@ export class AnnoncesStore extends ListingActionsStore {
         validateProduct: action,
         applyFilter: action,
         deleteListing: action,
+        edited: action,
       },
     );
   }
@@ -64,6 +65,10 @@ export class AnnoncesStore extends ListingActionsStore {
     const status = await this.deleteProduct(product.id ?? '');
     if (status === ResultStatus.success) runInAction(() => (this._products = this._products.filter((kept) => kept.id !== product.id)));
     return status;
+  }
+
+  protected edited(product: ProductEntity): void {
+    this._products = this._products.map((kept) => (kept.id === product.id ? product : kept));
   }
 
   protected changed(): void {

@@ -1,10 +1,13 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import type { HomeSectionEntity } from '../../../business/model/home-section-entity';
 import type { ProductEntity } from '../../../business/model/product-entity';
+import { EntityAction } from '../../../business/model/entity-action';
+import { EventBus } from '../../../core/event-bus';
 import { reportError } from '../../../core/report-error';
 import { ResultException, ResultStatus } from '../../../core/result';
 import { sl } from '../../../core/service-registry';
 import { ProductRepository } from '../../../repository/product-repository';
+import { ProductEvent } from '../../../service/product-event';
 
 function failure(error: unknown): ResultException {
   return error instanceof ResultException ? error : new ResultException(undefined, error instanceof Error ? error.message || String(error.stack) : String(error), error);
@@ -18,6 +21,7 @@ export abstract class ListingActionsStore {
   _busy = false;
   resultException: ResultException | undefined = undefined;
   protected readonly repository = sl.get(ProductRepository);
+  private stopFollowing: (() => void) | undefined = undefined;
 
   /** `name` names the store's members in MobX, as "_AnnonceStore.product". */
   constructor(name: string) {
@@ -49,6 +53,17 @@ export abstract class ListingActionsStore {
 
   /** Reads again what an action changed. */
   protected abstract changed(product: ProductEntity): void;
+
+  /** Shows the listing as an edit saved it. */
+  protected abstract edited(product: ProductEntity): void;
+
+  /** Follows the listings' edits saved on other screens, until disposed. */
+  followEdits(): void {
+    this.stopFollowing?.();
+    this.stopFollowing = sl.get(EventBus).on(ProductEvent, ({ product, action }) => {
+      if (action === EntityAction.edit) this.edited(product);
+    });
+  }
 
   /** Runs one operation busy; a failure is kept and recorded, and gives `fallback`. */
   protected async run<T>(operation: () => Promise<T>, fallback: T): Promise<T> {
@@ -87,5 +102,8 @@ export abstract class ListingActionsStore {
     }, false);
   }
 
-  dispose(): void {}
+  dispose(): void {
+    this.stopFollowing?.();
+    this.stopFollowing = undefined;
+  }
 }

@@ -87,11 +87,21 @@ describe('CreateProductStore creating', () => {
     expect([store.createdProduct, store.busy, store.errorMessage]).toEqual([true, false, '']);
   });
 
+  it('posts the title and description without their outer blanks', async () => {
+    const store = newStore();
+    expect(await store.createProduct(form({ ...valid, name: '  Vélo de course \n', description: ' Un vélo en bon état  ' }))).toBe(ResultStatus.success);
+    const stored = (await test.refs.product(store.product?.id ?? '').get()).data();
+    expect([stored?.name, stored?.description]).toEqual(['Vélo de course', 'Un vélo en bon état']);
+  });
+
   it.each<[string, Record<string, string | undefined>, string]>([
     ['an empty description', { ...valid, description: '' }, 'Description est obligatoire'],
     ['a quantity in letters', { ...valid, quantity: 'deux' }, 'Quantité doit être un nombre entier supérieur à 0'],
     ['a price of zero', { ...valid, price: '0' }, 'Prix doit être un montant supérieur à 0'],
     ['a short title', { ...valid, name: 'Vélo' }, 'Titre doit  contenir au moins 5'],
+    ['a title of blanks', { ...valid, name: '      ' }, MANDATORY_MISSING],
+    ['a title of 101 characters', { ...valid, name: 'v'.repeat(101) }, 'Le titre ne peut pas dépasser 100 caractères'],
+    ['a description of 2001 characters', { ...valid, description: 'v'.repeat(2001) }, 'La description ne peut pas dépasser 2000 caractères'],
   ])('refuses %s with its field message and writes nothing', async (_case, values, message) => {
     const store = newStore();
     expect(await store.createProduct(form(values))).toBe(ResultStatus.error);

@@ -158,10 +158,10 @@ export class CreateProductStore {
         const value = fieldText(field, 'value');
         switch (fieldText(field, 'name')?.toLowerCase()) {
           case 'name':
-            b.name = value;
+            b.name = value?.trim();
             break;
           case 'description':
-            b.description = value;
+            b.description = value?.trim();
             break;
           case 'price':
             b.price = value === undefined ? undefined : (amountValue(value) ?? value);

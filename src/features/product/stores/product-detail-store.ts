@@ -15,11 +15,6 @@ import { errorText, holdsError, storeException } from './store-error';
 
 const sameId = (a: string | undefined, b: string | undefined) => a?.toLowerCase() === b?.toLowerCase();
 
-/** Whether a text can be a listing's id: the database names no document "", ".", "..", "__…__" or one with a "/". */
-function isListingId(id: string): boolean {
-  return id !== '' && id !== '.' && id !== '..' && !id.includes('/') && !/^__.*__$/.test(id);
-}
-
 /** One open listing: the listing read again, its seller, whether the user owns it, similar listings. */
 export class ProductDetailStore {
   products: readonly ProductEntity[] = [];
@@ -73,8 +68,7 @@ export class ProductDetailStore {
     let product: ProductEntity | undefined;
     let failure: ResultException | undefined;
     try {
-      // An address with no usable id names no listing: nothing to read, nothing went wrong.
-      product = isListingId(id) ? await this.repository.findById(id) : undefined;
+      product = await this.repository.findById(id);
     } catch (error) {
       reportError(error, String(error));
       failure = storeException(error);

@@ -1,21 +1,39 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { EntityAction } from '../../../business/model/entity-action';
+import { ProductStatus } from '../../../business/model/product-status';
+import { EventBus } from '../../../core/event-bus';
 import { ResultStatus } from '../../../core/result';
+import { sl } from '../../../core/service-registry';
 import { DEMO_ADMIN, DEMO_BUYER, DEMO_SELLER, type DemoAccount } from '../../../platform/local/demo-accounts';
-import { ProductEditStore } from './product-edit-store';
+import { localRecord } from '../../../platform/local/local-record';
+import { ProductEvent } from '../../../service/product-event';
+import { EDITED_MESSAGE, ProductEditStore, RESUBMITTED_MESSAGE } from './product-edit-store';
 import { sellerListing, setupListingTest, type ListingTest } from './listing-test-services';
 
 let test: ListingTest;
-const fields = (price: string) => [
-  { name: 'name', type: 'TEXT', value: 'Vélo de course' },
-  { name: 'description', type: 'TEXTAREA', value: 'Un vélo en bon état' },
+const fields = (price: string, name = 'Vélo de course', description = 'Un vélo en bon état') => [
+  { name: 'name', type: 'TEXT', value: name },
+  { name: 'description', type: 'TEXTAREA', value: description },
   { name: 'price', type: 'AMOUNT', value: price },
 ];
 
 beforeEach(async () => {
   test = await setupListingTest();
   await test.refs.user(DEMO_ADMIN.uid).set({ admin: true });
-  await test.store(sellerListing('p1', 'velos', (b) => (b.price = '15000')));
+  await test.store(
+    sellerListing('p1', 'velos', (b) => ((b.price = '15000'), (b.name = 'Vélo de course'), (b.description = 'Un vélo en bon état'))),
+    sellerListing('w1', 'velos', (b) => ((b.price = '15000'), (b.productStatus = ProductStatus.SUBMITTED))),
+  );
 });
+
+async function opened(account: DemoAccount, id = 'p1'): Promise<ProductEditStore> {
+  await test.signIn(account);
+  const store = new ProductEditStore();
+  await store.loadProduct(id);
+  return store;
+}
+
+const stored = async (id: string) => (await test.refs.product(id).get()).data();
 
 describe('ProductEditStore', () => {
   it.each<[string, DemoAccount, ResultStatus, string, string]>([
@@ -23,17 +41,43 @@ describe('ProductEditStore', () => {
     ['an administrator', DEMO_ADMIN, ResultStatus.success, '12500.50', ''],
     ['another user', DEMO_BUYER, ResultStatus.error, '15000', "Seul le propriétaire de l'annonce ou un administrateur peut la modifier"],
   ])('saves the texts of a listing for %s, the price with a decimal point', async (_case, account, status, price, message) => {
-    await test.signIn(account);
-    const store = new ProductEditStore();
-    await store.loadProduct('p1');
+    const store = await opened(account);
     expect(await store.saveProduct(fields('12 500,50'))).toBe(status);
-    expect([(await test.refs.product('p1').get()).data()?.price, store.errorMessage, store.busy]).toEqual([price, message, false]);
+    expect([(await stored('p1'))?.price, store.errorMessage, store.busy]).toEqual([price, message, false]);
   });
 
-  it('saves nothing while no listing is loaded', async () => {
-    await test.signIn(DEMO_SELLER);
-    const store = new ProductEditStore();
-    await store.loadProduct('gone');
+  it.each<[string, string, string, string, string]>([
+    ['a validated listing whose price changed goes back to review', 'p1', '1', 'SUBMITTED', RESUBMITTED_MESSAGE],
+    ['a validated listing saved unchanged stays validated', 'p1', '15000', 'VALIDATED', EDITED_MESSAGE],
+    ['a listing waiting for validation keeps waiting', 'w1', '1', 'SUBMITTED', EDITED_MESSAGE],
+  ])('%s, and the owner is told so', async (_case, id, price, status, told) => {
+    const store = await opened(DEMO_SELLER, id);
+    expect(await store.saveProduct(fields(price))).toBe(ResultStatus.success);
+    const data = await stored(id);
+    expect([data?.productStatus, data?.status ?? data?.productStatus, store.product?.productStatus?.name, store.savedMessage]).toEqual([status, status, status, told]);
+  });
+
+  it('tells the screens that show the listing what was saved', async () => {
+    const store = await opened(DEMO_SELLER);
+    const heard: ProductEvent[] = [];
+    const stop = sl.get(EventBus).on(ProductEvent, (event) => heard.push(event));
+    await store.saveProduct(fields('9000'));
+    await Promise.resolve();
+    stop();
+    expect(heard.map(({ product, action }) => [product.price, product.productStatus, action])).toEqual([['9000', ProductStatus.SUBMITTED, EntityAction.edit]]);
+  });
+
+  it('saves the title and description without their outer blanks, and refuses a title too long in French, writing nothing', async () => {
+    const store = await opened(DEMO_SELLER);
+    await store.saveProduct(fields('9000', '  Vélo de route  ', '\n Très bon état \n'));
+    expect([(await stored('p1'))?.name, (await stored('p1'))?.description]).toEqual(['Vélo de route', 'Très bon état']);
+    expect(await store.saveProduct(fields('1', 'v'.repeat(101)))).toBe(ResultStatus.error);
+    expect([store.errorMessage, (await stored('p1'))?.price]).toEqual(['Le titre ne peut pas dépasser 100 caractères', '9000']);
+  });
+
+  it.each(['gone', 'a/b', 'p1/orders/x', '..', '.', '', '__p1__'])('finds no listing for the id "%s", without an error or a crash report, and saves nothing', async (id) => {
+    const store = await opened(DEMO_SELLER, id);
+    expect([store.loaded, store.product, store.hasError, localRecord.crashReports]).toEqual([true, undefined, false, []]);
     expect(await store.saveProduct(fields('1'))).toBe(ResultStatus.error);
   });
 });

@@ -1,4 +1,5 @@
 import { ImageEntity } from '../../../business/model/image-entity';
+import { listingTextsError, trimmedTexts } from '../../../business/model/listing-texts';
 import { ProductEntity } from '../../../business/model/product-entity';
 import { ProductStatus } from '../../../business/model/product-status';
 import { FirestoreReferenceExtensions } from '../../../core/firestore-references';
@@ -41,8 +42,8 @@ function creationFailure(error: unknown): ResultException {
 }
 
 /**
- * Adds a listing, submitted for validation; `uploadImages` then stores its photos one after another
- * and writes them into the listing.
+ * Adds a listing, submitted for validation, its title and description trimmed and bounded;
+ * `uploadImages` then stores its photos one after another and writes them into the listing.
  */
 export class CreateProductUseCase implements UseCase<ResultValue<ProductEntity>, CreateProductUseCaseParams> {
   private readonly updateImages: UpdateProductImagesUseCase;
@@ -60,8 +61,13 @@ export class CreateProductUseCase implements UseCase<ResultValue<ProductEntity>,
     try {
       const user = this.auth.currentUser;
       if (!isNamedUser(user)) throw new Error(SIGNED_OUT_MESSAGE);
+      const texts = trimmedTexts({ name: product.name, description: product.description });
+      const refused = listingTextsError(texts);
+      if (refused) throw new Error(refused);
       const name = user.displayName || user.email;
       const owned = product.rebuild((b) => {
+        b.name = texts.name;
+        b.description = texts.description;
         b.ownerUID = user.uid;
         b.createdBy = user.uid;
         b.createdByName = name;

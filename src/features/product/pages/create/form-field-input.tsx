@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { themeColors } from '../../../../ui/themes/colors';
 import { CustomSwitch } from '../../../../ui/widgets/custom-switch';
 import { FitText } from '../../../../ui/widgets/fit-text';
-import { AMOUNT_MAX_LENGTH, CurrencyFormatter, fieldText, initialText, inputKind, isMultiline, writeValue, type FieldMap } from './form-field';
+import { AMOUNT_MAX_LENGTH, CurrencyFormatter, fieldText, initialText, inputKind, isMultiline, lengthCounter, textMaxLength, writeValue, type FieldMap } from './form-field';
 
 export interface FormFieldInputProps {
   readonly field: FieldMap;
@@ -65,6 +65,9 @@ export function FormFieldInput(props: FormFieldInputProps) {
         placeholder={help}
         rows={1}
         autoGrow
+        maxlength={textMaxLength(field)}
+        counter
+        counterFormatter={lengthCounter}
         value={text}
         errorText={error}
         onIonInput={(event) => write(String(event.detail.value ?? ''))}
@@ -91,7 +94,9 @@ export function FormFieldInput(props: FormFieldInputProps) {
         placeholder={numeric ? undefined : help}
         inputmode={numeric ? 'decimal' : 'text'}
         enterkeyhint={numeric ? 'next' : undefined}
-        maxlength={kind === 'AMOUNT' ? AMOUNT_MAX_LENGTH : undefined}
+        maxlength={kind === 'AMOUNT' ? AMOUNT_MAX_LENGTH : kind === 'TEXT' ? textMaxLength(field) : undefined}
+        counter={kind === 'TEXT'}
+        counterFormatter={lengthCounter}
         value={text}
         errorText={error}
         helperText={numeric ? help : undefined}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { amountValue, CurrencyFormatter, inputKind, isMultiline, validateField, wholeQuantity, type FieldMap } from './form-field';
+import { amountValue, CurrencyFormatter, inputKind, isMultiline, lengthCounter, textMaxLength, validateField, wholeQuantity, type FieldMap } from './form-field';
 
 const text = (validation: FieldMap, type = 'TEXT'): FieldMap => ({ name: 'name', type, label: 'Titre', validation });
 const number = (validation: FieldMap, name = 'count'): FieldMap => ({ name, type: 'NUMBER', label: 'Quantité', validation });
@@ -99,5 +99,15 @@ describe('CurrencyFormatter.formatEditUpdate', () => {
   it('uses the separators of the French currency format by default', () => {
     const french = new CurrencyFormatter();
     expect([french.decimalSeparator, french.groupSeparator.trim()]).toEqual([',', '']);
+  });
+});
+
+describe('textMaxLength', () => {
+  it.each<[string, FieldMap, number]>([
+    ['a title', { name: 'name', type: 'TEXT' }, 100],
+    ['a description', { name: 'description', type: 'TEXTAREA' }, 2000],
+    ['a text with its own maximum', { name: 'quartier', type: 'TEXT', validation: { maxLength: 60 } }, 60],
+  ])('bounds %s', (_case, field, most) => {
+    expect([textMaxLength(field), lengthCounter(12, most)]).toEqual([most, `12/${most} caractères`]);
   });
 });

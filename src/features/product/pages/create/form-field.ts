@@ -1,4 +1,5 @@
 import { currentFormatter } from '../../../../app/constant';
+import { DESCRIPTION_MAX_LENGTH, TITLE_MAX_LENGTH } from '../../../../business/model/listing-texts';
 
 /** One field of the listing form as a mutable map; its inputs write the user's entry into "value". */
 export type FieldMap = Record<string, unknown>;
@@ -84,6 +85,17 @@ function numberMessage(field: FieldMap, label: string, rules: FieldMap | undefin
   const max = rules && fieldText(rules, 'max');
   if (max !== undefined && value > (decimal(max) ?? Infinity)) return `${label}  inferieur ${max}`;
   return notWhole;
+}
+
+/** The most characters a text input takes: its rule's maximum, else as many as a title, or as a description on several lines. */
+export function textMaxLength(field: FieldMap): number {
+  const rules = field.validation as FieldMap | undefined;
+  return decimal(rules && fieldText(rules, 'maxLength')) ?? (isMultiline(field) ? DESCRIPTION_MAX_LENGTH : TITLE_MAX_LENGTH);
+}
+
+/** The counter under a text input, as the user types. */
+export function lengthCounter(length: number, most: number): string {
+  return `${length}/${most} caractères`;
 }
 
 /** An input's text and where its cursor stands. */

@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
@@ -13,22 +13,10 @@ import { HeartButton } from '../../../../ui/widgets/heart-button';
 import { LoadingView } from '../../../../ui/widgets/loading-view';
 import { ImageFeature } from '../../../../ui/widgets/product-images';
 import { ProductDetailStore } from '../../stores/product-detail-store';
+import { ListingUnavailable } from '../listing-unavailable';
 import { ProductDetailBottom } from './product-detail-bottom';
 import { ProductAttributes, ProductDescription, ProductPubler, ProductTitle, SimilarProducts } from './product-detail-parts';
 import './product-detail.css';
-
-function EmptyState({ title, detail }: { title: string; detail: string }) {
-  const navigator = useNavigator();
-  return (
-    <div className="product-detail-empty">
-      <h2>{title}</h2>
-      <p>{detail}</p>
-      <IonButton className="product-detail-quit" onClick={() => navigator.back()}>
-        Quitter
-      </IonButton>
-    </div>
-  );
-}
 
 const ProductDetail = observer(function ProductDetail({ id }: { id: string }) {
   const navigator = useNavigator();
@@ -64,11 +52,7 @@ const ProductDetail = observer(function ProductDetail({ id }: { id: string }) {
         {store.loadingProduct ? (
           <LoadingView />
         ) : !product ? (
-          store.hasError ? (
-            <EmptyState title="Problème" detail={store.errorMessage} />
-          ) : (
-            <EmptyState title="Pas disponible" detail="Annonce non disponible" />
-          )
+          <ListingUnavailable failure={store.hasError ? store.errorMessage : undefined} />
         ) : (
           <>
             <div className="product-detail-photos">

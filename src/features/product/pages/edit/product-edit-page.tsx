@@ -18,6 +18,7 @@ import { ProductEditStore } from '../../stores/product-edit-store';
 import { fieldText, validateField, type FieldMap } from '../create/form-field';
 import { FormFieldInput } from '../create/form-field-input';
 import { BackAppBar } from '../../../../ui/widgets/back-app-bar';
+import { ListingUnavailable } from '../listing-unavailable';
 import '../create/create-product-form-screen.css';
 
 const EDITED = ['name', 'description', 'price'];
@@ -42,7 +43,7 @@ const EditForm = observer(function EditForm({ store, product }: { readonly store
     setErrors(found);
     if (Object.keys(found).length > 0) return;
     if ((await store.saveProduct(fields)) !== ResultStatus.success) return;
-    void FlashHelper.infoBar("L'annonce a été modifiée", { durationMs: 3000 });
+    void FlashHelper.infoBar(store.savedMessage, { durationMs: 3000 });
     await new Promise((resolve) => setTimeout(resolve, SAVED_CLOSE_DELAY_MS));
     navigator.back();
   };
@@ -68,7 +69,7 @@ const EditForm = observer(function EditForm({ store, product }: { readonly store
   );
 });
 
-/** "Modifier l'annonce": the title, description and price of one of the owner's listings. */
+/** "Modifier l'annonce": the title, description and price of one of the owner's listings; a listing not found says so. */
 const ProductEditPage = observer(function ProductEditPage() {
   const { search } = useLocation();
   const [id] = useState(() => new URLSearchParams(search).get('id') ?? '');
@@ -91,9 +92,7 @@ const ProductEditPage = observer(function ProductEditPage() {
       {store.product ? (
         <EditForm store={store} product={store.product} />
       ) : (
-        <IonContent>
-          <LoadingView />
-        </IonContent>
+        <IonContent>{store.loaded ? <ListingUnavailable failure={store.hasError ? store.errorMessage : undefined} /> : <LoadingView />}</IonContent>
       )}
     </>
   );
