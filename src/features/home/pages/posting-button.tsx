@@ -1,6 +1,5 @@
 import { IonFab, IonFabButton, IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
-import { useRef } from 'react';
 import { useNavigator } from '../../../app/navigation';
 import { ACCOUNT_PROFILE_ROUTE, POST_LISTING_ROUTE } from '../../../app/routes';
 import { useStore } from '../../../app/stores-context';
@@ -9,6 +8,7 @@ import { S } from '../../../generated/l10n';
 import { FlashHelper } from '../../../service/flash-helper';
 import { AuthenticateStore } from '../../../store/authenticate-store';
 import { formatLocalizedColorsDanger } from '../../../ui/themes/styles';
+import { useOneAtATime } from '../../../ui/tools/use-one-at-a-time';
 import { DialogOverlay, showAppDialog } from '../../../ui/widgets/overlay-dialog';
 
 export const ACCOUNT_CHECK_FAILED = "Votre compte n'a pas pu être vérifié, veuillez réessayer";
@@ -31,26 +31,23 @@ function confirmWarning(body: string): Promise<boolean | undefined> {
 export function PostingButton() {
   const authenticate = useStore(AuthenticateStore);
   const navigator = useNavigator();
-  const running = useRef(false);
+  const { run } = useOneAtATime();
 
-  const natigateToCreateProduct = async () => {
-    if (running.current) return;
-    running.current = true;
-    try {
-      if (!authenticate.isAuthenticated) {
-        if (await confirmWarning(S.current.requiredAccountPhrase)) navigator.push('/login/email', { fromRoute: '/home' });
-      } else if (!(await authenticate.isAccountCompleted())) {
-        if (await confirmWarning(S.current.completeAccountPhrase)) navigator.push(ACCOUNT_PROFILE_ROUTE);
-      } else {
-        navigator.push(POST_LISTING_ROUTE);
+  const natigateToCreateProduct = () =>
+    run(async () => {
+      try {
+        if (!authenticate.isAuthenticated) {
+          if (await confirmWarning(S.current.requiredAccountPhrase)) navigator.push('/login/email', { fromRoute: '/home' });
+        } else if (!(await authenticate.isAccountCompleted())) {
+          if (await confirmWarning(S.current.completeAccountPhrase)) navigator.push(ACCOUNT_PROFILE_ROUTE);
+        } else {
+          navigator.push(POST_LISTING_ROUTE);
+        }
+      } catch (error) {
+        reportError(error);
+        void FlashHelper.errorBar(ACCOUNT_CHECK_FAILED);
       }
-    } catch (error) {
-      reportError(error);
-      void FlashHelper.errorBar(ACCOUNT_CHECK_FAILED);
-    } finally {
-      running.current = false;
-    }
-  };
+    });
 
   return (
     <IonFab slot="fixed" vertical="bottom" horizontal="end">
