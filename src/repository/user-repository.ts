@@ -1,11 +1,11 @@
 import { AddressEntity } from '../business/model/address-entity';
-import type { LoginType } from '../business/model/login-type';
+import { LoginType } from '../business/model/login-type';
 import { PaymentEntity } from '../business/model/payment-entity';
 import { computeSerialize } from '../business/model/serializers';
 import { UserEntity } from '../business/model/user-entity';
 import { EventBus } from '../core/event-bus';
 import type { UserKeyKind } from '../core/firestore-references';
-import { deserializeDocument, deserializeQuery } from '../core/firestore-serializer';
+import { deserializeDocument } from '../core/firestore-serializer';
 import { reportError } from '../core/report-error';
 import { sl } from '../core/service-registry';
 import type { WriteData } from '../platform/document-database';
@@ -39,10 +39,22 @@ export interface ProfileChange {
 
 const PROFILE_KEYS = ['gender', 'birthDate', 'lastName', 'firstName', 'phone', 'email'] as const;
 
-const USER_KEY_KINDS: readonly UserKeyKind[] = ['login', 'phone', 'email'];
-
-/** The profile fields that the index knows a user by. */
+/** The profile fields that may prove who a user is, depending on how he signs in. */
 const PROFILE_KEY_KINDS = ['phone', 'email'] as const satisfies readonly UserKeyKind[];
+type ProfileKeyKind = (typeof PROFILE_KEY_KINDS)[number];
+
+export const ERROR_EMAIL_ALREADY_USE = 'ERROR_EMAIL_ALREADY_USE';
+export const EMAIL_ALREADY_USED = 'Email déjà déjà utilisé.';
+
+/**
+ * The field that proves who the user is beside his login, the one the index knows him by: the address of an
+ * e-mail account, the number of a phone account. The other one is contact data that indexes nothing.
+ */
+function provenKind(loginType: unknown, providerId: unknown): ProfileKeyKind | undefined {
+  if (loginType === LoginType.EMAILPASSWORD.name || (loginType == null && providerId === 'password')) return 'email';
+  if (loginType === LoginType.PHONE.name || (loginType == null && providerId === 'phone')) return 'phone';
+  return undefined;
+}
 
 /** The single writer of the user documents. */
 export class UserRepository extends BaseRepository {
@@ -92,24 +104,21 @@ export class UserRepository extends BaseRepository {
     return deserializeDocument(this.refs.userProfile(uid).get(), UserEntity.serializer);
   }
 
-  /** Lists users by a field: for administrators only, once the database enforces its rules. */
-  async findByField({ fieldName, fieldValue }: { fieldName: string; fieldValue: string | number | boolean }): Promise<readonly UserEntity[]> {
-    try {
-      return await deserializeQuery(this.refs.users.where(fieldName, '==', fieldValue).get(), UserEntity.serializer);
-    } catch (error) {
-      reportError(error);
-      throw error;
-    }
-  }
-
   /**
    * Creates the user's document when it does not exist yet, tried again while the failure is
    * transient. An existing document keeps its rights, status and creation stamps; only identity
-   * fields it lacks are filled in.
+   * fields it lacks are filled in. The e-mail address is stored and indexed in small letters.
    */
   async createUser({ uid, providerId, login, name = login, phone, email, loginType, isAnonymous = false }: NewUser): Promise<string> {
     const ref = this.refs.user(uid);
-    const identity: Record<string, string | undefined> = { providerId, login, name, phone: phone && normalizePhoneNumber(phone), email, loginType: loginType?.name };
+    const identity: Record<string, string | undefined> = {
+      providerId,
+      login,
+      name,
+      phone: phone && normalizePhoneNumber(phone),
+      email: email?.trim().toLowerCase(),
+      loginType: loginType?.name,
+    };
     await retry(
       () =>
         this.firestoredb.runTransaction(async (transaction) => {
@@ -122,7 +131,7 @@ export class UserRepository extends BaseRepository {
             transaction.set(ref, {
               applicationSource: 'RERODIRAREV',
               ...definedOnly(identity),
-              email: email ?? null,
+              email: identity.email ?? null,
               admin: false,
               isAnonymous,
               createdBy: uid,
@@ -135,10 +144,11 @@ export class UserRepository extends BaseRepository {
           } else if (Object.keys(missing).length > 0) {
             transaction.set(ref, missing, { merge: true });
           }
-          // The index holds the login, phone number and e-mail address that this write gives the document.
-          for (const kind of USER_KEY_KINDS) {
-            const value = missing[kind];
-            if (value) transaction.set(this.refs.userKey(kind, value), { uid });
+          // The index holds the login and the proving address or number that this write gives the document.
+          const after = { ...data, ...missing };
+          for (const kind of ['login', provenKind(after.loginType, after.providerId)] as const) {
+            const value = kind && missing[kind];
+            if (kind && value) transaction.set(this.refs.userKey(kind, value), { uid });
           }
         }),
       this.retryPolicy,
@@ -148,22 +158,32 @@ export class UserRepository extends BaseRepository {
     return uid;
   }
 
-  /** Writes the profile fields that are given, the phone number in its stored form; an empty text clears one. */
+  /**
+   * Writes the profile fields that are given, the phone number in its stored form; an empty text clears one.
+   * The address or number that proves who the user is stays as his account holds it (the address in any
+   * letter case); a phone account's contact address is no e-mail account's.
+   */
   async updateUser(uid: string, profile: ProfileChange): Promise<UserEntity> {
     const change = profile.phone === undefined ? profile : { ...profile, phone: normalizePhoneNumber(profile.phone) };
     const data = definedOnly(Object.fromEntries(PROFILE_KEYS.map((key) => [key, change[key]])));
     const ref = this.refs.user(uid);
     const moving = PROFILE_KEY_KINDS.filter((kind) => change[kind] !== undefined);
     const before = moving.length === 0 ? {} : ((await ref.get()).data() ?? {});
+    const proven = provenKind(before.loginType, before.providerId);
+    const comparable = (kind: ProfileKeyKind, value: unknown) => (kind === 'email' && typeof value === 'string' ? value.toLowerCase() : value);
+    if (proven && moving.includes(proven) && comparable(proven, change[proven]) !== comparable(proven, before[proven])) {
+      throw new PlatformError('permission-denied', proven === 'email' ? "L'email de connexion ne se change pas ici" : 'Le numéro de connexion ne se change pas ici');
+    }
+    if (proven === 'phone' && change.email && ![undefined, uid].includes(await this.keyHolder('email', change.email))) {
+      throw new PlatformError(ERROR_EMAIL_ALREADY_USE, EMAIL_ALREADY_USED);
+    }
     const batch = this.firestoredb.batch();
     batch.set(ref, data, { merge: true });
-    // A new phone number or e-mail address moves in the index: the new one is claimed, the one given up
-    // is freed when the index holds it for this user.
+    // Contact data indexes nothing; a key that an older version indexed for a value given up is freed.
     for (const kind of moving) {
-      const [value, old] = [change[kind], before[kind]];
-      if (value === old) continue;
-      if (value) batch.set(this.refs.userKey(kind, value), { uid });
-      if (typeof old === 'string' && old && (await this.keyHolder(kind, old)) === uid) batch.delete(this.refs.userKey(kind, old));
+      const old = before[kind];
+      if (kind === proven || change[kind] === old || typeof old !== 'string' || !old) continue;
+      if ((await this.keyHolder(kind, old)) === uid) batch.delete(this.refs.userKey(kind, old));
     }
     await batch.commit();
     await this.writePublicProfile(uid, { firstName: change.firstName, lastName: change.lastName });

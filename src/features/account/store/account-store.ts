@@ -10,12 +10,10 @@ import { sl } from '../../../core/service-registry';
 import { dumpStore } from '../../../core/store-dump';
 import { AuthErrorCode, authError, type AuthUser } from '../../../platform/authentication';
 import { FileRepository } from '../../../repository/file-repository';
-import { UserRepository } from '../../../repository/user-repository';
+import { EMAIL_ALREADY_USED, ERROR_EMAIL_ALREADY_USE, UserRepository } from '../../../repository/user-repository';
 import { AuthFacade } from '../../../service/auth-facade';
 
-export const ERROR_EMAIL_ALREADY_USE = 'ERROR_EMAIL_ALREADY_USE';
 export const ERROR_PHONE_ALREADY_USE = 'ERROR_PHONE_ALREADY_USE';
-export const EMAIL_ALREADY_USED = 'Email déjà déjà utilisé.';
 export const PHONE_ALREADY_USED = 'Numéro sz téléphone déjà déjà utilisé.';
 
 function textOf(error: unknown): string {
