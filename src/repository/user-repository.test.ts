@@ -3,7 +3,7 @@ import { AddressEntity } from '../business/model/address-entity';
 import { LoginType } from '../business/model/login-type';
 import { PaymentEntity } from '../business/model/payment-entity';
 import { EventBus } from '../core/event-bus';
-import { FirestoreReferenceExtensions } from '../core/firestore-references';
+import { FirestoreReferenceExtensions, type UserKeyKind } from '../core/firestore-references';
 import { sl } from '../core/service-registry';
 import type { DocumentDatabase } from '../platform/document-database';
 import { PlatformError } from '../platform/platform-error';
@@ -184,32 +184,48 @@ describe('the index of logins, phone numbers and e-mail addresses, and the publi
     expect(await Promise.all(['+24166123456', '66 12 34 56'].map((phone) => repository.phoneHolder(phone)))).toEqual(Array(2).fill({ uid: 'u1', phone: form }));
   });
 
-  const indexed = async (kind: 'phone' | 'email', value: string) => (await refs().userKey(kind, value).get()).data()?.uid;
+  const indexed = async (kind: UserKeyKind, value: string) => (await refs().userKey(kind, value).get()).data()?.uid;
 
-  it("stores an e-mail account's contact number in its international form without indexing it, freeing the key an older version gave the old one", async () => {
+  it("indexes an e-mail account's contact number, in its international form, as contact data only, freeing the keys of the old one", async () => {
     await refs().user('u1').set({ login: 'ali', loginType: 'EMAILPASSWORD', email: 'ali@varnu.ga', phone: '066123456' });
     await refs().userKey('phone', '066123456').set({ uid: 'u1' });
     const repository = new UserRepository(db);
     await repository.updateUser('u1', { phone: '+241 077 55 44 33', firstName: 'Ali', lastName: 'Nze' });
-    expect([(await stored('u1'))?.phone, await indexed('phone', '+24177554433'), await indexed('phone', '066123456')]).toEqual(['+24177554433', undefined, undefined]);
+    expect((await stored('u1'))?.phone).toBe('+24177554433');
+    expect(await Promise.all([repository.holderOf('phone', '077554433'), repository.contactHolder('phone', '077554433'), indexed('phone', '066123456')])).toEqual([
+      undefined,
+      'u1',
+      undefined,
+    ]);
+    await repository.updateUser('u1', { phone: '066000004' });
+    expect(await Promise.all([repository.contactHolder('phone', '077554433'), repository.contactHolder('phone', '066000004')])).toEqual([undefined, 'u1']);
     expect(await profile('u1')).toMatchObject({ firstName: 'Ali', lastName: 'Nze' });
   });
 
-  it("stores a phone account's contact address without indexing it, leaving alone an old key that another user holds", async () => {
+  it("indexes a phone account's contact address as contact data only, leaving alone an old key that another user holds", async () => {
     await refs().user('u1').set({ login: 'ali', loginType: 'PHONE', phone: '+24166123456', email: 'ali@varnu.ga' });
     await refs().userKey('email', 'ali@varnu.ga').set({ uid: 'u2' });
     const repository = new UserRepository(db);
     await repository.updateUser('u1', { email: 'nze@varnu.ga' });
-    expect([(await stored('u1'))?.email, await indexed('email', 'nze@varnu.ga'), await indexed('email', 'ali@varnu.ga')]).toEqual(['nze@varnu.ga', undefined, 'u2']);
+    expect([(await stored('u1'))?.email, await indexed('email', 'nze@varnu.ga'), await indexed('contactEmail', 'nze@varnu.ga'), await indexed('email', 'ali@varnu.ga')]).toEqual([
+      'nze@varnu.ga',
+      undefined,
+      'u1',
+      'u2',
+    ]);
   });
 
   it.each([
     ['an e-mail account its address for another', { loginType: 'EMAILPASSWORD', email: 'ali@varnu.ga' }, { email: 'autre@varnu.ga' }],
     ['a phone account its number for another', { loginType: 'PHONE', phone: '+24166123456' }, { phone: '077554433' }],
     ['a phone account a contact address that an e-mail account proves', { loginType: 'PHONE', phone: '+24166123456' }, { email: 'awa@varnu.ga' }],
+    ['a phone account a contact address that another typed', { loginType: 'PHONE', phone: '+24166123456' }, { email: 'moussa@varnu.ga' }],
+    ['an e-mail account a contact number that another typed', { loginType: 'EMAILPASSWORD', email: 'ali@varnu.ga' }, { phone: '074 00 00 01' }],
   ])('refuses to let %s, writing nothing', async (_case, account, change) => {
     await refs().user('u1').set({ login: 'ali', ...account });
     await refs().userKey('email', 'awa@varnu.ga').set({ uid: 'u2' });
+    await refs().userKey('contactEmail', 'moussa@varnu.ga').set({ uid: 'u3' });
+    await refs().userKey('contactPhone', '+24174000001').set({ uid: 'u3' });
     const before = await stored('u1');
     await expect(new UserRepository(db).updateUser('u1', { ...change, firstName: 'Ali' })).rejects.toBeInstanceOf(PlatformError);
     expect(await stored('u1')).toEqual(before);

@@ -43,8 +43,18 @@ const PROFILE_KEYS = ['gender', 'birthDate', 'lastName', 'firstName', 'phone', '
 const PROFILE_KEY_KINDS = ['phone', 'email'] as const satisfies readonly UserKeyKind[];
 type ProfileKeyKind = (typeof PROFILE_KEY_KINDS)[number];
 
+/** The kind under which the index holds a profile field typed as contact data. */
+const CONTACT_KIND = { phone: 'contactPhone', email: 'contactEmail' } as const satisfies Record<ProfileKeyKind, UserKeyKind>;
+
 export const ERROR_EMAIL_ALREADY_USE = 'ERROR_EMAIL_ALREADY_USE';
+export const ERROR_PHONE_ALREADY_USE = 'ERROR_PHONE_ALREADY_USE';
 export const EMAIL_ALREADY_USED = 'Email déjà déjà utilisé.';
+export const PHONE_ALREADY_USED = 'Numéro sz téléphone déjà déjà utilisé.';
+/** The refusal of contact data that another user holds. */
+const ALREADY_USED = {
+  phone: { code: ERROR_PHONE_ALREADY_USE, message: PHONE_ALREADY_USED },
+  email: { code: ERROR_EMAIL_ALREADY_USE, message: EMAIL_ALREADY_USED },
+} as const satisfies Record<ProfileKeyKind, { code: string; message: string }>;
 
 /**
  * The field that proves who the user is beside his login, the one the index knows him by: the address of an
@@ -91,6 +101,16 @@ export class UserRepository extends BaseRepository {
     const holders = await Promise.all(forms.map((form) => this.keyHolder('phone', form)));
     const found = holders.findIndex((uid) => uid !== undefined);
     return found < 0 ? undefined : { uid: holders[found] as string, phone: forms[found] as string };
+  }
+
+  /**
+   * The id of the user who holds the number (in any written form) or the address, as the one he signs in
+   * with or as contact data: what another account may not type on its account page.
+   */
+  async contactHolder(kind: ProfileKeyKind, value: string): Promise<string | undefined> {
+    const forms = kind === 'phone' ? storedPhoneForms(value) : [value];
+    const holders = await Promise.all(forms.flatMap((form) => [this.keyHolder(kind, form), this.keyHolder(CONTACT_KIND[kind], form)]));
+    return holders.find((uid) => uid !== undefined);
   }
 
   private async keyHolder(kind: UserKeyKind, value: string): Promise<string | undefined> {
@@ -161,7 +181,8 @@ export class UserRepository extends BaseRepository {
   /**
    * Writes the profile fields that are given, the phone number in its stored form; an empty text clears one.
    * The address or number that proves who the user is stays as his account holds it (the address in any
-   * letter case); a phone account's contact address is no e-mail account's.
+   * letter case). A contact number or address that another user holds is refused; one that the user gives up
+   * is freed in the index, under its kind of contact data as under the kind that an older version gave it.
    */
   async updateUser(uid: string, profile: ProfileChange): Promise<UserEntity> {
     const change = profile.phone === undefined ? profile : { ...profile, phone: normalizePhoneNumber(profile.phone) };
@@ -174,16 +195,20 @@ export class UserRepository extends BaseRepository {
     if (proven && moving.includes(proven) && comparable(proven, change[proven]) !== comparable(proven, before[proven])) {
       throw new PlatformError('permission-denied', proven === 'email' ? "L'email de connexion ne se change pas ici" : 'Le numéro de connexion ne se change pas ici');
     }
-    if (proven === 'phone' && change.email && ![undefined, uid].includes(await this.keyHolder('email', change.email))) {
-      throw new PlatformError(ERROR_EMAIL_ALREADY_USE, EMAIL_ALREADY_USED);
+    const contacts = moving.filter((kind) => kind !== proven && change[kind] !== before[kind]);
+    for (const kind of contacts) {
+      const value = change[kind];
+      if (value && ![undefined, uid].includes(await this.contactHolder(kind, value))) throw new PlatformError(ALREADY_USED[kind].code, ALREADY_USED[kind].message);
     }
     const batch = this.firestoredb.batch();
     batch.set(ref, data, { merge: true });
-    // Contact data indexes nothing; a key that an older version indexed for a value given up is freed.
-    for (const kind of moving) {
-      const old = before[kind];
-      if (kind === proven || change[kind] === old || typeof old !== 'string' || !old) continue;
-      if ((await this.keyHolder(kind, old)) === uid) batch.delete(this.refs.userKey(kind, old));
+    for (const kind of contacts) {
+      const [value, old] = [change[kind], before[kind]];
+      if (value) batch.set(this.refs.userKey(CONTACT_KIND[kind], value), { uid });
+      if (typeof old !== 'string' || !old) continue;
+      for (const oldKind of [kind, CONTACT_KIND[kind]]) {
+        if ((await this.keyHolder(oldKind, old)) === uid) batch.delete(this.refs.userKey(oldKind, old));
+      }
     }
     await batch.commit();
     await this.writePublicProfile(uid, { firstName: change.firstName, lastName: change.lastName });

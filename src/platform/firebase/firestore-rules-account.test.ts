@@ -47,7 +47,7 @@ async function seed(db: DocumentDatabase): Promise<void> {
     [SELLER, DEMO_SELLER, 'jp.obiang', DEMO_SELLER.phoneNumber],
     [BUYER, DEMO_BUYER, 'aicha', BUYER_OLDER_PHONE],
   ] as const) {
-    const keys: Record<UserKeyKind, string> = { login, phone, email: account.email };
+    const keys: Partial<Record<UserKeyKind, string>> = { login, phone, email: account.email };
     batch.set(refs.user(uid), { ...keys, loginType: 'EMAILPASSWORD', lastName: account.lastName, admin: false, status: 'ACTIVE', createdBy: uid });
     for (const [kind, value] of Object.entries(keys)) batch.set(refs.userKey(kind as UserKeyKind, value), { uid });
   }
@@ -87,17 +87,20 @@ async function expectIndexed(db: DocumentDatabase, kind: UserKeyKind, values: re
 const cases: Record<string, RuleCase<Actor>[]> = {
   'personal data': [
     may('seller', 'read his own record', viaAccountPage()),
-    may('seller', 'save his names with a new contact number, indexed for nobody, freeing the key an older version gave his old one', async (db, openApp) => {
+    may('seller', 'save his names with a new contact number, indexed as contact data, freeing the key an older version gave his old one', async (db, openApp) => {
       await viaAccountPage((store, profile) => store.updateProfil(profile.rebuild((b) => ((b.firstName = 'Jean'), (b.phone = '074000004')))))(db, openApp);
       await expectIndexed(db, 'phone', ['+24174000004', DEMO_SELLER.phoneNumber], [undefined, undefined]);
+      await expectIndexed(db, 'contactPhone', ['+24174000004'], [SELLER]);
     }),
     may('buyer', 'save his names with his number held in an older form, which goes to its stored form and frees the older key', async (db, openApp) => {
       await viaAccountPage((store, profile) => store.updateProfil(profile.rebuild((b) => (b.firstName = 'Aïcha'))))(db, openApp);
       await expectIndexed(db, 'phone', [DEMO_BUYER.phoneNumber, BUYER_OLDER_PHONE], [undefined, undefined]);
+      await expectIndexed(db, 'contactPhone', [DEMO_BUYER.phoneNumber], [BUYER]);
     }),
-    may('caller', 'save a contact e-mail address, indexed for nobody', async (db, openApp) => {
+    may('caller', 'save a contact e-mail address, indexed as contact data only', async (db, openApp) => {
       await viaAccountPage((store, profile) => store.updateProfil(profile.rebuild((b) => (b.email = 'sylvie.m@varnu.ga'))))(db, openApp);
       await expectIndexed(db, 'email', ['sylvie.m@varnu.ga'], [undefined]);
+      await expectIndexed(db, 'contactEmail', ['sylvie.m@varnu.ga'], [CALLER]);
     }),
     mayNot('seller', 'change the e-mail address he signs in with, even with its index', (db) => {
       const batch = db.batch();

@@ -416,13 +416,16 @@ function signUp(
   );
 }
 
-/** The user document and its index as the app's sign-up writes them, through the user repository. */
-const appSignUp =
-  (user: NewUser): Road =>
+/** A write of the app's user repository over the actor's database. */
+const viaRepository =
+  (act: (users: UserRepository) => Promise<unknown>): Road =>
   (db) => {
     setupTestServices({ database: db });
-    return sl.get(UserRepository).createUser(user);
+    return act(sl.get(UserRepository));
   };
+
+/** The user document and its index as the app's sign-up writes them. */
+const appSignUp = (user: NewUser): Road => viaRepository((users) => users.createUser(user));
 
 /** What the account page of the user writes: his document and the index of a value. */
 const typed = (uid: string, field: 'phone' | 'email', value: string): Road =>
@@ -512,7 +515,15 @@ const cases: Record<string, RuleCase<Actor>[]> = {
     may('seller', 'store his messaging token', viaApp(() => sl.get(UserRepository).updateUserToken({ uid: SELLER, token: 'nouveau-jeton' }))),
     mayNot('buyer', "change another user's document", update((r) => r.user(SELLER), { firstName: 'Pirate' })),
     may('buyer', 'type a contact e-mail address on his account page', viaApp(() => sl.get(UserRepository).updateUser(BUYER, { email: registrantEmail }))),
-    may('stranger', 'type a contact number on his account page', update((r) => r.user(STRANGER), { phone: newcomerPhone })),
+    may('stranger', 'type a contact number on his account page, then another, which moves in the index of contact data', async (db, openApp) => {
+      await viaRepository((users) => users.updateUser(STRANGER, { phone: newcomerPhone }))(db, openApp);
+      await viaRepository((users) => users.updateUser(STRANGER, { phone: '+24107000000' }))(db, openApp);
+    }),
+    mayNot('stranger', 'index a contact number that his user document does not hold', write((r) => r.userKey('contactPhone', newcomerPhone), { uid: STRANGER })),
+    mayNot('stranger', 'hoard contact numbers, keeping the key of the one he gave up', async (db) => {
+      await together([(r) => r.user(STRANGER), { phone: newcomerPhone }], [(r) => r.userKey('contactPhone', newcomerPhone), { uid: STRANGER }])(db, async () => {});
+      await together([(r) => r.user(STRANGER), { phone: '+24107000000' }], [(r) => r.userKey('contactPhone', '+24107000000'), { uid: STRANGER }])(db, async () => {});
+    }),
     mayNot('buyer', "write an e-mail account's address on his user document", update((r) => r.user(BUYER), { email: 'passant@varnu.ga' })),
     mayNot('stranger', 'write another address than the one he signs in with on his user document', update((r) => r.user(STRANGER), { email: registrantEmail })),
     mayNot('anonymous', 'write a user document', write((r) => r.user(ANONYMOUS), { firstName: 'Anonyme' }, { merge: true })),

@@ -90,16 +90,17 @@ describe('AccountStore.updateProfil', () => {
     await expect.poll(() => authentication.currentUser?.email).toBe('awa@varnu.ga');
   });
 
-  it("stores an e-mail user's new number in its international form as contact data: indexed for nobody, the key of his old one freed", async () => {
+  it("stores an e-mail user's new number in its international form as contact data, which no other account may type then and which blocks no sign-up", async () => {
     const { store, uid } = await openAccount('email', { phone: '074000003' });
     const repository = sl.get(UserRepository);
     expect(await store.updateProfil(edited(store, (b) => (b.phone = '066000004 ')))).toBe(true);
-    expect([store.error, store.userProfil?.phone, await repository.holderOf('phone', '066000004'), await repository.holderOf('phone', '074000003')]).toEqual([
+    expect([store.error, store.userProfil?.phone, await repository.contactHolder('phone', '066000004'), await repository.contactHolder('phone', '074000003')]).toEqual([
       undefined,
       '+24166000004',
-      undefined,
+      uid,
       undefined,
     ]);
+    expect(await repository.holderOf('phone', '066000004')).toBeUndefined();
     expect(await storedUserDocument(uid)).toMatchObject({ phone: '+24166000004' });
   });
 
