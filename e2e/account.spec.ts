@@ -269,6 +269,22 @@ test.describe('the account page', () => {
     expect((await storedUser(page))?.phone).toBe('+24174000003');
   });
 
+  test("a number typed on an e-mail account's page blocks nobody's phone sign-up with it", async ({ page }) => {
+    await signUpByEmail(page, 'Nadia', 'nadia@varnu.ga');
+    await openAccountFromListing(page);
+    await editProfile(page, { Nom: 'Ella', Téléphone: '074000007' });
+    await written(page);
+    await expect(card(page, 'Informations personnelles')).toContainText('074000007');
+    await page.locator('ion-back-button:visible').click();
+    await page.getByRole('button', { name: 'Fermer' }).filter({ visible: true }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await signOutToSignIn(page);
+
+    await page.goto('/registration/phone');
+    await fillSignUpPhone(page, 'Idriss', '074 00 00 07');
+    expect((await storedUser(page))?.phone).toBe('+24174000007');
+  });
+
   test('the demo buyer saves his profile without typing his number again, shown in its national form', async ({ page }) => {
     await page.addInitScript(() => localStorage.setItem('varnu.prefs.FCheckFirstSeen', 'true'));
     await page.goto('/');

@@ -19,8 +19,11 @@ export const collectionNames = {
   userProfiles: 'user_profiles',
 } as const;
 
-/** What the index of user keys knows a user by, each value normalised by the caller. */
-export type UserKeyKind = 'login' | 'phone' | 'email';
+/**
+ * What the index of user keys knows a user by, each value normalised by the caller: his login, the address or
+ * number he signs in with, and the contact number or address typed on his account page.
+ */
+export type UserKeyKind = 'login' | 'phone' | 'email' | 'contactPhone' | 'contactEmail';
 
 /** The id of a login's, phone number's or e-mail address's index document: its kind and value, "%" and "/" escaped as the security rules do. */
 export function userKeyId(kind: UserKeyKind, value: string): string {

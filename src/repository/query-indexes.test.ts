@@ -19,7 +19,6 @@ import { MessageRepository } from './message-repository';
 import { OrderRepository } from './order-repository';
 import { ProductRepository } from './product-repository';
 import { ReferentialRepository } from './referential-repository';
-import { UserRepository } from './user-repository';
 
 interface QueryShape {
   readonly collection: string;
@@ -87,10 +86,6 @@ const roads: [string, (db: DocumentDatabase) => Promise<unknown>][] = [
       new Promise((resolve, reject) => {
         const stop = new ProductRepository(db).watchModerationPage({ statuses, onPage: () => resolve(stop()), onError: reject });
       }),
-  ]),
-  ...['login', 'phone', 'email'].map((fieldName): [string, (db: DocumentDatabase) => Promise<unknown>] => [
-    `users by ${fieldName}`,
-    (db) => new UserRepository(db).findByField({ fieldName, fieldValue: 'x' }),
   ]),
   ['messages of a user', (db) => new MessageRepository(db).findMessagesOfUser('u1')],
   ['channels of a user', (db) => new MessageRepository(db).findChannelsOfUser('u1')],

@@ -3,7 +3,7 @@ import { AddressEntity } from '../business/model/address-entity';
 import { LoginType } from '../business/model/login-type';
 import { PaymentEntity } from '../business/model/payment-entity';
 import { EventBus } from '../core/event-bus';
-import { FirestoreReferenceExtensions } from '../core/firestore-references';
+import { FirestoreReferenceExtensions, type UserKeyKind } from '../core/firestore-references';
 import { sl } from '../core/service-registry';
 import type { DocumentDatabase } from '../platform/document-database';
 import { PlatformError } from '../platform/platform-error';
@@ -149,40 +149,30 @@ describe('UserRepository.findUser', () => {
   });
 });
 
-describe('UserRepository.findByField', () => {
-  it('finds the users whose field equals the value', async () => {
-    const refs = new FirestoreReferenceExtensions(db);
-    await refs.user('u1').set({ phone: '+24106000001' });
-    await refs.user('u2').set({ phone: '+24106000002' });
-    const repository = new UserRepository(db);
-    expect((await repository.findByField({ fieldName: 'phone', fieldValue: '+24106000002' })).map((user) => user.id)).toEqual(['u2']);
-    expect(await repository.findByField({ fieldName: 'phone', fieldValue: '+24100000000' })).toEqual([]);
-  });
-});
-
 describe('the index of logins, phone numbers and e-mail addresses, and the public profile', () => {
   const refs = () => new FirestoreReferenceExtensions(db);
   const profile = (uid: string) => refs().userProfile(uid).get().then((snapshot) => snapshot.data());
 
-  it('names the holder of the login and the number a new user is given, and publishes his name only', async () => {
+  it.each([
+    ['a phone account: his number', { phone: '+24106000001', providerId: 'phone', loginType: LoginType.PHONE }, ['u1', undefined]],
+    ['an e-mail account: his address', { phone: '+24106000001', providerId: 'password', loginType: LoginType.EMAILPASSWORD }, [undefined, 'u1']],
+    ['an account of another kind: neither', { phone: '+24106000001', providerId: 'anonymous' }, [undefined, undefined]],
+  ])('names the holder of the login and of what proves who %s, and publishes his name only', async (_case, account, [phoneHolder, emailHolder]) => {
     const repository = new UserRepository(db);
-    await repository.createUser({ uid: 'u1', login: 'ali', name: 'Ali', phone: '+24106000001', email: 'ali@varnu.ga' });
-    expect(await repository.holderOf('login', 'ali')).toBe('u1');
-    expect(await repository.holderOf('phone', '+24106000001')).toBe('u1');
-    expect(await repository.holderOf('email', 'ali@varnu.ga')).toBe('u1');
-    expect(await repository.holderOf('login', 'awa')).toBeUndefined();
+    await repository.createUser({ uid: 'u1', login: 'ali', name: 'Ali', email: 'Ali@Varnu.ga', ...account });
+    expect(await Promise.all([repository.holderOf('login', 'ali'), repository.holderOf('login', 'awa')])).toEqual(['u1', undefined]);
+    expect(await Promise.all([repository.holderOf('phone', '+24106000001'), repository.holderOf('email', 'ali@varnu.ga')])).toEqual([phoneHolder, emailHolder]);
+    expect((await stored('u1'))?.email).toBe('ali@varnu.ga');
     expect(await profile('u1')).toEqual({ name: 'Ali' });
   });
 
-  it('stores and indexes a number in its international form, and finds it written in any form', async () => {
+  it('stores and indexes the number of a phone account in its international form, and finds it written in any form', async () => {
     const repository = new UserRepository(db);
-    await repository.createUser({ uid: 'u1', login: 'ali', phone: '077 55 44 33' });
+    await repository.createUser({ uid: 'u1', login: 'ali', phone: '077 55 44 33', loginType: LoginType.PHONE });
     expect((await stored('u1'))?.phone).toBe('+24177554433');
     expect(await Promise.all(['+24177554433', '077554433', '+241 77 55 44 33', '0024177554433', '77554433'].map((phone) => repository.holderOf('phone', phone)))).toEqual(
       Array(5).fill('u1'),
     );
-    await repository.updateUser('u1', { phone: '+241 066 12 34 56' });
-    expect([(await stored('u1'))?.phone, await repository.holderOf('phone', '066123456'), await repository.holderOf('phone', '077554433')]).toEqual(['+24166123456', 'u1', undefined]);
   });
 
   it.each([
@@ -194,32 +184,57 @@ describe('the index of logins, phone numbers and e-mail addresses, and the publi
     expect(await Promise.all(['+24166123456', '66 12 34 56'].map((phone) => repository.phoneHolder(phone)))).toEqual(Array(2).fill({ uid: 'u1', phone: form }));
   });
 
-  it('moves a number stored in an older form to its international form, freeing the older key', async () => {
-    await refs().user('u1').set({ login: 'ali', phone: '+241066123456' });
-    await refs().userKey('phone', '+241066123456').set({ uid: 'u1' });
-    const repository = new UserRepository(db);
-    await repository.updateUser('u1', { phone: '066123456' });
-    const indexed = async (form: string) => (await refs().userKey('phone', form).get()).data()?.uid;
-    expect([(await stored('u1'))?.phone, await indexed('+24166123456'), await indexed('+241066123456')]).toEqual(['+24166123456', 'u1', undefined]);
-  });
+  const indexed = async (kind: UserKeyKind, value: string) => (await refs().userKey(kind, value).get()).data()?.uid;
 
-  it('moves a changed phone number in the index and copies the names to the public profile', async () => {
+  it("indexes an e-mail account's contact number, in its international form, as contact data only, freeing the keys of the old one", async () => {
+    await refs().user('u1').set({ login: 'ali', loginType: 'EMAILPASSWORD', email: 'ali@varnu.ga', phone: '066123456' });
+    await refs().userKey('phone', '066123456').set({ uid: 'u1' });
     const repository = new UserRepository(db);
-    await repository.createUser({ uid: 'u1', login: 'ali', phone: '+24106000001' });
-    await repository.updateUser('u1', { phone: '+24107000002', firstName: 'Ali', lastName: 'Nze' });
-    expect(await repository.holderOf('phone', '+24107000002')).toBe('u1');
-    expect(await repository.holderOf('phone', '+24106000001')).toBeUndefined();
+    await repository.updateUser('u1', { phone: '+241 077 55 44 33', firstName: 'Ali', lastName: 'Nze' });
+    expect((await stored('u1'))?.phone).toBe('+24177554433');
+    expect(await Promise.all([repository.holderOf('phone', '077554433'), repository.contactHolder('phone', '077554433'), indexed('phone', '066123456')])).toEqual([
+      undefined,
+      'u1',
+      undefined,
+    ]);
+    await repository.updateUser('u1', { phone: '066000004' });
+    expect(await Promise.all([repository.contactHolder('phone', '077554433'), repository.contactHolder('phone', '066000004')])).toEqual([undefined, 'u1']);
     expect(await profile('u1')).toMatchObject({ firstName: 'Ali', lastName: 'Nze' });
-    expect((await stored('u1'))?.phone).toBe('+24107000002');
   });
 
-  it("moves a changed e-mail address in the index, leaving alone an old one that another user holds there", async () => {
+  it("indexes a phone account's contact address as contact data only, leaving alone an old key that another user holds", async () => {
+    await refs().user('u1').set({ login: 'ali', loginType: 'PHONE', phone: '+24166123456', email: 'ali@varnu.ga' });
+    await refs().userKey('email', 'ali@varnu.ga').set({ uid: 'u2' });
     const repository = new UserRepository(db);
-    await repository.createUser({ uid: 'u1', login: 'ali', email: 'ali@varnu.ga' });
-    await repository.updateUser('u1', { email: 'ali.nze@varnu.ga' });
-    await refs().userKey('email', 'ali.nze@varnu.ga').set({ uid: 'u2' });
     await repository.updateUser('u1', { email: 'nze@varnu.ga' });
-    expect(await Promise.all(['ali@varnu.ga', 'ali.nze@varnu.ga', 'nze@varnu.ga'].map((email) => repository.holderOf('email', email)))).toEqual([undefined, 'u2', 'u1']);
+    expect([(await stored('u1'))?.email, await indexed('email', 'nze@varnu.ga'), await indexed('contactEmail', 'nze@varnu.ga'), await indexed('email', 'ali@varnu.ga')]).toEqual([
+      'nze@varnu.ga',
+      undefined,
+      'u1',
+      'u2',
+    ]);
+  });
+
+  it.each([
+    ['an e-mail account its address for another', { loginType: 'EMAILPASSWORD', email: 'ali@varnu.ga' }, { email: 'autre@varnu.ga' }],
+    ['a phone account its number for another', { loginType: 'PHONE', phone: '+24166123456' }, { phone: '077554433' }],
+    ['a phone account a contact address that an e-mail account proves', { loginType: 'PHONE', phone: '+24166123456' }, { email: 'awa@varnu.ga' }],
+    ['a phone account a contact address that another typed', { loginType: 'PHONE', phone: '+24166123456' }, { email: 'moussa@varnu.ga' }],
+    ['an e-mail account a contact number that another typed', { loginType: 'EMAILPASSWORD', email: 'ali@varnu.ga' }, { phone: '074 00 00 01' }],
+  ])('refuses to let %s, writing nothing', async (_case, account, change) => {
+    await refs().user('u1').set({ login: 'ali', ...account });
+    await refs().userKey('email', 'awa@varnu.ga').set({ uid: 'u2' });
+    await refs().userKey('contactEmail', 'moussa@varnu.ga').set({ uid: 'u3' });
+    await refs().userKey('contactPhone', '+24174000001').set({ uid: 'u3' });
+    const before = await stored('u1');
+    await expect(new UserRepository(db).updateUser('u1', { ...change, firstName: 'Ali' })).rejects.toBeInstanceOf(PlatformError);
+    expect(await stored('u1')).toEqual(before);
+  });
+
+  it("keeps an e-mail account's address, written in another letter case, in small letters", async () => {
+    await refs().user('u1').set({ login: 'ali', loginType: 'EMAILPASSWORD', email: 'Ali@Varnu.ga' });
+    await new UserRepository(db).updateUser('u1', { email: 'ali@varnu.ga' });
+    expect((await stored('u1'))?.email).toBe('ali@varnu.ga');
   });
 
   it('publishes the payment accounts a buyer pays to', async () => {

@@ -1,11 +1,11 @@
 import { AddressEntity } from '../business/model/address-entity';
-import type { LoginType } from '../business/model/login-type';
+import { LoginType } from '../business/model/login-type';
 import { PaymentEntity } from '../business/model/payment-entity';
 import { computeSerialize } from '../business/model/serializers';
 import { UserEntity } from '../business/model/user-entity';
 import { EventBus } from '../core/event-bus';
 import type { UserKeyKind } from '../core/firestore-references';
-import { deserializeDocument, deserializeQuery } from '../core/firestore-serializer';
+import { deserializeDocument } from '../core/firestore-serializer';
 import { reportError } from '../core/report-error';
 import { sl } from '../core/service-registry';
 import type { WriteData } from '../platform/document-database';
@@ -39,10 +39,32 @@ export interface ProfileChange {
 
 const PROFILE_KEYS = ['gender', 'birthDate', 'lastName', 'firstName', 'phone', 'email'] as const;
 
-const USER_KEY_KINDS: readonly UserKeyKind[] = ['login', 'phone', 'email'];
-
-/** The profile fields that the index knows a user by. */
+/** The profile fields that may prove who a user is, depending on how he signs in. */
 const PROFILE_KEY_KINDS = ['phone', 'email'] as const satisfies readonly UserKeyKind[];
+type ProfileKeyKind = (typeof PROFILE_KEY_KINDS)[number];
+
+/** The kind under which the index holds a profile field typed as contact data. */
+const CONTACT_KIND = { phone: 'contactPhone', email: 'contactEmail' } as const satisfies Record<ProfileKeyKind, UserKeyKind>;
+
+export const ERROR_EMAIL_ALREADY_USE = 'ERROR_EMAIL_ALREADY_USE';
+export const ERROR_PHONE_ALREADY_USE = 'ERROR_PHONE_ALREADY_USE';
+export const EMAIL_ALREADY_USED = 'Email déjà déjà utilisé.';
+export const PHONE_ALREADY_USED = 'Numéro sz téléphone déjà déjà utilisé.';
+/** The refusal of contact data that another user holds. */
+const ALREADY_USED = {
+  phone: { code: ERROR_PHONE_ALREADY_USE, message: PHONE_ALREADY_USED },
+  email: { code: ERROR_EMAIL_ALREADY_USE, message: EMAIL_ALREADY_USED },
+} as const satisfies Record<ProfileKeyKind, { code: string; message: string }>;
+
+/**
+ * The field that proves who the user is beside his login, the one the index knows him by: the address of an
+ * e-mail account, the number of a phone account. The other one is contact data that indexes nothing.
+ */
+function provenKind(loginType: unknown, providerId: unknown): ProfileKeyKind | undefined {
+  if (loginType === LoginType.EMAILPASSWORD.name || (loginType == null && providerId === 'password')) return 'email';
+  if (loginType === LoginType.PHONE.name || (loginType == null && providerId === 'phone')) return 'phone';
+  return undefined;
+}
 
 /** The single writer of the user documents. */
 export class UserRepository extends BaseRepository {
@@ -81,6 +103,16 @@ export class UserRepository extends BaseRepository {
     return found < 0 ? undefined : { uid: holders[found] as string, phone: forms[found] as string };
   }
 
+  /**
+   * The id of the user who holds the number (in any written form) or the address, as the one he signs in
+   * with or as contact data: what another account may not type on its account page.
+   */
+  async contactHolder(kind: ProfileKeyKind, value: string): Promise<string | undefined> {
+    const forms = kind === 'phone' ? storedPhoneForms(value) : [value];
+    const holders = await Promise.all(forms.flatMap((form) => [this.keyHolder(kind, form), this.keyHolder(CONTACT_KIND[kind], form)]));
+    return holders.find((uid) => uid !== undefined);
+  }
+
   private async keyHolder(kind: UserKeyKind, value: string): Promise<string | undefined> {
     const snapshot = await this.refs.userKey(kind, value).get();
     const holder = snapshot.data()?.uid;
@@ -92,24 +124,21 @@ export class UserRepository extends BaseRepository {
     return deserializeDocument(this.refs.userProfile(uid).get(), UserEntity.serializer);
   }
 
-  /** Lists users by a field: for administrators only, once the database enforces its rules. */
-  async findByField({ fieldName, fieldValue }: { fieldName: string; fieldValue: string | number | boolean }): Promise<readonly UserEntity[]> {
-    try {
-      return await deserializeQuery(this.refs.users.where(fieldName, '==', fieldValue).get(), UserEntity.serializer);
-    } catch (error) {
-      reportError(error);
-      throw error;
-    }
-  }
-
   /**
    * Creates the user's document when it does not exist yet, tried again while the failure is
    * transient. An existing document keeps its rights, status and creation stamps; only identity
-   * fields it lacks are filled in.
+   * fields it lacks are filled in. The e-mail address is stored and indexed in small letters.
    */
   async createUser({ uid, providerId, login, name = login, phone, email, loginType, isAnonymous = false }: NewUser): Promise<string> {
     const ref = this.refs.user(uid);
-    const identity: Record<string, string | undefined> = { providerId, login, name, phone: phone && normalizePhoneNumber(phone), email, loginType: loginType?.name };
+    const identity: Record<string, string | undefined> = {
+      providerId,
+      login,
+      name,
+      phone: phone && normalizePhoneNumber(phone),
+      email: email?.trim().toLowerCase(),
+      loginType: loginType?.name,
+    };
     await retry(
       () =>
         this.firestoredb.runTransaction(async (transaction) => {
@@ -122,7 +151,7 @@ export class UserRepository extends BaseRepository {
             transaction.set(ref, {
               applicationSource: 'RERODIRAREV',
               ...definedOnly(identity),
-              email: email ?? null,
+              email: identity.email ?? null,
               admin: false,
               isAnonymous,
               createdBy: uid,
@@ -135,10 +164,11 @@ export class UserRepository extends BaseRepository {
           } else if (Object.keys(missing).length > 0) {
             transaction.set(ref, missing, { merge: true });
           }
-          // The index holds the login, phone number and e-mail address that this write gives the document.
-          for (const kind of USER_KEY_KINDS) {
-            const value = missing[kind];
-            if (value) transaction.set(this.refs.userKey(kind, value), { uid });
+          // The index holds the login and the proving address or number that this write gives the document.
+          const after = { ...data, ...missing };
+          for (const kind of ['login', provenKind(after.loginType, after.providerId)] as const) {
+            const value = kind && missing[kind];
+            if (kind && value) transaction.set(this.refs.userKey(kind, value), { uid });
           }
         }),
       this.retryPolicy,
@@ -148,22 +178,37 @@ export class UserRepository extends BaseRepository {
     return uid;
   }
 
-  /** Writes the profile fields that are given, the phone number in its stored form; an empty text clears one. */
+  /**
+   * Writes the profile fields that are given, the phone number in its stored form; an empty text clears one.
+   * The address or number that proves who the user is stays as his account holds it (the address in any
+   * letter case). A contact number or address that another user holds is refused; one that the user gives up
+   * is freed in the index, under its kind of contact data as under the kind that an older version gave it.
+   */
   async updateUser(uid: string, profile: ProfileChange): Promise<UserEntity> {
     const change = profile.phone === undefined ? profile : { ...profile, phone: normalizePhoneNumber(profile.phone) };
     const data = definedOnly(Object.fromEntries(PROFILE_KEYS.map((key) => [key, change[key]])));
     const ref = this.refs.user(uid);
     const moving = PROFILE_KEY_KINDS.filter((kind) => change[kind] !== undefined);
     const before = moving.length === 0 ? {} : ((await ref.get()).data() ?? {});
+    const proven = provenKind(before.loginType, before.providerId);
+    const comparable = (kind: ProfileKeyKind, value: unknown) => (kind === 'email' && typeof value === 'string' ? value.toLowerCase() : value);
+    if (proven && moving.includes(proven) && comparable(proven, change[proven]) !== comparable(proven, before[proven])) {
+      throw new PlatformError('permission-denied', proven === 'email' ? "L'email de connexion ne se change pas ici" : 'Le numéro de connexion ne se change pas ici');
+    }
+    const contacts = moving.filter((kind) => kind !== proven && change[kind] !== before[kind]);
+    for (const kind of contacts) {
+      const value = change[kind];
+      if (value && ![undefined, uid].includes(await this.contactHolder(kind, value))) throw new PlatformError(ALREADY_USED[kind].code, ALREADY_USED[kind].message);
+    }
     const batch = this.firestoredb.batch();
     batch.set(ref, data, { merge: true });
-    // A new phone number or e-mail address moves in the index: the new one is claimed, the one given up
-    // is freed when the index holds it for this user.
-    for (const kind of moving) {
+    for (const kind of contacts) {
       const [value, old] = [change[kind], before[kind]];
-      if (value === old) continue;
-      if (value) batch.set(this.refs.userKey(kind, value), { uid });
-      if (typeof old === 'string' && old && (await this.keyHolder(kind, old)) === uid) batch.delete(this.refs.userKey(kind, old));
+      if (value) batch.set(this.refs.userKey(CONTACT_KIND[kind], value), { uid });
+      if (typeof old !== 'string' || !old) continue;
+      for (const oldKind of [kind, CONTACT_KIND[kind]]) {
+        if ((await this.keyHolder(oldKind, old)) === uid) batch.delete(this.refs.userKey(oldKind, old));
+      }
     }
     await batch.commit();
     await this.writePublicProfile(uid, { firstName: change.firstName, lastName: change.lastName });

@@ -90,3 +90,20 @@ export function describeRuleCases<A extends string>(title: string, { projectId, 
     });
   });
 }
+
+/** The token of an e-mail account, its address verified unless told otherwise. */
+export const emailAccount = (uid: string, email: string, { verified = true } = {}): EmulatorIdentity => ({
+  kind: 'user',
+  uid,
+  claims: { email, email_verified: verified, firebase: { sign_in_provider: 'password' } },
+});
+
+/** The token of a phone account, made with the number. */
+export const phoneAccount = (uid: string, phoneNumber: string): EmulatorIdentity => ({
+  kind: 'user',
+  uid,
+  claims: { phone_number: phoneNumber, firebase: { sign_in_provider: 'phone' } },
+});
+
+/** The token of an account that the app does not make. */
+export const otherAccount = (uid: string, provider: 'anonymous' | 'custom'): EmulatorIdentity => ({ kind: 'user', uid, claims: { firebase: { sign_in_provider: provider } } });

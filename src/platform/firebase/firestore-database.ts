@@ -367,22 +367,36 @@ export function createFirestoreDatabase(app: FirebaseApp, emulatorHost?: string)
   return new FirestoreDatabase(firestore);
 }
 
-/** Who the emulator takes the caller for: a visitor, a signed-in user, or its owner, whom no rule binds. */
-export type EmulatorIdentity = { readonly kind: 'visitor' } | { readonly kind: 'user'; readonly uid: string } | { readonly kind: 'owner' };
+/** What a user's token says of his account, beside his id. */
+export type EmulatorClaims = {
+  readonly email?: string;
+  readonly email_verified?: boolean;
+  readonly phone_number?: string;
+  readonly firebase: { readonly sign_in_provider: 'password' | 'phone' | 'anonymous' | 'custom' };
+};
 
-function emulatorToken(identity: EmulatorIdentity): { mockUserToken?: { user_id: string; sub: string } | string } {
+/** The claims of a user whose identity names none: an e-mail account with its address verified. */
+const VERIFIED_EMAIL_ACCOUNT: EmulatorClaims = { email_verified: true, firebase: { sign_in_provider: 'password' } };
+
+/** Who the emulator takes the caller for: a visitor, a signed-in user, or its owner, whom no rule binds. */
+export type EmulatorIdentity =
+  | { readonly kind: 'visitor' }
+  | { readonly kind: 'user'; readonly uid: string; readonly claims?: EmulatorClaims }
+  | { readonly kind: 'owner' };
+
+function emulatorToken(identity: EmulatorIdentity): { mockUserToken?: ({ user_id: string; sub: string } & EmulatorClaims) | string } {
   switch (identity.kind) {
     case 'visitor':
       return {};
     case 'user':
-      return { mockUserToken: { user_id: identity.uid, sub: identity.uid } };
+      return { mockUserToken: { ...(identity.claims ?? VERIFIED_EMAIL_ACCOUNT), user_id: identity.uid, sub: identity.uid } };
     case 'owner':
       return { mockUserToken: 'owner' };
   }
 }
 
 function identityName(identity: EmulatorIdentity): string {
-  return identity.kind === 'user' ? `user-${identity.uid}` : identity.kind;
+  return identity.kind === 'user' ? `user-${identity.uid}-${JSON.stringify(identity.claims ?? VERIFIED_EMAIL_ACCOUNT)}` : identity.kind;
 }
 
 /** Cloud Firestore's emulator at "host:port", under a demo project that needs no credentials. */

@@ -8,14 +8,23 @@ import { FirestoreReferenceExtensions, type UserKeyKind } from '../../core/fires
 import { sl } from '../../core/service-registry';
 import { AccountStore } from '../../features/account/store/account-store';
 import { UserRepository } from '../../repository/user-repository';
-import { describeRuleCases, may, mayNot, type Road, type RuleCase } from '../../test/firestore-rules-kit';
+import { describeRuleCases, emailAccount, may, mayNot, phoneAccount, type Road, type RuleCase } from '../../test/firestore-rules-kit';
 import type { DocumentDatabase, WriteData } from '../document-database';
-import { DEMO_BUYER, DEMO_SELLER, type DemoAccount } from '../local/demo-accounts';
+import { DEMO_ADMIN, DEMO_BUYER, DEMO_SELLER, type DemoAccount } from '../local/demo-accounts';
+import type { EmulatorIdentity } from './firestore-database';
 
-type Actor = 'seller' | 'buyer' | 'visitor';
+/** The seller and the buyer sign in by e-mail; the caller by phone. */
+type Actor = 'seller' | 'buyer' | 'caller' | 'visitor';
 const SELLER = DEMO_SELLER.uid;
 const BUYER = DEMO_BUYER.uid;
-const demoAccounts: Partial<Record<Actor, DemoAccount>> = { seller: DEMO_SELLER, buyer: DEMO_BUYER };
+const CALLER = DEMO_ADMIN.uid;
+const demoAccounts: Partial<Record<Actor, DemoAccount>> = { seller: DEMO_SELLER, buyer: DEMO_BUYER, caller: DEMO_ADMIN };
+const identities: Record<Actor, EmulatorIdentity> = {
+  seller: emailAccount(SELLER, DEMO_SELLER.email),
+  buyer: emailAccount(BUYER, DEMO_BUYER.email),
+  caller: phoneAccount(CALLER, DEMO_ADMIN.phoneNumber),
+  visitor: { kind: 'visitor' },
+};
 
 const airtel = (phoneNumber: string) =>
   PaymentEntity((b) => {
@@ -27,7 +36,10 @@ const airtel = (phoneNumber: string) =>
 /** The buyer's number as an older account page stored it, in its national form. */
 const BUYER_OLDER_PHONE = '066100001';
 
-/** The two users as sign-up wrote them, with their keys in the index, and the seller's public profile. */
+/**
+ * The two e-mail users as an older version wrote them, their contact numbers in the index too, the phone
+ * user as sign-up wrote him, and the seller's public profile.
+ */
 async function seed(db: DocumentDatabase): Promise<void> {
   const refs = new FirestoreReferenceExtensions(db);
   const batch = db.batch();
@@ -35,10 +47,13 @@ async function seed(db: DocumentDatabase): Promise<void> {
     [SELLER, DEMO_SELLER, 'jp.obiang', DEMO_SELLER.phoneNumber],
     [BUYER, DEMO_BUYER, 'aicha', BUYER_OLDER_PHONE],
   ] as const) {
-    const keys: Record<UserKeyKind, string> = { login, phone, email: account.email };
+    const keys: Partial<Record<UserKeyKind, string>> = { login, phone, email: account.email };
     batch.set(refs.user(uid), { ...keys, loginType: 'EMAILPASSWORD', lastName: account.lastName, admin: false, status: 'ACTIVE', createdBy: uid });
     for (const [kind, value] of Object.entries(keys)) batch.set(refs.userKey(kind as UserKeyKind, value), { uid });
   }
+  batch.set(refs.user(CALLER), { login: 'sylvie', phone: DEMO_ADMIN.phoneNumber, email: null, loginType: 'PHONE', lastName: DEMO_ADMIN.lastName, admin: false, status: 'ACTIVE' });
+  batch.set(refs.userKey('login', 'sylvie'), { uid: CALLER });
+  batch.set(refs.userKey('phone', DEMO_ADMIN.phoneNumber), { uid: CALLER });
   batch.set(refs.userProfile(SELLER), { name: DEMO_SELLER.displayName, paymentMethods: [computeSerialize(airtel('077200002'), PaymentEntity.serializer) as WriteData] });
   await batch.commit();
 }
@@ -64,24 +79,39 @@ const publishedAccounts = async (db: DocumentDatabase): Promise<void> => {
 
 const refsOf = (db: DocumentDatabase) => new FirestoreReferenceExtensions(db);
 
+async function expectIndexed(db: DocumentDatabase, kind: UserKeyKind, values: readonly string[], holders: readonly (string | undefined)[]): Promise<void> {
+  const found = await Promise.all(values.map(async (value) => (await refsOf(db).userKey(kind, value).get()).data()?.uid));
+  if (JSON.stringify(found) !== JSON.stringify(holders)) throw new Error(`index ${JSON.stringify(found)}`);
+}
+
 const cases: Record<string, RuleCase<Actor>[]> = {
   'personal data': [
     may('seller', 'read his own record', viaAccountPage()),
-    may(
-      'seller',
-      'save his names with a new number, which moves in the index',
-      viaAccountPage((store, profile) => store.updateProfil(profile.rebuild((b) => ((b.firstName = 'Jean'), (b.phone = '074000004'))))),
-    ),
-    may('buyer', 'save his names with his number held in an older form, which moves to its stored form in the index', async (db, openApp) => {
-      await viaAccountPage((store, profile) => store.updateProfil(profile.rebuild((b) => (b.firstName = 'Aïcha'))))(db, openApp);
-      const holders = await Promise.all([DEMO_BUYER.phoneNumber, BUYER_OLDER_PHONE].map(async (phone) => (await refsOf(db).userKey('phone', phone).get()).data()?.uid));
-      if (JSON.stringify(holders) !== JSON.stringify([BUYER, undefined])) throw new Error(`index ${JSON.stringify(holders)}`);
+    may('seller', 'save his names with a new contact number, indexed as contact data, freeing the key an older version gave his old one', async (db, openApp) => {
+      await viaAccountPage((store, profile) => store.updateProfil(profile.rebuild((b) => ((b.firstName = 'Jean'), (b.phone = '074000004')))))(db, openApp);
+      await expectIndexed(db, 'phone', ['+24174000004', DEMO_SELLER.phoneNumber], [undefined, undefined]);
+      await expectIndexed(db, 'contactPhone', ['+24174000004'], [SELLER]);
     }),
-    may(
-      'seller',
-      'change his e-mail address, which moves in the index',
-      viaAccountPage(() => sl.get(UserRepository).updateUser(SELLER, { email: 'jp.obiang@varnu.ga' })),
-    ),
+    may('buyer', 'save his names with his number held in an older form, which goes to its stored form and frees the older key', async (db, openApp) => {
+      await viaAccountPage((store, profile) => store.updateProfil(profile.rebuild((b) => (b.firstName = 'Aïcha'))))(db, openApp);
+      await expectIndexed(db, 'phone', [DEMO_BUYER.phoneNumber, BUYER_OLDER_PHONE], [undefined, undefined]);
+      await expectIndexed(db, 'contactPhone', [DEMO_BUYER.phoneNumber], [BUYER]);
+    }),
+    may('caller', 'save a contact e-mail address, indexed as contact data only', async (db, openApp) => {
+      await viaAccountPage((store, profile) => store.updateProfil(profile.rebuild((b) => (b.email = 'sylvie.m@varnu.ga'))))(db, openApp);
+      await expectIndexed(db, 'email', ['sylvie.m@varnu.ga'], [undefined]);
+      await expectIndexed(db, 'contactEmail', ['sylvie.m@varnu.ga'], [CALLER]);
+    }),
+    mayNot('seller', 'change the e-mail address he signs in with, even with its index', (db) => {
+      const batch = db.batch();
+      batch.set(refsOf(db).user(SELLER), { email: 'jp.obiang@varnu.ga' }, { merge: true });
+      batch.set(refsOf(db).userKey('email', 'jp.obiang@varnu.ga'), { uid: SELLER });
+      return batch.commit();
+    }),
+    mayNot('seller', 'change the e-mail address he signs in with through the repository', viaAccountPage(() => sl.get(UserRepository).updateUser(SELLER, { email: 'jp.obiang@varnu.ga' }))),
+    mayNot('caller', "write the seller's e-mail address as his own", (db) => refsOf(db).user(CALLER).update({ email: DEMO_SELLER.email })),
+    mayNot('caller', "reserve a person's e-mail address in the index", (db) => refsOf(db).userKey('email', 'sylvie.m@varnu.ga').set({ uid: CALLER })),
+    mayNot('caller', 'swap the number he signs in with for another', (db) => refsOf(db).user(CALLER).update({ phone: '+24174000004' })),
     mayNot('buyer', "read the seller's record", (db) => refsOf(db).user(SELLER).get()),
     mayNot('buyer', "change the seller's names", (db) => refsOf(db).user(SELLER).set({ lastName: 'Pirate' }, { merge: true })),
     mayNot('buyer', "take the seller's number, even with its index", (db) => {
@@ -112,7 +142,7 @@ const cases: Record<string, RuleCase<Actor>[]> = {
 describeRuleCases('security rules of the account page', {
   projectId: 'demo-varnu-rules-account',
   seed,
-  identity: (who) => (who === 'visitor' ? { kind: 'visitor' } : { kind: 'user', uid: who === 'seller' ? SELLER : BUYER }),
+  identity: (who) => identities[who],
   account: (who) => demoAccounts[who],
   cases,
 });

@@ -1,6 +1,7 @@
 import { AddressEntity } from '../../business/model/address-entity';
 import { CategoryEntity } from '../../business/model/category-entity';
 import { HomeSectionEntity } from '../../business/model/home-section-entity';
+import { LoginType } from '../../business/model/login-type';
 import { MessageType } from '../../business/model/message-type';
 import { OrderEntity } from '../../business/model/order-entity';
 import { OrderStatus } from '../../business/model/order-status';
@@ -19,22 +20,45 @@ import { collectionNames, FirestoreReferenceExtensions, type UserKeyKind } from 
 import { sl } from '../../core/service-registry';
 import { ProductRepository } from '../../repository/product-repository';
 import { PRODUCT_STATES_COLLECTION } from '../../repository/referential-repository';
-import { UserRepository } from '../../repository/user-repository';
-import { describeRuleCases, may, mayNot, type Road, type RuleCase } from '../../test/firestore-rules-kit';
+import { UserRepository, type NewUser } from '../../repository/user-repository';
+import { describeRuleCases, emailAccount, may, mayNot, otherAccount, phoneAccount, type Road, type RuleCase } from '../../test/firestore-rules-kit';
+import { setupTestServices } from '../../test/test-services';
 import type { DocumentDatabase, DocumentReference, WriteData } from '../document-database';
+import type { EmulatorIdentity } from './firestore-database';
 import { DEMO_ADMIN, DEMO_BUYER, DEMO_SELLER, type DemoAccount } from '../local/demo-accounts';
 
 
-type Actor = 'visitor' | 'newcomer' | 'seller' | 'buyer' | 'stranger' | 'admin' | 'banned';
+type Actor = 'visitor' | 'newcomer' | 'veteran' | 'registrant' | 'anonymous' | 'seller' | 'buyer' | 'stranger' | 'admin' | 'banned' | 'unverified' | 'custom';
 
 const SELLER = DEMO_SELLER.uid;
 const BUYER = DEMO_BUYER.uid;
 const ADMIN = DEMO_ADMIN.uid;
 const STRANGER = 'stranger';
-/** Signed in, without a user document yet. */
+/** Signed in by phone, without a user document yet. */
 const NEWCOMER = 'newcomer';
+/** Signed in by phone with a number in its older form, without a user document yet. */
+const VETERAN = 'veteran';
+/** Signed up by e-mail a moment ago, his address not verified yet, without a user document yet. */
+const REGISTRANT = 'registrant';
+const ANONYMOUS = 'anonymous';
 const BANNED = 'banned';
-const uids: Record<Exclude<Actor, 'visitor'>, string> = { newcomer: NEWCOMER, seller: SELLER, buyer: BUYER, stranger: STRANGER, admin: ADMIN, banned: BANNED };
+/** An e-mail account whose user document is written, his address never verified. */
+const UNVERIFIED = 'unverified';
+/** An account of a provider the app does not use, with an active user document. */
+const CUSTOM = 'custom';
+const uids: Record<Exclude<Actor, 'visitor'>, string> = {
+  newcomer: NEWCOMER,
+  veteran: VETERAN,
+  registrant: REGISTRANT,
+  anonymous: ANONYMOUS,
+  seller: SELLER,
+  buyer: BUYER,
+  stranger: STRANGER,
+  admin: ADMIN,
+  banned: BANNED,
+  unverified: UNVERIFIED,
+  custom: CUSTOM,
+};
 /** Who may go through the app's own code here: the demo accounts of the local authentication. */
 const accounts: Partial<Record<Actor, DemoAccount>> = { seller: DEMO_SELLER, buyer: DEMO_BUYER, admin: DEMO_ADMIN };
 
@@ -42,9 +66,12 @@ const ON_SALE = 'p-on-sale';
 const OTHER_ON_SALE = 'p-other';
 const WAITING = 'p-waiting';
 const BANNED_LISTING = 'p-banned';
+const UNVERIFIED_LISTING = 'p-unverified';
 const CHANNEL = `${ON_SALE}-${BUYER}`;
 const SUBMITTED_ORDER = 'o-submitted';
 const VALIDATED_ORDER = 'o-validated';
+/** Validated, bought by the account whose address was never verified. */
+const UNVERIFIED_ORDER = 'o-unverified';
 
 const sellerPhone = DEMO_SELLER.phoneNumber;
 const buyerPhone = DEMO_BUYER.phoneNumber;
@@ -264,7 +291,10 @@ async function seed(db: DocumentDatabase): Promise<void> {
     [refs.user(BUYER), userDocument(BUYER, 'aicha', buyerPhone)],
     [refs.user(STRANGER), userDocument(STRANGER, 'passant', null)],
     [refs.user(ADMIN), userDocument(ADMIN, 'sylvie', null, { admin: true })],
-    [refs.user(BANNED), userDocument(BANNED, 'banni', null, { status: 'BANNED' })],
+    [refs.user(BANNED), userDocument(BANNED, 'banni', null, { status: 'BANNED', email: null })],
+    [refs.user(UNVERIFIED), userDocument(UNVERIFIED, 'lent', null)],
+    [refs.user(CUSTOM), userDocument(CUSTOM, 'autre', null, { email: null })],
+    [refs.userKey('email', 'passant@varnu.ga'), { uid: STRANGER }],
     [refs.userKey('login', 'jpobiang'), { uid: SELLER }],
     [refs.userKey('phone', sellerPhone), { uid: SELLER }],
     [refs.userKey('login', 'aicha'), { uid: BUYER }],
@@ -274,11 +304,21 @@ async function seed(db: DocumentDatabase): Promise<void> {
     [refs.product(OTHER_ON_SALE), listingData(OTHER_ON_SALE, SELLER, ProductStatus.VALIDATED)],
     [refs.product(WAITING), listingData(WAITING, SELLER, ProductStatus.SUBMITTED)],
     [refs.product(BANNED_LISTING), listingData(BANNED_LISTING, BANNED, ProductStatus.VALIDATED)],
+    [refs.product(UNVERIFIED_LISTING), listingData(UNVERIFIED_LISTING, UNVERIFIED, ProductStatus.REJECTED)],
     [refs.productOrders(ON_SALE).doc('po1'), orderData(ON_SALE, SELLER)],
     [refs.channel(CHANNEL), channelData(BUYER, SELLER)],
     [refs.message('m1'), chatMessage(BUYER, SELLER)],
     [refs.order(SUBMITTED_ORDER), orderData(ON_SALE, SELLER)],
     [refs.order(VALIDATED_ORDER), orderData(ON_SALE, SELLER, (b) => ((b.orderStatus = OrderStatus.VALIDATED), (b.paymentStatus = PaymentStatus.VALIDATED)))],
+    [
+      refs.order(UNVERIFIED_ORDER),
+      orderData(ON_SALE, SELLER, (b) => {
+        b.customerUID = UNVERIFIED;
+        b.customer = party(UNVERIFIED, 'Lent').toBuilder();
+        b.orderStatus = OrderStatus.VALIDATED;
+        b.paymentStatus = PaymentStatus.VALIDATED;
+      }),
+    ],
     [refs.orderMessages(SUBMITTED_ORDER).doc('om1'), orderMessage(BUYER, SELLER)],
     [refs.orderRatings(VALIDATED_ORDER).doc(SELLER), ratingData(SELLER, BUYER)],
     [refs.productCategories.doc('c1'), computeSerialize(phones, CategoryEntity.serializer) as WriteData],
@@ -358,21 +398,38 @@ const post =
     refsOf(db).products.add(listing);
 
 const newcomerPhone = '+24106999999';
+/** The number of the veteran's account, made in its older form with the trunk 0, and its stored form. */
+const veteranPhone = '+241066999999';
+const veteranStoredPhone = '+24166999999';
+const registrantEmail = 'awa@varnu.ga';
 
-type SignUpKey = Exclude<UserKeyKind, 'email'>;
-
-/** Sign-up's batch: the new user document and the index documents of its login and phone number. */
+/** Sign-up's batch: the new user document and the index documents of its login and phone number or e-mail address. */
 function signUp(
   login: string,
   phone: string | null,
-  { extra = {}, keys = phone ? ['login', 'phone'] : ['login'], uid = NEWCOMER }: { extra?: WriteData; keys?: readonly SignUpKey[]; uid?: string } = {},
+  { extra = {}, keys = phone ? ['login', 'phone'] : ['login', 'email'], uid = NEWCOMER }: { extra?: WriteData; keys?: readonly UserKeyKind[]; uid?: string } = {},
 ): Road {
-  const values: Record<SignUpKey, string> = { login, phone: phone ?? '' };
+  const document = userDocument(uid, login, phone, extra);
   return together(
-    [(r) => r.user(uid), userDocument(uid, login, phone, extra)],
-    ...keys.map((kind): [(refs: FirestoreReferenceExtensions) => DocumentReference, WriteData] => [(r) => r.userKey(kind, values[kind]), { uid }]),
+    [(r) => r.user(uid), document],
+    ...keys.map((kind): [(refs: FirestoreReferenceExtensions) => DocumentReference, WriteData] => [(r) => r.userKey(kind, String(document[kind])), { uid }]),
   );
 }
+
+/** A write of the app's user repository over the actor's database. */
+const viaRepository =
+  (act: (users: UserRepository) => Promise<unknown>): Road =>
+  (db) => {
+    setupTestServices({ database: db });
+    return act(sl.get(UserRepository));
+  };
+
+/** The user document and its index as the app's sign-up writes them. */
+const appSignUp = (user: NewUser): Road => viaRepository((users) => users.createUser(user));
+
+/** What the account page of the user writes: his document and the index of a value. */
+const typed = (uid: string, field: 'phone' | 'email', value: string): Road =>
+  together([(r) => r.user(uid), { [field]: value }], [(r) => r.userKey(field, value), { uid }]);
 
 const cases: Record<string, RuleCase<Actor>[]> = {
   'index of logins and phone numbers': [
@@ -382,21 +439,53 @@ const cases: Record<string, RuleCase<Actor>[]> = {
     mayNot('visitor', 'list the index', (db) => db.collection(collectionNames.userKeys).get()),
     mayNot('buyer', 'list whom the index knows a user by', (db) => db.collection(collectionNames.userKeys).where('uid', '==', SELLER).get()),
     may('newcomer', 'sign up by phone: his user document and the index of his login and number', signUp('awa', newcomerPhone)),
-    may('newcomer', 'sign up by e-mail: his user document and the index of his login', signUp('a/b%c', null)),
-    mayNot('newcomer', 'sign up without indexing his login', signUp('awa', null, { keys: [] })),
+    may(
+      'newcomer',
+      "sign up by phone through the app's repository",
+      appSignUp({ uid: NEWCOMER, providerId: 'phone', login: 'awa', phone: newcomerPhone, loginType: LoginType.PHONE }),
+    ),
+    may(
+      'veteran',
+      'sign up by phone with the number his account was made with in its older form, stored and indexed in its stored form',
+      async (db, openApp) => {
+        await appSignUp({ uid: VETERAN, providerId: 'phone', login: 'vieux', phone: veteranPhone, loginType: LoginType.PHONE })(db, openApp);
+        const holder = (await refsOf(db).userKey('phone', veteranStoredPhone).get()).data()?.uid;
+        if (holder !== VETERAN) throw new Error(`index ${String(holder)}`);
+      },
+    ),
+    may('veteran', 'index his number in the older form his account was made with', signUp('vieux', veteranPhone, { uid: VETERAN })),
+    may(
+      'registrant',
+      'sign up by e-mail before his address is verified: his user document and the index of his login and address',
+      signUp('a/b%c', null, { uid: REGISTRANT, extra: { email: registrantEmail } }),
+    ),
+    may(
+      'registrant',
+      "sign up by e-mail through the app's repository, his address in another letter case",
+      appSignUp({ uid: REGISTRANT, providerId: 'password', login: 'awa', email: 'Awa@Varnu.ga', loginType: LoginType.EMAILPASSWORD }),
+    ),
+    mayNot('anonymous', 'make himself an active user', signUp('anonyme', null, { uid: ANONYMOUS, extra: { email: null }, keys: ['login'] })),
+    mayNot('registrant', "sign up with another person's e-mail address", signUp('awa', null, { uid: REGISTRANT, extra: { email: 'autre@varnu.ga' } })),
+    mayNot('registrant', "sign up with an e-mail address indexed by another account", signUp('awa', null, { uid: REGISTRANT, extra: { email: 'passant@varnu.ga' } })),
+    mayNot('newcomer', 'sign up by phone with a number his account was not made with, even free', signUp('awa', '+24107888888')),
+    mayNot('newcomer', 'sign up by phone with an e-mail address', signUp('awa', newcomerPhone, { extra: { email: registrantEmail }, keys: ['login', 'phone', 'email'] })),
+    mayNot('newcomer', 'sign up without indexing his login', signUp('awa', newcomerPhone, { keys: ['phone'] })),
     mayNot('newcomer', 'sign up without indexing his phone number', signUp('awa', newcomerPhone, { keys: ['login'] })),
-    mayNot('newcomer', 'sign up with a login already taken', signUp('jpobiang', null)),
+    mayNot('newcomer', 'sign up with a login already taken', signUp('jpobiang', newcomerPhone)),
     mayNot('newcomer', 'sign up with a phone number already taken', signUp('awa', sellerPhone)),
-    mayNot('newcomer', 'sign up as an administrator', signUp('awa', null, { extra: { admin: true } })),
-    mayNot('newcomer', 'sign up with another status', signUp('awa', null, { extra: { status: 'VIP' } })),
-    mayNot('newcomer', 'sign up with a rating of his own', signUp('awa', null, { extra: { rating: { avgRating: 5, numRatings: 50 } } })),
-    mayNot('newcomer', 'sign up under the id of another user', signUp('awa', null, { uid: 'someone' })),
+    mayNot('newcomer', 'sign up as an administrator', signUp('awa', newcomerPhone, { extra: { admin: true } })),
+    mayNot('newcomer', 'sign up with another status', signUp('awa', newcomerPhone, { extra: { status: 'VIP' } })),
+    mayNot('newcomer', 'sign up with a rating of his own', signUp('awa', newcomerPhone, { extra: { rating: { avgRating: 5, numRatings: 50 } } })),
+    mayNot('newcomer', 'sign up under the id of another user', signUp('awa', newcomerPhone, { uid: 'someone' })),
     mayNot('newcomer', 'index a login without a user document that holds it', write((r) => r.userKey('login', 'awa'), { uid: NEWCOMER })),
     mayNot('stranger', 'index a login that his user document does not hold', write((r) => r.userKey('login', 'inconnu'), { uid: STRANGER })),
     mayNot('stranger', 'take over the index of a login', write((r) => r.userKey('login', 'jpobiang'), { uid: STRANGER })),
     mayNot('seller', 'give up the number that his user document holds', remove((r) => r.userKey('phone', sellerPhone))),
     mayNot('buyer', "delete another user's key", remove((r) => r.userKey('login', 'jpobiang'))),
-    may('admin', 'delete a key', remove((r) => r.userKey('login', 'jpobiang'))),
+    mayNot('admin', 'delete a key, which the app never does', remove((r) => r.userKey('login', 'jpobiang'))),
+    mayNot('buyer', "reserve a person's e-mail address by typing it on his account page", typed(BUYER, 'email', registrantEmail)),
+    mayNot('stranger', "reserve a person's number by typing it on his account page", typed(STRANGER, 'phone', newcomerPhone)),
+    mayNot('banned', 'index the address his token proves', typed(BANNED, 'email', 'banni@varnu.ga')),
   ],
   users: [
     may('seller', 'read his own user document', viaApp(() => sl.get(UserRepository).findUser(SELLER))),
@@ -405,15 +494,15 @@ const cases: Record<string, RuleCase<Actor>[]> = {
     may('admin', 'read a user document', get((r) => r.user(SELLER))),
     mayNot('buyer', 'look users up by login', (db) => refsOf(db).users.where('login', '==', 'jpobiang').get()),
     mayNot('visitor', 'look users up by phone number', (db) => refsOf(db).users.where('phone', '==', sellerPhone).get()),
-    may('admin', 'list the users', (db) => refsOf(db).users.get()),
+    mayNot('admin', 'list the users, which the app never does', (db) => refsOf(db).users.get()),
     mayNot('seller', 'update his profile with a rating of his own', update((r) => r.user(SELLER), { rating: { avgRating: 5, numRatings: 100 } })),
     mayNot('seller', 'make himself an administrator', update((r) => r.user(SELLER), { admin: true })),
     mayNot('banned', 'lift his own ban', update((r) => r.user(BANNED), { status: 'ACTIVE' })),
     mayNot('seller', "take another user's login", update((r) => r.user(SELLER), { login: 'aicha' })),
     mayNot('seller', "take another user's phone number", update((r) => r.user(SELLER), { phone: buyerPhone })),
-    may(
+    mayNot(
       'seller',
-      'change his phone number with its index, freeing the old one',
+      'swap the number he signs in with for another, with its index, freeing the old one',
       together(
         [(r) => r.user(SELLER), { phone: '+24107000000' }],
         [(r) => r.userKey('phone', '+24107000000'), { uid: SELLER }],
@@ -425,9 +514,22 @@ const cases: Record<string, RuleCase<Actor>[]> = {
     may('seller', 'change his payment accounts', viaApp(() => sl.get(UserRepository).updateUserPaymentMethods(SELLER, [airtelAccount('074000040')]))),
     may('seller', 'store his messaging token', viaApp(() => sl.get(UserRepository).updateUserToken({ uid: SELLER, token: 'nouveau-jeton' }))),
     mayNot('buyer', "change another user's document", update((r) => r.user(SELLER), { firstName: 'Pirate' })),
-    may('admin', 'ban a user', update((r) => r.user(BUYER), { status: 'BANNED' })),
+    may('buyer', 'type a contact e-mail address on his account page', viaApp(() => sl.get(UserRepository).updateUser(BUYER, { email: registrantEmail }))),
+    may('stranger', 'type a contact number on his account page, then another, which moves in the index of contact data', async (db, openApp) => {
+      await viaRepository((users) => users.updateUser(STRANGER, { phone: newcomerPhone }))(db, openApp);
+      await viaRepository((users) => users.updateUser(STRANGER, { phone: '+24107000000' }))(db, openApp);
+    }),
+    mayNot('stranger', 'index a contact number that his user document does not hold', write((r) => r.userKey('contactPhone', newcomerPhone), { uid: STRANGER })),
+    mayNot('stranger', 'hoard contact numbers, keeping the key of the one he gave up', async (db) => {
+      await together([(r) => r.user(STRANGER), { phone: newcomerPhone }], [(r) => r.userKey('contactPhone', newcomerPhone), { uid: STRANGER }])(db, async () => {});
+      await together([(r) => r.user(STRANGER), { phone: '+24107000000' }], [(r) => r.userKey('contactPhone', '+24107000000'), { uid: STRANGER }])(db, async () => {});
+    }),
+    mayNot('buyer', "write an e-mail account's address on his user document", update((r) => r.user(BUYER), { email: 'passant@varnu.ga' })),
+    mayNot('stranger', 'write another address than the one he signs in with on his user document', update((r) => r.user(STRANGER), { email: registrantEmail })),
+    mayNot('anonymous', 'write a user document', write((r) => r.user(ANONYMOUS), { firstName: 'Anonyme' }, { merge: true })),
+    mayNot('admin', 'ban a user, which the app never does', update((r) => r.user(BUYER), { status: 'BANNED' })),
     mayNot('seller', 'delete his user document', remove((r) => r.user(SELLER))),
-    may('admin', 'delete a user document', remove((r) => r.user(BANNED))),
+    mayNot('admin', 'delete a user document, which the app never does', remove((r) => r.user(BANNED))),
   ],
   'public profiles': [
     may('visitor', "read a seller's name, rating and payment accounts", get((r) => r.userProfile(SELLER))),
@@ -437,7 +539,9 @@ const cases: Record<string, RuleCase<Actor>[]> = {
     mayNot('seller', 'store his e-mail there', write((r) => r.userProfile(SELLER), { email: 'vendeur@varnu.ga' }, { merge: true })),
     mayNot('buyer', "write a seller's profile", write((r) => r.userProfile(SELLER), { name: 'Pirate' }, { merge: true })),
     mayNot('banned', 'write his profile', write((r) => r.userProfile(BANNED), { name: 'Banni' })),
-    may('admin', "set a seller's rating", write((r) => r.userProfile(SELLER), { rating: { avgRating: 4, numRatings: 3 } }, { merge: true })),
+    mayNot('admin', "set a seller's rating, which the app never does", write((r) => r.userProfile(SELLER), { rating: { avgRating: 4, numRatings: 3 } }, { merge: true })),
+    mayNot('admin', "delete a seller's profile, which the app never does", remove((r) => r.userProfile(SELLER))),
+    mayNot('custom', 'write his profile', write((r) => r.userProfile(CUSTOM), { name: 'Autre' })),
     mayNot('seller', 'delete his profile', remove((r) => r.userProfile(SELLER))),
   ],
   listings: [
@@ -462,6 +566,10 @@ const cases: Record<string, RuleCase<Actor>[]> = {
     mayNot('seller', 'post a listing without status', post(newListing(SELLER, (b) => (b.productStatus = undefined)))),
     mayNot('seller', 'post a listing for another owner', post(newListing(BUYER))),
     mayNot('banned', 'post a listing', post(newListing(BANNED))),
+    may('stranger', 'post a listing, his address verified', post(newListing(STRANGER))),
+    mayNot('unverified', 'post a listing, his address never verified', post(newListing(UNVERIFIED))),
+    mayNot('custom', 'post a listing', post(newListing(CUSTOM))),
+    mayNot('unverified', 'submit his refused listing again, his address never verified', update((r) => r.product(UNVERIFIED_LISTING), { productStatus: 'SUBMITTED' })),
     may('seller', 'change the text and the photos of his validated listing, sending it back to review', update((r) => r.product(ON_SALE), { name: 'Téléphone neuf', images: [], modifiedBy: SELLER, productStatus: 'SUBMITTED', status: 'SUBMITTED' })),
     mayNot('seller', 'raise the rating of his listing', update((r) => r.product(ON_SALE), { averageRating: 5, ratingCount: 99 })),
     mayNot('seller', 'validate his listing', update((r) => r.product(WAITING), { productStatus: 'VALIDATED', status: 'VALIDATED' })),
@@ -520,6 +628,8 @@ const cases: Record<string, RuleCase<Actor>[]> = {
     mayNot('stranger', 'open a channel named after another user', write((r) => r.channel(`${ON_SALE}-${SELLER}`), channelData(STRANGER, SELLER))),
     mayNot('stranger', 'open a channel with someone who does not own the listing', write((r) => r.channel(`${ON_SALE}-${STRANGER}`), channelData(STRANGER, BUYER))),
     mayNot('banned', 'open a channel', write((r) => r.channel(`${ON_SALE}-${BANNED}`), channelData(BANNED, SELLER))),
+    mayNot('unverified', 'open a channel with a seller', write((r) => r.channel(`${ON_SALE}-${UNVERIFIED}`), channelData(UNVERIFIED, SELLER))),
+    mayNot('custom', 'open a channel with a seller', write((r) => r.channel(`${ON_SALE}-${CUSTOM}`), channelData(CUSTOM, SELLER))),
     mayNot('buyer', 'delete his channel', remove((r) => r.channel(CHANNEL))),
   ],
   messages: [
@@ -531,6 +641,12 @@ const cases: Record<string, RuleCase<Actor>[]> = {
     mayNot('stranger', 'write into the channel of two others', (db) => refsOf(db).messages.add(chatMessage(STRANGER, SELLER))),
     mayNot('seller', 'write a message in the name of another', (db) => refsOf(db).messages.add({ ...chatMessage(SELLER, BUYER), sender: { id: BUYER } })),
     mayNot('banned', 'write a message', (db) => refsOf(db).messages.add(chatMessage(BANNED, SELLER, `${ON_SALE}-${BANNED}`))),
+    mayNot('unverified', 'write to a seller, opening the channel in the same write', (db) => {
+      const batch = db.batch();
+      batch.set(refsOf(db).channel(`${ON_SALE}-${UNVERIFIED}`), channelData(UNVERIFIED, SELLER));
+      batch.set(refsOf(db).messages.doc('m-unverified'), chatMessage(UNVERIFIED, SELLER, `${ON_SALE}-${UNVERIFIED}`));
+      return batch.commit();
+    }),
     may('seller', 'mark a message sent to him read', write((r) => r.message('m1'), markRead(SELLER), { merge: true })),
     mayNot('seller', 'rewrite the text of a message sent to him', update((r) => r.message('m1'), { message: 'Texte changé' })),
     mayNot('seller', 'rewrite the title of a message sent to him', update((r) => r.message('m1'), { title: 'Titre changé' })),
@@ -558,6 +674,11 @@ const cases: Record<string, RuleCase<Actor>[]> = {
     mayNot('buyer', 'store an order already validated', (db) => refsOf(db).orders.add(orderData(ON_SALE, SELLER, (b) => (b.orderStatus = OrderStatus.VALIDATED)))),
     mayNot('stranger', 'store an order for another buyer', (db) => refsOf(db).orders.add(orderData(ON_SALE, SELLER))),
     mayNot('buyer', "store an order whose seller does not own the listing", (db) => refsOf(db).orders.add(orderData(ON_SALE, STRANGER))),
+    ...(['unverified', 'custom'] as const).map((who) =>
+      mayNot(who, 'store an order', (db) =>
+        refsOf(db).orders.add(orderData(ON_SALE, SELLER, (b) => ((b.customerUID = uids[who]), (b.customer = party(uids[who], who).toBuilder())))),
+      ),
+    ),
     mayNot('banned', 'store an order', (db) =>
       refsOf(db).orders.add(orderData(ON_SALE, SELLER, (b) => ((b.customerUID = BANNED), (b.customer = party(BANNED, 'Banni').toBuilder())))),
     ),
@@ -582,6 +703,7 @@ const cases: Record<string, RuleCase<Actor>[]> = {
     may('buyer', 'send a proof of payment to the seller', (db) => refsOf(db).orderMessages(SUBMITTED_ORDER).add(orderMessage(BUYER, SELLER))),
     mayNot('buyer', 'send an order message to someone else', (db) => refsOf(db).orderMessages(SUBMITTED_ORDER).add(orderMessage(BUYER, STRANGER))),
     mayNot('stranger', 'write into an order of others', (db) => refsOf(db).orderMessages(SUBMITTED_ORDER).add(orderMessage(STRANGER, SELLER))),
+    mayNot('unverified', 'write to the seller of his order', (db) => refsOf(db).orderMessages(UNVERIFIED_ORDER).add(orderMessage(UNVERIFIED, SELLER))),
     may('seller', 'mark an order message sent to him read', update((r) => r.orderMessages(SUBMITTED_ORDER).doc('om1'), markRead(SELLER))),
     mayNot('seller', 'rewrite an order message sent to him', update((r) => r.orderMessages(SUBMITTED_ORDER).doc('om1'), { message: 'Rien reçu' })),
     mayNot('buyer', 'mark his own order message read', update((r) => r.orderMessages(SUBMITTED_ORDER).doc('om1'), markRead(BUYER))),
@@ -598,14 +720,30 @@ const cases: Record<string, RuleCase<Actor>[]> = {
     mayNot('buyer', 'give more than five stars', write((r) => r.orderRatings(VALIDATED_ORDER).doc(BUYER), ratingData(BUYER, SELLER, 6))),
     mayNot('buyer', 'give no star', write((r) => r.orderRatings(VALIDATED_ORDER).doc(BUYER), ratingData(BUYER, SELLER, 0))),
     mayNot('stranger', 'rate an order of others', write((r) => r.orderRatings(VALIDATED_ORDER).doc(STRANGER), ratingData(STRANGER, SELLER))),
+    mayNot('unverified', 'rate the seller of his order', write((r) => r.orderRatings(UNVERIFIED_ORDER).doc(UNVERIFIED), ratingData(UNVERIFIED, SELLER))),
     mayNot('seller', 'delete a rating', remove((r) => r.orderRatings(VALIDATED_ORDER).doc(SELLER))),
   ],
+};
+
+const identities: Record<Actor, EmulatorIdentity> = {
+  visitor: { kind: 'visitor' },
+  newcomer: phoneAccount(NEWCOMER, newcomerPhone),
+  veteran: phoneAccount(VETERAN, veteranPhone),
+  registrant: emailAccount(REGISTRANT, registrantEmail, { verified: false }),
+  anonymous: otherAccount(ANONYMOUS, 'anonymous'),
+  seller: phoneAccount(SELLER, sellerPhone),
+  buyer: phoneAccount(BUYER, buyerPhone),
+  stranger: emailAccount(STRANGER, 'passant@varnu.ga'),
+  admin: emailAccount(ADMIN, 'sylvie@varnu.ga'),
+  banned: emailAccount(BANNED, 'banni@varnu.ga'),
+  unverified: emailAccount(UNVERIFIED, 'lent@varnu.ga', { verified: false }),
+  custom: otherAccount(CUSTOM, 'custom'),
 };
 
 describeRuleCases('security rules', {
   projectId: 'demo-varnu-rules',
   seed,
-  identity: (who) => (who === 'visitor' ? { kind: 'visitor' } : { kind: 'user', uid: uids[who] }),
+  identity: (who) => identities[who],
   account: (who) => accounts[who],
   cases,
 });

@@ -92,24 +92,18 @@ describe('AccountStore.updateProfil', () => {
     await expect.poll(() => authentication.currentUser?.email).toBe('awa@varnu.ga');
   });
 
-  it('moves an e-mail user to his new number, stored in its international form, which no other account may take then', async () => {
+  it("stores an e-mail user's new number in its international form as contact data, which no other account may type then and which blocks no sign-up", async () => {
     const { store, uid } = await openAccount('email', { phone: '074000003' });
     const repository = sl.get(UserRepository);
-    await store.updateProfil(edited(store, (b) => (b.phone = '066000004 ')));
-    expect([store.error, store.userProfil?.phone, await repository.holderOf('phone', '066000004'), await repository.holderOf('phone', '074000003')]).toEqual([
+    expect(await store.updateProfil(edited(store, (b) => (b.phone = '066000004 ')))).toBe(true);
+    expect([store.error, store.userProfil?.phone, await repository.contactHolder('phone', '066000004'), await repository.contactHolder('phone', '074000003')]).toEqual([
       undefined,
       '+24166000004',
       uid,
       undefined,
     ]);
-  });
-
-  it('stores the number of an e-mail user held in its national form in its international form once he saves it unchanged', async () => {
-    const { store, uid } = await openAccount('email', { phone: '074000003' });
-    expect(await store.updateProfil(edited(store, (b) => (b.firstName = 'Awa')))).toBe(true);
-    const keys = new FirestoreReferenceExtensions(sl.get(DocumentDatabaseKey));
-    const indexed = async (form: string) => (await keys.userKey('phone', form).get()).data()?.uid;
-    expect([store.userProfil?.phone, await indexed('+24174000003'), await indexed('074000003')]).toEqual(['+24174000003', uid, undefined]);
+    expect(await repository.holderOf('phone', '066000004')).toBeUndefined();
+    expect(await storedUserDocument(uid)).toMatchObject({ phone: '+24166000004' });
   });
 
   it('keeps the number of a phone user as his account holds it: the one he signs in with', async () => {

@@ -10,13 +10,9 @@ import { sl } from '../../../core/service-registry';
 import { dumpStore } from '../../../core/store-dump';
 import { AuthErrorCode, authError, type AuthUser } from '../../../platform/authentication';
 import { FileRepository } from '../../../repository/file-repository';
-import { UserRepository } from '../../../repository/user-repository';
+import { EMAIL_ALREADY_USED, ERROR_EMAIL_ALREADY_USE, ERROR_PHONE_ALREADY_USE, PHONE_ALREADY_USED, UserRepository } from '../../../repository/user-repository';
 import { AuthFacade } from '../../../service/auth-facade';
 
-export const ERROR_EMAIL_ALREADY_USE = 'ERROR_EMAIL_ALREADY_USE';
-export const ERROR_PHONE_ALREADY_USE = 'ERROR_PHONE_ALREADY_USE';
-export const EMAIL_ALREADY_USED = 'Email déjà déjà utilisé.';
-export const PHONE_ALREADY_USED = 'Numéro sz téléphone déjà déjà utilisé.';
 export const PHOTO_NOT_SAVED = "La photo n'a pas pu être enregistrée, veuillez réessayer";
 
 function textOf(error: unknown): string {
@@ -199,7 +195,7 @@ export class AccountStore {
   }
 
   private async heldByAnother(kind: 'email' | 'phone', value: string, stored: UserEntity): Promise<boolean> {
-    const holder = await this.users.holderOf(kind, value);
+    const holder = await this.users.contactHolder(kind, value);
     return holder !== undefined && holder !== stored.id;
   }
 
