@@ -15,8 +15,11 @@ async function openList(page: Page, row: 'Mes commandes' | 'Mes Transactions'): 
   await expect(orderCard(page).first().or(page.getByText(/Vous n'avez pas/))).toBeVisible();
 }
 
-/** The cart stays beneath the checkout: the button of the page shown, the newest one while the pages slide. */
-const finish = (page: Page) => button(page, 'Finaliser la commande').filter({ visible: true }).last().click();
+/** Taps "Finaliser la commande" once the page beneath has gone, so that the tap reaches the page on top. */
+async function finish(page: Page): Promise<void> {
+  await expect(button(page, 'Finaliser la commande')).toHaveCount(1);
+  await button(page, 'Finaliser la commande').click();
+}
 
 /** Taps "Finaliser la commande" and waits for the step it leads to. */
 async function goOn(page: Page, title: string): Promise<void> {
