@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { signInBuyer, startAtHome } from './local-app';
+import { signInBuyer, startAtHome, storedOrders } from './local-app';
 
 const GARAGE = 'Garage Okoumé Auto';
 const SELLER = 'Jean-Pierre Obiang';
@@ -31,32 +31,6 @@ async function goOn(page: Page, title: string): Promise<void> {
 }
 
 const choose = (page: Page, label: string) => page.getByRole('radio', { name: label, exact: true }).click();
-
-/** A stored value of the local database as the app reads it: its lists and maps are kept tagged. */
-function decoded(value: unknown): unknown {
-  if (!Array.isArray(value)) return value;
-  const [kind, ...rest] = value as unknown[];
-  if (kind === 'a') return rest.map(decoded);
-  if (kind === 'm') return Object.fromEntries(Object.entries(rest[0] as object).map(([key, item]) => [key, decoded(item)]));
-  return value;
-}
-
-/** The stored orders, read from the local database that the app keeps in IndexedDB. */
-async function storedOrders(page: Page): Promise<Record<string, unknown>[]> {
-  const documents = await page.evaluate(
-    () =>
-      new Promise<Record<string, unknown>[]>((resolve, reject) => {
-        const request = indexedDB.open('varnu-documents');
-        request.onerror = () => reject(request.error);
-        request.onsuccess = () => {
-          const store = request.result.transaction('documents').objectStore('documents');
-          const [keys, values] = [store.getAllKeys(), store.getAll()];
-          values.onsuccess = () => resolve(keys.result.flatMap((key, i) => (/^orders\/[^/]+$/.test(String(key)) ? [values.result[i] as Record<string, unknown>] : [])));
-        };
-      }),
-  );
-  return documents.map((document) => Object.fromEntries(Object.entries(document).map(([key, value]) => [key, decoded(value)])));
-}
 
 /** From "/", a listing straight to its checkout with "Acheter Maintenant", on to the payment step with hand-over. */
 async function buyNowToPayment(page: Page): Promise<void> {
@@ -253,5 +227,6 @@ test('a visitor fills the cart, and "Finaliser la commande" asks him to sign in;
   await button(page, 'Finaliser la commande').click();
   await expect(page).toHaveURL(/\/login\/email$/);
   await page.goto('/cart');
-  await expect(page.getByText('Votre panier est vide')).toBeVisible();
+  await expect(sellerCard(page, 'Jean-Pierre Obiang')).toContainText('iPhone 13 128 Go');
+  await expect(page.getByText('1 produit(s)')).toBeVisible();
 });

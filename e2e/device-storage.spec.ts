@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { editStoredDocument } from './local-app';
 
 const NOTHING_KEPT = 'Ce navigateur bloque le stockage : rien ne sera gardé sur cet appareil après la fermeture de la page.';
 const LIKE_NOT_KEPT = "Vos favoris n'ont pas pu être enregistrés : l'espace de stockage de l'appareil est peut-être plein.";
@@ -53,27 +54,6 @@ async function openListing(page: Page, name: string): Promise<void> {
 async function backToShop(page: Page, code: string): Promise<void> {
   await page.getByRole('button', { name: 'Fermer' }).click();
   await expect(page).toHaveURL(new RegExp(`/shop\\?category=${code}$`));
-}
-
-/** Rewrites one document of the embedded database as the app keeps it in IndexedDB. */
-function editStoredDocument(page: Page, path: string, fields: Record<string, unknown>): Promise<void> {
-  return page.evaluate(
-    ([path, fields]) =>
-      new Promise<void>((resolve, reject) => {
-        const request = indexedDB.open('varnu-documents');
-        request.onerror = () => reject(request.error);
-        request.onsuccess = () => {
-          const store = request.result.transaction('documents', 'readwrite').objectStore('documents');
-          const read = store.get(path);
-          read.onsuccess = () => {
-            const write = store.put({ ...(read.result as object), ...fields }, path);
-            write.onsuccess = () => resolve();
-            write.onerror = () => reject(write.error);
-          };
-        };
-      }),
-    [path, fields] as const,
-  );
 }
 
 test.describe('a stored listing that cannot be read', () => {

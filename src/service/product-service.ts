@@ -54,10 +54,15 @@ export class ProductService {
     sl.get(EventBus).on(ProductEvent, (event) => this.logEvent(event));
   }
 
+  /** The listing as the server has it now, none when it is gone; fails when the server cannot be read. */
+  fetchProductById(id: string): Promise<ProductEntity | undefined> {
+    return retry(() => this.repository.findById(id, { dataSource: 'server' }), this.retryPolicy);
+  }
+
   /** The listing as the server has it now; none when it is gone or cannot be read. */
   async findProductById(id: string): Promise<ProductEntity | undefined> {
     try {
-      return await retry(() => this.repository.findById(id, { dataSource: 'server' }), this.retryPolicy);
+      return await this.fetchProductById(id);
     } catch (error) {
       reportError(error);
       return undefined;

@@ -31,6 +31,27 @@ export function availabilityMessage(server: ProductEntity | undefined, quantity:
   return stockOf(server) < quantity ? stockMessage(stockOf(server)) : '';
 }
 
+/** A kept line checked with the server: its copy from the server, none when it can no longer be bought, and what changed. */
+export interface CheckedLine {
+  readonly id: string | undefined;
+  readonly name: string | undefined;
+  readonly line?: ProductEntity;
+  readonly message: string;
+}
+
+/**
+ * The kept line as the server offers it now: the server's copy in the units kept, or in the units in
+ * stock when fewer, or none when it is gone, no longer on sale or out of stock.
+ */
+export function checkedLine(kept: ProductEntity, server: ProductEntity | undefined): CheckedLine {
+  const quantity = kept.quantity ?? 0;
+  const refused = availabilityMessage(server, quantity);
+  const known = { id: kept.id, name: kept.name };
+  if (!server || refused === UNAVAILABLE_MESSAGE || stockOf(server) <= 0) return { ...known, message: UNAVAILABLE_MESSAGE };
+  const units = Math.min(quantity, stockOf(server));
+  return { ...known, line: server.rebuild((b) => (b.quantity = units)), message: refused ? shortStockMessage(units).trim() : '' };
+}
+
 /**
  * The lines with the listing's line set to `quantity` (removed at 0 or less, moved to the end
  * otherwise), or the stock message and the lines unchanged; a listing not among them changes nothing.

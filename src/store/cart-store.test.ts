@@ -7,12 +7,15 @@ import { EventBus } from '../core/event-bus';
 import { FirestoreReferenceExtensions } from '../core/firestore-references';
 import { sl } from '../core/service-registry';
 import type { WriteData } from '../platform/document-database';
+import { openJsonStore, type JsonStore } from '../platform/json-store';
 import { DEMO_ADMIN, DEMO_BUYER, DEMO_SELLER } from '../platform/local/demo-accounts';
 import { LocalDocumentDatabase } from '../platform/local/local-document-database';
 import type { LocalAuthentication } from '../platform/local/local-authentication';
+import { flashQueue } from '../service/flash-helper';
 import { ProductEvent } from '../service/product-event';
 import { ProductService } from '../service/product-service';
 import { DEMO_TEST_PASSWORD, setupAuthTest } from '../test/auth-test-kit';
+import { withFailingReads } from '../test/failing-database';
 import { listing } from '../test/records';
 import { AuthenticateStore } from './authenticate-store';
 import { OWN_LISTING_MESSAGE, UNAVAILABLE_MESSAGE } from './cart-lines';
@@ -23,10 +26,14 @@ let events: ProductEvent[];
 let authentication: LocalAuthentication;
 let authenticate: AuthenticateStore;
 let carts: CartStore[];
+let device: JsonStore;
+let deviceFile = 0;
+let serverDown: boolean;
 
 beforeEach(async () => {
   const database = new LocalDocumentDatabase({ persistence: 'memory' });
-  authentication = setupAuthTest({ database });
+  serverDown = false;
+  authentication = setupAuthTest({ database: withFailingReads(database, () => serverDown) });
   refs = new FirestoreReferenceExtensions(database);
   await sl.allReady({ timeoutMs: 5000 });
   sl.get(ProductService).retryPolicy = { attempts: 1 };
@@ -35,6 +42,7 @@ beforeEach(async () => {
   authenticate = new AuthenticateStore();
   await authenticate.verifyIsLoggedIn();
   carts = [];
+  device = openJsonStore(`cart-test-${++deviceFile}`);
 });
 
 afterEach(() => {
@@ -43,7 +51,7 @@ afterEach(() => {
 });
 
 const newCart = () => {
-  const cart = new CartStore(authenticate);
+  const cart = new CartStore(authenticate, device);
   carts.push(cart);
   return cart;
 };
@@ -171,13 +179,15 @@ describe('CartStore lines', () => {
   });
 });
 
-describe('CartStore of one account', () => {
-  async function signInAs(account: { uid: string; email: string } | undefined) {
-    await authentication.signOut();
-    if (account) await authentication.signInWithEmailAndPassword(account.email, DEMO_TEST_PASSWORD);
-    await vi.waitFor(() => expect(authenticate.accountUid).toBe(account?.uid));
-  }
-  const ofSeller = (id: string) => offer(id, 5, (b) => (b.ownerUID = DEMO_SELLER.uid));
+async function signInAs(account: { uid: string; email: string } | undefined) {
+  await authentication.signOut();
+  if (account) await authentication.signInWithEmailAndPassword(account.email, DEMO_TEST_PASSWORD);
+  await vi.waitFor(() => expect(authenticate.accountUid).toBe(account?.uid));
+  await Promise.all(carts.map((cart) => cart.ready));
+  await settle();
+}
+
+describe('CartStore of one account', () => {  const ofSeller = (id: string) => offer(id, 5, (b) => (b.ownerUID = DEMO_SELLER.uid));
 
   it('keeps the cart of an account to it: the visitor after its sign-out and another account find theirs', async () => {
     const cart = newCart();
@@ -208,5 +218,78 @@ describe('CartStore of one account', () => {
     expect(await cart.addProduct(await stored(ofSeller('p2')))).toBe(OWN_LISTING_MESSAGE);
     expect([lines(cart), events]).toEqual([[], []]);
   });
+});
 
+describe('CartStore kept on the device', () => {
+  /** The app started again: the device's store read anew, and a new cart once its lines are checked. */
+  async function restarted(): Promise<CartStore> {
+    carts.forEach((cart) => cart.dispose());
+    // Writes run in turn: this one settles after the cart's.
+    await device.updateItem('written', () => true);
+    device = openJsonStore(`cart-test-${deviceFile}`);
+    const cart = newCart();
+    await cart.ready;
+    return cart;
+  }
+  const barTexts = () => flashQueue.flashes.map((flash) => flash.message);
+
+  beforeEach(() => flashQueue.flashes.forEach((flash) => flashQueue.dismiss(flash.id)));
+
+  it('brings the lines back, each read again from the server: one off sale goes, one short of stock is reduced, with a bar', async () => {
+    await signInAs(DEMO_BUYER);
+    const cart = newCart();
+    await cart.addProduct(await stored(offer('p1', 5, (b) => (b.name = 'Vélo'))));
+    await cart.addProduct(await stored(offer('p2', 5, (b) => (b.name = 'Table'))), 4);
+    await cart.addProduct(await stored(offer('p3', 5, (b) => (b.price = '2000'))), 2);
+    await stored(offer('p1', 5, (b) => ((b.name = 'Vélo'), (b.productStatus = ProductStatus.SUBMITTED))));
+    await stored(offer('p2', 3, (b) => (b.name = 'Table')));
+    await stored(offer('p3', 5, (b) => (b.price = '2500')));
+
+    const again = await restarted();
+    expect(again.products.map((line) => [line.id, line.quantity, line.price])).toEqual([
+      ['p2', 3, '1000'],
+      ['p3', 2, '2500'],
+    ]);
+    expect(barTexts()).toEqual([`Vélo : ${UNAVAILABLE_MESSAGE}\nTable : Il n'y a que 3 en stock`]);
+    expect((await restarted()).products.map((line) => [line.id, line.quantity])).toEqual([
+      ['p2', 3],
+      ['p3', 2],
+    ]);
+  });
+
+  it('keeps the lines as they were when the server cannot be read', async () => {
+    const cart = newCart();
+    await cart.addProduct(await stored(offer('p1', 5)), 2);
+    serverDown = true;
+    expect(lines(await restarted())).toEqual([['p1', 2]]);
+    expect(barTexts()).toEqual([]);
+  });
+
+  it('gives each account of the device its own cart back, and the visitor his', async () => {
+    const cart = newCart();
+    await cart.addProduct(await stored(offer('p0', 5)));
+    await signInAs(DEMO_BUYER);
+    await cart.addProduct(await stored(offer('p1', 5)));
+    await signInAs(DEMO_ADMIN);
+    await cart.addProduct(await stored(offer('p2', 5)));
+    await signInAs(undefined);
+    await cart.addProduct(await stored(offer('p3', 5)));
+
+    expect(lines(await restarted())).toEqual([['p3', 1]]);
+    await signInAs(DEMO_BUYER);
+    expect(lines(carts.at(-1)!)).toEqual([['p0', 1], ['p1', 1], ['p3', 1]]);
+    await signInAs(DEMO_ADMIN);
+    expect(lines(await restarted())).toEqual([['p2', 1]]);
+  });
+
+  const kept = offer('p1', 5, (b) => (b.quantity = 1)).toMap();
+  it.each([
+    ['a cart that is not a list', { 0: kept }, []],
+    ['a line that is no listing, one without units, one of the account itself', [{ price: ['m'] }, offer('p9', 5).toMap(), offer('p8', 5, (b) => ((b.quantity = 1), (b.ownerUID = DEMO_BUYER.uid))).toMap(), kept], [['p1', 1]]],
+  ])('reads the lines that are sound out of %s', async (_case, onDevice, expected) => {
+    await signInAs(DEMO_BUYER);
+    await stored(offer('p1', 5));
+    await device.setItem(`cart.${DEMO_BUYER.uid}`, onDevice);
+    expect(lines(await restarted())).toEqual(expected);
+  });
 });

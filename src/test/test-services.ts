@@ -1,11 +1,18 @@
 import { setupServiceLocator } from '../app/service-locator';
 import { sl } from '../core/service-registry';
 import type { Backend } from '../platform/backend';
+import { openJsonStore } from '../platform/json-store';
 import { createLocalBackend } from '../platform/local/local-backend';
 
-/** Fills the registry anew with the local adapters, some of them replaced. */
+let installation = 0;
+
+/**
+ * Fills the registry anew with the local adapters, some of them replaced; its JSON store is of a
+ * fresh installation, as the cleared localStorage of a test is.
+ */
 export function setupTestServices(overrides: Partial<Backend> = {}): Backend {
-  const backend: Backend = { ...createLocalBackend(), ...overrides };
+  const fresh = ++installation;
+  const backend: Backend = { ...createLocalBackend(), openJsonStore: (fileName) => openJsonStore(`${fileName}-${fresh}`), ...overrides };
   sl.reset();
   setupServiceLocator(backend);
   return backend;

@@ -134,7 +134,12 @@ const CheckoutScreen = observer(function CheckoutScreen({ products }: { readonly
 
   const back = () => (store.currentStep > 0 ? store.selectCurrentStep(store.currentStep - 1) : navigator.back());
   const goOn = async () => {
-    if (!(await passGate()) || !store.currentStepValidStep()) return;
+    if (!(await passGate())) return;
+    if (!store.currentStepValidStep()) {
+      const missing = store.missingShippingAddress();
+      if (missing && store.currentStep > 0) void FlashHelper.errorBar(missing);
+      return;
+    }
     if (store.currentStep < 2) store.nextChekoutStep();
     else await runPayment(store, cart, { chooseSim: chooseSimCard, askPin: () => askPinCode(store), errorBar: FlashHelper.errorBar, successBar: FlashHelper.successBar, showSuccess: () => setSucceeded(true) });
   };

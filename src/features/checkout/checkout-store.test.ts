@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AddressEntity } from '../../business/model/address-entity';
 import { PaymentEntity } from '../../business/model/payment-entity';
 import { PaymentMethod } from '../../business/model/payment-method';
 import { ProductEntity } from '../../business/model/product-entity';
@@ -54,6 +55,12 @@ async function store(products: ProductEntity[], accounts: readonly (readonly [st
   await checkout.ready;
   return checkout;
 }
+
+const address = (city?: string, country?: string) =>
+  AddressEntity((b) => {
+    b.city = city;
+    b.country = country;
+  });
 
 async function ordersStored() {
   return (await refs.orders.get()).docs.map((doc) => doc.data());
@@ -156,6 +163,8 @@ describe('CheckoutStore steps', () => {
     expect(validity()).toEqual([true, false, false, false]);
     checkout.selectShippingMethod(ShippingMethod.DELIVERY);
     expect(checkout.shippingMethodWithAddress()).toBe(true);
+    expect(validity()).toEqual([true, false, false, false]);
+    checkout.selectAddress(address('Libreville', 'Gabon'));
     expect(validity()).toEqual([true, true, false, false]);
     await checkout.selectPaymentMethod(PaymentMethod.CASH);
     expect(validity()).toEqual([true, true, true, false]);
@@ -178,6 +187,36 @@ describe('CheckoutStore steps', () => {
     const checkout = await store([offer('p1', '1000')]);
     await checkout.selectPaymentMethod(PaymentMethod.AIRTELMONEY);
     expect([checkout.simCardLoaded, checkout.canPayWithAirtel(), checkout.simCards]).toEqual([false, false, []]);
+  });
+});
+
+describe('CheckoutStore delivery address', () => {
+  it.each([
+    ['no address', address(), 'Adresse de livraison : La ville est obligatoire, La Pays est obligatoire'],
+    ['an address without its country', address('Libreville'), 'Adresse de livraison : La Pays est obligatoire'],
+    ['an address without its city', address(undefined, 'Gabon'), 'Adresse de livraison : La ville est obligatoire'],
+    ['a complete address', address('Libreville', 'Gabon'), undefined],
+  ])('a delivery to %s tells what is missing and is valid only when nothing is', async (_case, shippingAddress, missing) => {
+    const checkout = await store([offer('p1', '1000')]);
+    checkout.selectAddress(shippingAddress);
+    checkout.selectShippingMethod(ShippingMethod.DELIVERY);
+    expect([checkout.missingShippingAddress(), checkout.isStepValidStep(1)]).toEqual([missing, missing === undefined]);
+    checkout.selectShippingMethod(ShippingMethod.ROOMDELIVERY);
+    expect([checkout.missingShippingAddress(), checkout.isStepValidStep(1)]).toEqual([undefined, true]);
+  });
+
+  it.each([PaymentMethod.CASH, PaymentMethod.AIRTELMONEY])('pays nothing and stores no delivery in %s without its address, then stores it with the address', async (method) => {
+    const checkout = await store([offer('p1', '1000')]);
+    checkout.selectAddress(address());
+    checkout.selectShippingMethod(ShippingMethod.DELIVERY);
+    await checkout.selectPaymentMethod(method);
+    checkout.setPaymentPinCode('1234');
+    expect((await checkout.doPayment()).order).toBeUndefined();
+    expect([checkout.errorMessage, requests, await ordersStored()]).toEqual(['Adresse de livraison : La ville est obligatoire, La Pays est obligatoire', [], []]);
+    checkout.selectAddress(address('Libreville', 'Gabon'));
+    checkout.setPaymentPinCode('1234');
+    expect((await checkout.doPayment()).order).toBeDefined();
+    expect(await ordersStored()).toEqual([expect.objectContaining({ shippingMethod: 'DELIVERY', shippingAddress: { city: 'Libreville', country: 'Gabon' } })]);
   });
 });
 

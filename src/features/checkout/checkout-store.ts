@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { AddressEntity } from '../../business/model/address-entity';
+import { missingAddressFields } from '../../business/model/address-fields';
 import { OrderEntity } from '../../business/model/order-entity';
 import { OrderStatus } from '../../business/model/order-status';
 import { OrderStep } from '../../business/model/order-step';
@@ -16,6 +17,7 @@ import { sl } from '../../core/service-registry';
 import type { AuthUser } from '../../platform/authentication';
 import { PermissionsKey } from '../../platform/permissions';
 import { PaymentPlugin, type ResponseStatus, type UssdResponse } from '../../plugins/payment-plugin';
+import { S } from '../../generated/l10n';
 import { SimDataPlugin, type SimCard, type SimData } from '../../plugins/sim-data-plugin';
 import { OrderRepository } from '../../repository/order-repository';
 import { UserRepository } from '../../repository/user-repository';
@@ -260,9 +262,16 @@ export class CheckoutStore {
 
   isStepValidStep(step: number): boolean {
     if (step <= 0) return this.products.length > 0;
-    if (step === 1) return this.products.length > 0 && this.shippingMethod !== undefined;
-    if (step === 2) return this.products.length > 0 && this.shippingMethod !== undefined && this.paymentMethod !== undefined;
+    if (step === 1) return this.products.length > 0 && this.shippingMethod !== undefined && this.missingShippingAddress() === undefined;
+    if (step === 2) return this.isStepValidStep(1) && this.paymentMethod !== undefined;
     return false;
+  }
+
+  /** What a delivery still needs of its address, in French; none when the method needs none or it is complete. */
+  missingShippingAddress(): string | undefined {
+    if (!this.shippingMethodWithAddress()) return undefined;
+    const missing = Object.values(missingAddressFields(this.shippingAddress ?? AddressEntity()));
+    return missing.length > 0 ? `${S.current.shippingAddress} : ${missing.join(', ')}` : undefined;
   }
 
   currentStepValidStep(): boolean {
@@ -365,8 +374,8 @@ export class CheckoutStore {
   }
 
   private async payAndStore(): Promise<PaymentOutcome> {
-    const payer = payerRefusal(this.order, this.signedInAccount()?.uid);
-    if (payer) return this.fail(payer, { status: 'ERROR' }, this.requestSent);
+    const refusal = payerRefusal(this.order, this.signedInAccount()?.uid) ?? this.missingShippingAddress();
+    if (refusal) return this.fail(refusal, { status: 'ERROR' }, this.requestSent);
     if (this.orderReference === undefined) this.setPaymentState({ orderReference: formatOrderReference(new Date()) });
     let response = this.sentResponse;
     if (!response) {

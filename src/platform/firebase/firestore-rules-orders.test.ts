@@ -1,3 +1,4 @@
+import { AddressEntity } from '../../business/model/address-entity';
 import { OrderEntity } from '../../business/model/order-entity';
 import { OrderStatus } from '../../business/model/order-status';
 import { PaymentMethod } from '../../business/model/payment-method';
@@ -112,6 +113,17 @@ describeRuleCases<Actor>('order rules', {
         'buyer',
         'store a cash order as if a transfer were refused',
         store(placed('o-cash-refused', (b) => ((b.paymentMethod = PaymentMethod.CASH), (b.paymentStatus = PaymentStatus.REJECTED)))),
+      ),
+      may(
+        'buyer',
+        'store a delivery to a complete address',
+        store(placed('o-delivered', (b) => ((b.shippingMethod = ShippingMethod.DELIVERY), b.shippingAddress.replace(AddressEntity((a) => ((a.city = 'Libreville'), (a.country = 'Gabon'))))))),
+      ),
+      mayNot('buyer', 'store a delivery without its address', store(placed('o-nowhere', (b) => (b.shippingMethod = ShippingMethod.DELIVERY)))),
+      mayNot(
+        'buyer',
+        'store a delivery to an address without its country',
+        store(placed('o-no-country', (b) => ((b.shippingMethod = ShippingMethod.DELIVERY), b.shippingAddress.replace(AddressEntity((a) => (a.city = 'Libreville')))))),
       ),
       mayNot('seller', 'store an order in the place of his buyer', store(placed('o-forged'))),
       may('seller', 'read the order of his listing', viaApp(() => sl.get(OrderRepository).findOrdersById(STORED_ORDER))),

@@ -1,6 +1,7 @@
 import { IonInput } from '@ionic/react';
 import { useState } from 'react';
 import type { AddressEntity } from '../../business/model/address-entity';
+import { missingAddressFields, type AddressFieldErrors } from '../../business/model/address-fields';
 import { S } from '../../generated/l10n';
 import { textTheme } from '../themes/styles';
 import { FormHeader, type FormButtons } from './form-header';
@@ -22,21 +23,12 @@ export interface AddressTexts {
   readonly country: string;
 }
 
-export type AddressFieldErrors = Partial<Record<'city' | 'country', string>>;
-
-function errorsOf(texts: AddressTexts): AddressFieldErrors {
-  return {
-    ...(texts.city === '' ? { city: 'La ville est obligatoire' } : {}),
-    ...(texts.country === '' ? { country: 'La Pays est obligatoire' } : {}),
-  };
-}
-
 /**
  * The address that the fields make of `address` (its type kept; address and district trimmed,
  * city and country as typed), or the messages of the empty required fields.
  */
 export function addressFromFields(address: AddressEntity, texts: AddressTexts): { saved: AddressEntity } | { errors: AddressFieldErrors } {
-  const errors = errorsOf(texts);
+  const errors = missingAddressFields(texts);
   if (Object.keys(errors).length > 0) return { errors };
   return {
     saved: address.rebuild((builder) => {
@@ -82,7 +74,7 @@ export function AddressForm({ address, title, onSavePressed, ...buttons }: Addre
     country: address.country ?? '',
   }));
   const [checked, setChecked] = useState(false);
-  const errors = checked ? errorsOf(texts) : {};
+  const errors = checked ? missingAddressFields(texts) : {};
 
   // Reads the fields as they are now, so the last keystroke is never lost.
   const save = () => {
