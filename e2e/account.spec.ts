@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { SELLER, openFromDrawer, signIn } from './listing-roads';
+import { storedDocuments, tapOn } from './local-app';
 
 interface OutboxMessage {
   kind: 'verifyEmail' | 'resetPassword' | 'sms';
@@ -32,38 +33,6 @@ const sheet = (page: Page) => page.locator('ion-modal.vru-sheet-modal');
 /** A card of the account page, by its title. */
 const card = (page: Page, title: string) => page.locator('.account-form').filter({ has: page.getByText(title, { exact: true }) });
 const paymentSwitch = (part: Locator, label: string) => part.getByRole('group', { name: label }).getByRole('switch');
-
-/** A stored value of the local database as the app reads it: its lists and maps are kept tagged. */
-function decoded(value: unknown): unknown {
-  if (!Array.isArray(value)) return value;
-  const [kind, ...rest] = value as unknown[];
-  if (kind === 'a') return rest.map(decoded);
-  if (kind === 'm') return Object.fromEntries(Object.entries(rest[0] as object).map(([key, item]) => [key, decoded(item)]));
-  return value;
-}
-
-/** The stored documents of a collection, read from the local database that the app keeps in IndexedDB. */
-async function storedDocuments(page: Page, collection: string): Promise<Record<string, unknown>[]> {
-  const documents = await storedValues(page, collection);
-  return documents.map((document) => Object.fromEntries(Object.entries(document).map(([key, value]) => [key, decoded(value)])));
-}
-
-function storedValues(page: Page, collection: string): Promise<Record<string, unknown>[]> {
-  return page.evaluate(
-    (prefix) =>
-      new Promise<Record<string, unknown>[]>((resolve, reject) => {
-        const request = indexedDB.open('varnu-documents');
-        request.onerror = () => reject(request.error);
-        request.onsuccess = () => {
-          const store = request.result.transaction('documents').objectStore('documents');
-          const [keys, values] = [store.getAllKeys(), store.getAll()];
-          values.onsuccess = () =>
-            resolve(keys.result.flatMap((key, i) => (String(key).startsWith(prefix) ? [{ path: String(key), ...(values.result[i] as object) }] : [])));
-        };
-      }),
-    `${collection}/`,
-  );
-}
 
 const signedInUid = (page: Page) => page.evaluate(() => localStorage.getItem('varnu.auth.session'));
 
@@ -132,14 +101,6 @@ async function fillSignInEmail(page: Page, email: string, password: string): Pro
   await textbox(page, 'Mot de passe *').fill(password);
   await page.getByRole('button', { name: 'Se connecter' }).first().click();
   await expect(page).toHaveURL(/\/home$/);
-}
-
-/** Taps the screen where a part is drawn, whatever control takes the tap there. */
-async function tapOn(page: Page, part: Locator): Promise<void> {
-  await part.scrollIntoViewIfNeeded();
-  const box = await part.boundingBox();
-  if (!box) throw new Error('Nothing drawn to tap on');
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 /** From the home screen: the rental's "Contacter" asks an incomplete account to complete it, and "Oui" opens the account page. */

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** The demo buyer of the local authentication. */
 export const BUYER = { uid: 'demo-buyer', email: 'acheteur@varnu.ga', displayName: 'Aïcha Mboumba', phoneNumber: '+24166100001' };
@@ -31,21 +31,44 @@ function decoded(value: unknown): unknown {
   return value;
 }
 
-/** The stored orders, read from the local database that the app keeps in IndexedDB. */
-export async function storedOrders(page: Page): Promise<Record<string, unknown>[]> {
-  const documents = await page.evaluate(
-    () =>
-      new Promise<Record<string, unknown>[]>((resolve, reject) => {
-        const request = indexedDB.open('varnu-documents');
+/** The values of an IndexedDB object store of the app, by key. */
+export function storedValues(page: Page, database: string, storeName: string): Promise<[string, unknown][]> {
+  return page.evaluate(
+    ([name, storeName]) =>
+      new Promise<[string, unknown][]>((resolve, reject) => {
+        const request = indexedDB.open(name);
         request.onerror = () => reject(request.error);
         request.onsuccess = () => {
-          const store = request.result.transaction('documents').objectStore('documents');
-          const [keys, values] = [store.getAllKeys(), store.getAll()];
-          values.onsuccess = () => resolve(keys.result.flatMap((key, i) => (/^orders\/[^/]+$/.test(String(key)) ? [values.result[i] as Record<string, unknown>] : [])));
+          const store = request.result.transaction(storeName).objectStore(storeName);
+          const keys = store.getAllKeys();
+          const values = store.getAll();
+          values.onsuccess = () => resolve(keys.result.map((key, i) => [String(key), values.result[i]]));
         };
       }),
+    [database, storeName] as const,
   );
-  return documents.map((document) => Object.fromEntries(Object.entries(document).map(([key, value]) => [key, decoded(value)])));
+}
+
+/** The stored documents under a collection, its sub-collections' too, each with its path, read from the local database as the app reads them. */
+export async function storedDocuments(page: Page, collection: string): Promise<Record<string, unknown>[]> {
+  const documents = await storedValues(page, 'varnu-documents', 'documents');
+  return documents
+    .filter(([path]) => path.startsWith(`${collection}/`))
+    .map(([path, document]) => ({ path, ...Object.fromEntries(Object.entries(document as object).map(([key, value]) => [key, decoded(value)])) }));
+}
+
+/** The stored orders, without their messages and ratings. */
+export async function storedOrders(page: Page): Promise<Record<string, unknown>[]> {
+  const documents = await storedDocuments(page, 'orders');
+  return documents.filter(({ path }) => /^orders\/[^/]+$/.test(String(path))).map(({ path: _path, ...order }) => order);
+}
+
+/** Taps the screen where a part is drawn, whatever control takes the tap there. */
+export async function tapOn(page: Page, part: Locator): Promise<void> {
+  await part.scrollIntoViewIfNeeded();
+  const box = await part.boundingBox();
+  if (!box) throw new Error('Nothing drawn to tap on');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 /** Changes one document of the embedded database as the app keeps it in IndexedDB: fields set, and fields taken out. */

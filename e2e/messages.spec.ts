@@ -1,4 +1,5 @@
 import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import { tapOn } from './local-app';
 
 const PASSWORD = 'varnu-demo';
 const BUYER = { uid: 'demo-buyer', email: 'acheteur@varnu.ga', displayName: 'Aïcha Mboumba' };
@@ -43,14 +44,6 @@ async function signInAt(page: Page, account: { email: string }): Promise<void> {
   await page.goto('/login/email');
   await signIn(page, account);
   await expect(page).toHaveURL(/\/home$/);
-}
-
-/** Taps the screen where a part is drawn, whatever control takes the tap there. */
-async function tapOn(page: Page, part: Locator): Promise<void> {
-  await part.scrollIntoViewIfNeeded();
-  const box = await part.boundingBox();
-  if (!box) throw new Error('Nothing drawn to tap on');
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 /** Writes to the seller from the page of his house, with the first template, and waits until the bar is gone. */

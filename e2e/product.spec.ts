@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { BUYER, signInBuyer, startAtHome } from './local-app';
+import { BUYER, signInBuyer, startAtHome, storedDocuments, storedValues, tapOn } from './local-app';
 
 const IPHONE = 'annonce-iphone-13-128';
 const PRADO = 'annonce-location-toyota-prado';
@@ -27,14 +27,6 @@ const viewedListings = async (page: Page) => (await recorded(page)).views;
 const section = (page: Page, title: string): Locator => page.getByRole('region', { name: title, exact: true });
 const card = (part: Locator, name: string): Locator => part.locator('.vru-product-card').filter({ hasText: name }).first();
 
-/** Taps the screen where a part is drawn, whatever control takes the tap there. */
-async function tapOn(page: Page, part: Locator): Promise<void> {
-  await part.scrollIntoViewIfNeeded();
-  const box = await part.boundingBox();
-  if (!box) throw new Error('Nothing drawn to tap on');
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-}
-
 /** From the home screen, taps the card of a listing of a section, on its title. */
 async function openFromHome(page: Page, sectionTitle: string, name: string): Promise<void> {
   await tapOn(page, card(section(page, sectionTitle), name).locator('.vru-product-card-title'));
@@ -48,30 +40,6 @@ const openPrado = (page: Page) => openFromHome(page, 'Véhicules à la une', 'Lo
 const content = (page: Page) => page.locator('ion-content:visible').last();
 const scrollTop = (page: Page) => content(page).evaluate(async (element) => (await (element as HTMLIonContentElement).getScrollElement()).scrollTop);
 const scrollBy = (page: Page, pixels: number) => content(page).evaluate((element, y) => (element as HTMLIonContentElement).scrollByPoint(0, y, 0), pixels);
-
-/** The values of an IndexedDB object store of the app, by key. */
-function storedValues(page: Page, database: string, storeName: string): Promise<[string, unknown][]> {
-  return page.evaluate(
-    ([name, storeName]) =>
-      new Promise<[string, unknown][]>((resolve, reject) => {
-        const request = indexedDB.open(name);
-        request.onerror = () => reject(request.error);
-        request.onsuccess = () => {
-          const store = request.result.transaction(storeName).objectStore(storeName);
-          const keys = store.getAllKeys();
-          const values = store.getAll();
-          values.onsuccess = () => resolve(keys.result.map((key, i) => [String(key), values.result[i]]));
-        };
-      }),
-    [database, storeName] as const,
-  );
-}
-
-/** The stored documents of a collection, read from the local database that the app keeps in IndexedDB. */
-async function storedDocuments(page: Page, collection: string): Promise<Record<string, unknown>[]> {
-  const documents = await storedValues(page, 'varnu-documents', 'documents');
-  return documents.filter(([path]) => path.startsWith(`${collection}/`)).map(([path, value]) => ({ path, ...(value as object) }));
-}
 
 /** Whether every point of the square of `size` centred on the control, edges included, reaches the control. */
 function takesTapsAround(control: Locator, size = 44): Promise<string[]> {
