@@ -2,20 +2,26 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 import { productDateCreateComparator, type ProductEntity } from '../../../business/model/product-entity';
 import type { ProductStatus } from '../../../business/model/product-status';
 import { ChangeProductStatusUseCase } from '../../../business/usecases/change-product-status-use-case';
+import { EntityAction } from '../../../business/model/entity-action';
+import { EventBus } from '../../../core/event-bus';
 import { ResultStatus } from '../../../core/result';
 import { sl } from '../../../core/service-registry';
 import { AuthFacade } from '../../../service/auth-facade';
+import { ProductEvent } from '../../../service/product-event';
 import { ListingActionsStore } from './listing-actions-store';
 
 /** The signed-in user's own listings, filtered by status on the device. */
 export class AnnoncesStore extends ListingActionsStore {
   productStatusFilters: readonly ProductStatus[] = [];
   _products: readonly ProductEntity[] = [];
+  /** Lets the screen's pull-up show; the list is read whole, so no action changes it. */
+  readonly hasMoreItems = true;
   private reads = 0;
+  private readonly stopListening: () => void;
 
   constructor() {
     super('_AnnoncesStore');
-    makeObservable<AnnoncesStore>(
+    makeObservable<AnnoncesStore, 'forget'>(
       this,
       {
         productStatusFilters: observable.ref,
@@ -26,8 +32,15 @@ export class AnnoncesStore extends ListingActionsStore {
         validateProduct: action,
         applyFilter: action,
         deleteListing: action,
+        refreshData: action,
+        requestMoreData: action,
+        forget: action,
       },
     );
+    // A listing deleted on its own screen leaves the list kept beneath it.
+    this.stopListening = sl.get(EventBus).on(ProductEvent, ({ product, action: done }) => {
+      if (done === EntityAction.delete) this.forget(product);
+    });
   }
 
   get products(): ProductEntity[] {
@@ -59,11 +72,28 @@ export class AnnoncesStore extends ListingActionsStore {
     this.productStatusFilters = [...statuses];
   }
 
+  /** The gestures of the list: the whole list is read at once, so both give what is shown. */
+  refreshData(): ProductEntity[] {
+    return [...this.products];
+  }
+
+  requestMoreData(): ProductEntity[] {
+    return [...this.products];
+  }
+
   /** Deletes the listing from the database and, once deleted, from the list. */
   async deleteListing(product: ProductEntity): Promise<ResultStatus> {
-    const status = await this.deleteProduct(product.id ?? '');
-    if (status === ResultStatus.success) runInAction(() => (this._products = this._products.filter((kept) => kept.id !== product.id)));
+    const status = await this.deleteProduct(product);
+    if (status === ResultStatus.success) this.forget(product);
     return status;
+  }
+
+  private forget(product: ProductEntity): void {
+    this._products = this._products.filter((kept) => kept.id !== product.id);
+  }
+
+  override dispose(): void {
+    this.stopListening();
   }
 
   protected changed(): void {

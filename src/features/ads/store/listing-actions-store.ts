@@ -1,10 +1,13 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import type { HomeSectionEntity } from '../../../business/model/home-section-entity';
 import type { ProductEntity } from '../../../business/model/product-entity';
+import { EntityAction } from '../../../business/model/entity-action';
+import { EventBus } from '../../../core/event-bus';
 import { reportError } from '../../../core/report-error';
 import { ResultException, ResultStatus } from '../../../core/result';
 import { sl } from '../../../core/service-registry';
 import { ProductRepository } from '../../../repository/product-repository';
+import { ProductEvent } from '../../../service/product-event';
 
 function failure(error: unknown): ResultException {
   return error instanceof ResultException ? error : new ResultException(undefined, error instanceof Error ? error.message || String(error.stack) : String(error), error);
@@ -70,10 +73,11 @@ export abstract class ListingActionsStore {
     return this.run(() => this.repository.canProduct(id), false);
   }
 
-  /** Deletes the listing; its owner or an administrator only, and never one with orders. */
-  deleteProduct(id: string): Promise<ResultStatus> {
+  /** Deletes the listing; its owner or an administrator only, and never one with orders. The lists showing it hear of it. */
+  deleteProduct(product: ProductEntity): Promise<ResultStatus> {
     return this.run(async () => {
-      await this.repository.deleteProduct(id);
+      await this.repository.deleteProduct(product.id ?? '');
+      sl.get(EventBus).fire(new ProductEvent(product, EntityAction.delete));
       return ResultStatus.success;
     }, ResultStatus.error);
   }
