@@ -94,3 +94,34 @@ test.describe("the drawer's terms of use", () => {
     await expect(page.locator('ion-title').filter({ hasText: 'Mes commandes', visible: true })).toBeVisible();
   });
 });
+
+test.describe('every page reached by a tap has its way back in its bar', () => {
+  const back = (page: Page) => page.locator('ion-back-button').filter({ visible: true });
+
+  test('the cart goes back to the home screen by its arrow', async ({ page }) => {
+    await startAtHome(page);
+    await page.getByRole('button', { name: 'Panier' }).first().click();
+    await expect(page).toHaveURL(/\/cart$/);
+    await back(page).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByRole('button', { name: 'Menu' }).first()).toBeVisible();
+  });
+
+  test("the e-mail sign-in that the drawer opens in place of the home screen, and the sign-up it leads to, go back home", async ({ page }) => {
+    await startAtHome(page);
+    await openDrawer(page);
+    await drawerRow(page, 'Mes annonces').click();
+    await expect(page).toHaveURL(/\/login\/email$/);
+    await back(page).click();
+    await expect(page).toHaveURL(/\/home$/);
+
+    await openDrawer(page);
+    await drawerRow(page, 'Mon profile').click();
+    await expect(page).toHaveURL(/\/login\/email$/);
+    await page.getByRole('button', { name: 'Créer un compte' }).click();
+    await expect(page).toHaveURL(/\/registration\/phone$/);
+    await back(page).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByRole('button', { name: 'Menu' }).first()).toBeVisible();
+  });
+});
