@@ -91,6 +91,7 @@ function Overlay({ request }: { request: OverlayRequest }) {
     <IonModal
       ref={modal}
       isOpen
+      backdropDismiss={request.closesOnTapOutside}
       {...modalProps(request)}
       onDidDismiss={(event) => {
         // The caller hears of the value once the overlay's entry is gone, so that it may navigate.
