@@ -85,10 +85,13 @@ test.describe("the drawer's terms of use", () => {
     await expect(page).toHaveURL(/\/home$/);
   });
 
-  test('the drawer lists the transactions before the orders', async ({ page }) => {
+  test('the drawer shows the avatar picture of an account without photo, and lists the transactions before the orders', async ({ page }) => {
     await signInBuyer(page);
     await startAtHome(page);
     await openDrawer(page);
+    const avatar = drawer(page).locator('.vru-drawer-avatar img');
+    await expect(avatar).toBeVisible();
+    expect(await avatar.evaluate((picture: HTMLImageElement) => picture.complete && picture.naturalWidth > 0)).toBe(true);
     await expect(drawer(page).locator('ion-item ion-label')).toHaveText(['Mon profile', 'Mes annonces', 'Mes Transactions', 'Mes Commandes', 'Messages', 'Deconnexion', "Conditions générales d'utilisation"]);
     await drawerRow(page, 'Mes Commandes').click();
     await expect(page.locator('ion-title').filter({ hasText: 'Mes commandes', visible: true })).toBeVisible();
