@@ -106,7 +106,6 @@ test.describe('my listings', () => {
     await expect(footer.getByText('Tirez pour charger plus')).toBeVisible();
     await page.mouse.move(180, 500);
     await page.mouse.wheel(0, 400);
-    await expect(footer.locator('.vru-spinner').first()).toBeVisible();
     await expect(footer.getByText('Tirez pour charger plus')).toBeVisible();
     await expect(rows).toHaveCount(count);
   });

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { BUYER, signInBuyer, startAtHome } from './local-app';
-import { pickShoes, sheet } from './listing-roads';
+import { sheet } from './listing-roads';
 
 const drawer = (page: Page) => page.locator('ion-modal.vru-drawer').filter({ visible: true });
 const drawerRow = (page: Page, text: string) => drawer(page).locator('ion-item').filter({ hasText: text });
@@ -57,8 +57,9 @@ test.describe("the back button closes the overlay on top and nothing else", () =
     await expect(sheet(page)).toHaveCount(0);
     expect(page.url()).toBe(url);
     await expect(page.getByText('Poster une annonce')).toBeVisible();
-    // A row of the sheet opened again still leads to the form, and back from it finds the picker.
-    await pickShoes(page);
+    // The sheet opened again from the open category still leads to the form.
+    await mode.getByText('Chaussures', { exact: true }).click();
+    await sheet(page).locator('ion-item').first().click();
     await expect(page.getByText('Créer une Annonce')).toBeVisible();
   });
 });
