@@ -47,6 +47,25 @@ test.describe('cart and checkout', () => {
   test.describe.configure({ timeout: 90_000 });
   test.beforeEach(async ({ page }) => signInBuyer(page));
 
+  test("the back button takes the checkout one step back, then leaves it for the listing", async ({ page }) => {
+    await startAtHome(page);
+    await buyNowToPayment(page);
+    const title = (text: string) => page.locator('ion-title').filter({ hasText: text, visible: true });
+    await page.goBack();
+    await expect(title('Livraison')).toBeVisible();
+    await expect(page).toHaveURL(/\/checkout/);
+    await page.goBack();
+    await expect(title('Recapitulatif')).toBeVisible();
+    // The arrow and the back button walk the same steps.
+    await goOn(page, 'Livraison');
+    await button(page, 'Retour').click();
+    await expect(title('Recapitulatif')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'iPhone 13 128 Go', exact: true })).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
   test('a buyer pays one seller in cash and another by Airtel Money with delivery; each order is stored once', async ({ page }) => {
     await startAtHome(page);
     await openFromHome(page, 'Véhicules à la une', 'Honda XR 150L neuve');

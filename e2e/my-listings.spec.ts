@@ -59,6 +59,52 @@ test.describe('my listings', () => {
     await expect(row(page, 'Kia Picanto 2020')).toHaveCount(0);
   });
 
+  test('a listing deleted on its own screen has left the list when the owner comes back', async ({ page }) => {
+    await signIn(page, SELLER);
+    await openFromDrawer(page, 'Mes annonces');
+    const kia = row(page, 'Kia Picanto 2020');
+    await kia.locator('ion-item').click();
+    await expect(page.locator('.vru-two-line-title').filter({ hasText: 'Kia Picanto', visible: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Menu', exact: true }).filter({ visible: true }).click();
+    await page.locator('ion-popover ion-item').filter({ hasText: 'Supprimer' }).click();
+    await page.getByRole('dialog', { name: 'Supprimer' }).getByRole('button', { name: 'Supprimer' }).click();
+    await expect(page).toHaveURL(/\/annonces$/);
+    await barsGone(page);
+    await expect(row(page, 'Suzuki Swift 2018')).toBeVisible();
+    await expect(row(page, 'Kia Picanto 2020')).toHaveCount(0);
+  });
+
+  test("the back button closes the listing's menu and leaves the listing on screen", async ({ page }) => {
+    await signIn(page, SELLER);
+    await openFromDrawer(page, 'Mes annonces');
+    await row(page, 'Kia Picanto 2020').locator('ion-item').click();
+    await expect(page).toHaveURL(/\/annonce\?id=/);
+    await page.getByRole('button', { name: 'Menu', exact: true }).filter({ visible: true }).click();
+    const menu = page.locator('ion-popover ion-item').filter({ hasText: 'Modifier' });
+    await expect(menu).toBeVisible();
+    await page.goBack();
+    await expect(menu).toHaveCount(0);
+    await expect(page).toHaveURL(/\/annonce\?id=/);
+    await expect(page.locator('.vru-two-line-title').filter({ hasText: 'Kia Picanto', visible: true })).toBeVisible();
+    await page.goBack();
+    await expect(row(page, 'Kia Picanto 2020')).toBeVisible();
+  });
+
+  test('the pull-up at the end of the list shows its footer and keeps the list', async ({ page }) => {
+    await signIn(page, SELLER);
+    await openFromDrawer(page, 'Mes annonces');
+    const rows = page.locator('ion-item-sliding');
+    await expect(rows.first()).toBeVisible();
+    const count = await rows.count();
+    const footer = page.locator('ion-infinite-scroll').filter({ visible: true });
+    await footer.scrollIntoViewIfNeeded();
+    await expect(footer.getByText('Tirez pour charger plus')).toBeVisible();
+    await page.mouse.move(180, 500);
+    await page.mouse.wheel(0, 400);
+    await expect(footer.getByText('Tirez pour charger plus')).toBeVisible();
+    await expect(rows).toHaveCount(count);
+  });
+
   test('an administrator places one of his listings in a home section and sees it there', async ({ page }) => {
     await signIn(page, ADMIN);
     await openFromDrawer(page, 'Mes annonces');

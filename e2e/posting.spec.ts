@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { SELLER, barsGone, openFromDrawer, pickShoes, postShoes, signIn, type } from './listing-roads';
+import { SELLER, barsGone, field, openFromDrawer, pickShoes, postShoes, sheet, signIn, type } from './listing-roads';
 
 /** Makes the upload of the listed photos fail: the file store refuses to keep them. */
 async function failPhotoUploads(page: Page, positions: readonly number[]): Promise<void> {
@@ -125,5 +125,40 @@ test.describe('posting a listing', () => {
     await page.reload();
     await expect(page).toHaveURL(/\/product\/create$/);
     await expect(page.getByText('Poster une annonce')).toBeVisible();
+  });
+
+  test.describe('the form', () => {
+    test.beforeEach(async ({ page }) => {
+      await signIn(page, SELLER);
+      await page.goto('/');
+      await page.getByRole('button', { name: 'Ajouter une annonce' }).click();
+      await pickShoes(page);
+      await expect(page.getByText('Créer une Annonce')).toBeVisible();
+    });
+
+    test('the description grows up to five lines, then scrolls', async ({ page }) => {
+      const description = field(page, 'Description').locator('textarea');
+      await description.fill('un\ndeux\ntrois');
+      const heights = () => description.evaluate((area) => [area.clientHeight, area.scrollHeight]);
+      const [threeLines] = await heights();
+      await description.fill('un\ndeux\ntrois\nquatre\ncinq');
+      await expect.poll(async () => (await heights())[0]).toBeGreaterThan(threeLines ?? 0);
+      const [fiveLines] = await heights();
+      await description.fill('un\ndeux\ntrois\nquatre\ncinq\nsix\nsept\nhuit');
+      await expect.poll(async () => (await heights())[1]).toBeGreaterThan(fiveLines ?? 0);
+      // Past five lines the box keeps its height and its text scrolls.
+      expect((await heights())[0]).toBe(fiveLines);
+    });
+
+    test('the address sheet stays open on a tap outside it, and closes by its cancel button', async ({ page }) => {
+      await page.getByRole('button', { name: 'Modifier' }).click();
+      const addressSheet = sheet(page).filter({ hasText: 'Adresse de localisation' });
+      await expect(addressSheet).toBeVisible();
+      await page.mouse.click(180, 40);
+      await expect(addressSheet).toBeVisible();
+      await addressSheet.getByRole('button', { name: 'Annuler' }).click();
+      await expect(addressSheet).toHaveCount(0);
+      await expect(page.getByText('Créer une Annonce')).toBeVisible();
+    });
   });
 });

@@ -1,25 +1,15 @@
-import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonTitle } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { textTheme } from '../../ui/themes/styles';
-import { useAuthNavigator } from './auth-navigation';
+import { BackAppBar } from '../../ui/widgets/back-app-bar';
 import './auth.css';
 
-/** The app bar of an authentication screen; shown only when there is a screen to go back to. */
-export function AuthAppBar({ title, always = false }: { readonly title: string; readonly always?: boolean }) {
-  const navigator = useAuthNavigator();
-  const canGoBack = navigator.canGoBack();
-  if (!always && !canGoBack) return null;
+/** The app bar of an authentication screen: its way back leads home when no screen is below. */
+function AuthAppBar({ title }: { readonly title: string }) {
   return (
-    <IonHeader>
-      <IonToolbar>
-        {canGoBack && (
-          <IonButtons slot="start">
-            <IonBackButton />
-          </IonButtons>
-        )}
-        <IonTitle className="vru-auth-app-title">{title}</IonTitle>
-      </IonToolbar>
-    </IonHeader>
+    <BackAppBar tinted={false}>
+      <IonTitle className="vru-auth-app-title">{title}</IonTitle>
+    </BackAppBar>
   );
 }
 

@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonTitle } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { Fragment, useEffect } from 'react';
 import { useOpenCheckout } from '../../app/navigation';
@@ -13,6 +13,7 @@ import { textStyleProductPrice } from '../../ui/themes/styles';
 import { CartItem, CartSummary, EmptyCart, showLaterIfAny } from '../../ui/widgets/cart-parts';
 import { VruButtonType, VruFlatButton } from '../../ui/widgets/vru-flat-button';
 import './cart-screen.css';
+import { BackAppBar } from '../../ui/widgets/back-app-bar';
 
 const CartSellerCard = observer(function CartSellerCard({ group, cart, several }: { readonly group: SellerGroup; readonly cart: CartStore; readonly several: boolean }) {
   const openCheckout = useOpenCheckout();
@@ -62,11 +63,9 @@ const CartScreen = observer(function CartScreen() {
 
   return (
     <>
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <IonTitle className="cart-title">Panier</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar tinted={false}>
+        <IonTitle className="cart-title">Panier</IonTitle>
+      </BackAppBar>
       <IonContent>
         {cart.productCount === 0 ? (
           <EmptyCart />

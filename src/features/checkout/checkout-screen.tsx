@@ -25,6 +25,7 @@ import { askPinCode, chooseSimCard, Paiement } from './payment-step';
 import { preloadPaymentParts } from './preload-payment-parts';
 import { runPayment } from './run-payment';
 import './checkout-screen.css';
+import { useOverlayHistory } from '../../ui/tools/overlay-history';
 
 const STEP_TITLES = ['Recapitulatif', 'Livraison', 'Paiement'];
 
@@ -129,6 +130,10 @@ const CheckoutScreen = observer(function CheckoutScreen({ products }: { readonly
       },
     );
   }, [store]);
+
+  // Each step past the first stands on a history entry, so that the back button goes one step back.
+  useOverlayHistory(store.currentStep >= 1 && !succeeded, () => store.selectCurrentStep(0));
+  useOverlayHistory(store.currentStep >= 2 && !succeeded, () => store.selectCurrentStep(1));
 
   if (succeeded) return <OrderedSuccess store={store} cart={cart} />;
 

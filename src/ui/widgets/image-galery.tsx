@@ -181,28 +181,10 @@ export function ImageGalery({ images, index, onClose }: ImageGaleryProps) {
   );
 }
 
-/** Marks the history entry that an open gallery stands on. */
-const GALLERY_ENTRY = 'vruGallery';
-
-const onGalleryEntry = () => (window.history.state as Record<string, unknown> | null)?.[GALLERY_ENTRY] === true;
-
 /**
  * Opens the gallery over the whole screen at photo `index`; it completes when the gallery closes.
- * The gallery stands on a history entry of its own at the same address, so that the browser's
- * back button closes it and leaves the screen below as it was.
+ * Like every overlay, it closes by the back button and leaves the screen below as it was.
  */
 export async function showImageGallery(images: readonly string[], index = 0): Promise<void> {
-  const entry = { ...(window.history.state as object | null), [GALLERY_ENTRY]: true };
-  // An entry left by an earlier gallery (reached again by "forward") is taken over, not stacked on.
-  if (onGalleryEntry()) window.history.replaceState(entry, '');
-  else window.history.pushState(entry, '');
-  let closeGallery = () => {};
-  const onBack = () => closeGallery();
-  window.addEventListener('popstate', onBack);
-  await openOverlay<never>('page', (close) => {
-    closeGallery = () => close();
-    return <ImageGalery images={images} index={index} onClose={() => close()} />;
-  });
-  window.removeEventListener('popstate', onBack);
-  if (onGalleryEntry()) window.history.back();
+  await openOverlay<never>('page', (close) => <ImageGalery images={images} index={index} onClose={() => close()} />);
 }

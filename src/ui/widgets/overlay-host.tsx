@@ -15,7 +15,14 @@ export interface OverlayRequest {
   readonly kind: OverlayKind;
   readonly build: OverlayBuilder<unknown>;
   readonly animationDurationMs: number;
+  /** Whether a tap on the screen around it dismisses it. */
+  readonly closesOnTapOutside: boolean;
   readonly settle: (value: unknown) => void;
+}
+
+export interface OverlayOptions {
+  readonly animationDurationMs?: number;
+  readonly closesOnTapOutside?: boolean;
 }
 
 /** The open overlays, drawn by `OverlayHost` in the order they were opened. */
@@ -27,9 +34,9 @@ class OverlayStack {
     makeObservable<OverlayStack, 'add'>(this, { requests: observable.ref, add: action, remove: action });
   }
 
-  open<T>(kind: OverlayKind, build: OverlayBuilder<T>, animationDurationMs: number): Promise<T | undefined> {
+  open<T>(kind: OverlayKind, build: OverlayBuilder<T>, options: Required<OverlayOptions>): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
-      this.add({ id: this.nextId++, kind, build: build as OverlayBuilder<unknown>, animationDurationMs, settle: (value) => resolve(value as T | undefined) });
+      this.add({ id: this.nextId++, kind, build: build as OverlayBuilder<unknown>, ...options, settle: (value) => resolve(value as T | undefined) });
     });
   }
 
@@ -45,8 +52,8 @@ class OverlayStack {
 export const overlays = new OverlayStack();
 
 /** Opens an overlay; it completes with the value it is closed with, nothing when it is dismissed. */
-export function openOverlay<T>(kind: OverlayKind, build: OverlayBuilder<T>, animationDurationMs = 0): Promise<T | undefined> {
-  return overlays.open(kind, build, animationDurationMs);
+export function openOverlay<T>(kind: OverlayKind, build: OverlayBuilder<T>, { animationDurationMs = 0, closesOnTapOutside = true }: OverlayOptions = {}): Promise<T | undefined> {
+  return overlays.open(kind, build, { animationDurationMs, closesOnTapOutside });
 }
 
 export const CloseContext = createContext<CloseOverlay<unknown>>(() => {});

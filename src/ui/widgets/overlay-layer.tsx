@@ -1,5 +1,6 @@
 import { createAnimation, IonModal, type Animation } from '@ionic/react';
-import { useCallback, useRef, type CSSProperties } from 'react';
+import { useCallback, useEffect, useRef, type CSSProperties } from 'react';
+import { enterOverlayHistory, type HistoryEntry } from '../tools/overlay-history';
 import { currentPlatform, currentScreenSize } from '../tools/platform';
 import { CloseContext, overlays, type CloseOverlay, type OverlayBuilder, type OverlayRequest } from './overlay-host';
 import { sheetHeightCap } from './sheet-height-cap';
@@ -80,13 +81,21 @@ function Content({ build, close }: { build: OverlayBuilder<unknown>; close: Clos
 function Overlay({ request }: { request: OverlayRequest }) {
   const modal = useRef<HTMLIonModalElement>(null);
   const close = useCallback((value?: unknown) => void modal.current?.dismiss(value), []);
+  const entry = useRef<HistoryEntry | null>(null);
+  useEffect(() => {
+    const opened = enterOverlayHistory(() => close());
+    entry.current = opened;
+    return () => void opened.leave();
+  }, [close]);
   return (
     <IonModal
       ref={modal}
       isOpen
+      backdropDismiss={request.closesOnTapOutside}
       {...modalProps(request)}
       onDidDismiss={(event) => {
-        request.settle(event.detail.data);
+        // The caller hears of the value once the overlay's entry is gone, so that it may navigate.
+        void (entry.current?.leave() ?? Promise.resolve()).then(() => request.settle(event.detail.data));
         // The modal takes its contents out first; unmounting it in the same pass breaks React's removal.
         setTimeout(() => overlays.remove(request.id));
       }}

@@ -2,27 +2,25 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToo
 import { arrowBack } from 'ionicons/icons';
 import { useState } from 'react';
 import { config } from '../../app/config';
-import { useNavigator } from '../../app/navigation';
 import { LoadingView } from './loading-view';
 import './webview.css';
 
 export interface WebViewProps {
   readonly url: string;
   readonly title: string;
-  /** What the back arrow does; going back in the navigation when absent. */
-  readonly onClose?: () => void;
+  /** What the back arrow does. */
+  readonly onClose: () => void;
 }
 
 /** A web page under an app bar, with the loading view over it until its first page has loaded. */
 export function WebView({ url, title, onClose }: WebViewProps) {
-  const navigator = useNavigator();
   const [loading, setLoading] = useState(true);
   return (
     <>
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton aria-label="Retour" onClick={onClose ?? navigator.back}>
+            <IonButton aria-label="Retour" onClick={onClose}>
               <IonIcon slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>
@@ -46,6 +44,6 @@ export function WebView({ url, title, onClose }: WebViewProps) {
 /** The terms-of-use page of the project's web site. */
 export const termsOfUseUrl = new URL('/cgu/', config.webHost).href;
 
-export function TermsOfUsePage({ onClose }: { readonly onClose?: () => void }) {
+export function TermsOfUsePage({ onClose }: { readonly onClose: () => void }) {
   return <WebView url={termsOfUseUrl} title="Conditions générales d'utilisation" onClose={onClose} />;
 }

@@ -7,6 +7,7 @@ import { useNavigator } from '../../../app/navigation';
 import { EDIT_LISTING_ROUTE } from '../../../app/routes';
 import { useStore } from '../../../app/stores-context';
 import { FlashHelper } from '../../../service/flash-helper';
+import { useOverlayHistory } from '../../../ui/tools/overlay-history';
 import { AuthenticateStore } from '../../../store/authenticate-store';
 import { HomeSectionStore } from '../../../store/home-section-store';
 import { TwoLineTitle } from '../../../ui/widgets/two-line-title';
@@ -49,11 +50,12 @@ const AnnonceScreen = observer(function AnnonceScreen() {
   const sections = useStore(HomeSectionStore);
   const navigator = useNavigator();
   const [menuOpen, setMenuOpen] = useState(false);
+  const closeMenu = useOverlayHistory(menuOpen, () => setMenuOpen(false));
   const acting = useRef(false);
 
   useEffect(() => {
     void store.loadProduct(id);
-    store.followEdits();
+    store.followChanges();
     return () => store.dispose();
   }, [store, id]);
 
@@ -73,13 +75,13 @@ const AnnonceScreen = observer(function AnnonceScreen() {
   };
   const remove = () =>
     once(async () => {
-      setMenuOpen(false);
+      await closeMenu();
       const product = store.product;
-      if (product && (await confirmDeleteListing(store, product, () => store.deleteProduct(product.id ?? '')))) navigator.back();
+      if (product && (await confirmDeleteListing(store, product, () => store.deleteProduct(product)))) navigator.back();
     });
   const edit = () =>
     once(async () => {
-      setMenuOpen(false);
+      await closeMenu();
       navigator.push(EDIT_LISTING_ROUTE, { query: { id: store.product?.id ?? '' } });
     });
   const placeInSection = () =>

@@ -5,6 +5,7 @@ import {
   IonItem,
   IonItemOption,
   IonItemOptions,
+  IonInfiniteScroll,
   IonItemSliding,
   IonList,
   IonRefresher,
@@ -27,6 +28,7 @@ import { HomeSectionStore } from '../../../store/home-section-store';
 import { Tools } from '../../../ui/tools/tools';
 import { AppImage } from '../../../ui/widgets/app-image';
 import { FilterCountHeader } from '../../../ui/widgets/filter-count-header';
+import { LoadMoreFooter } from '../../../ui/widgets/load-more-footer';
 import { LoadingView } from '../../../ui/widgets/loading-view';
 import { AppSheets } from '../../../ui/widgets/sheets';
 import { StatusFiltersSheet } from '../../../ui/widgets/status-filters-sheet';
@@ -36,6 +38,9 @@ import { BackAppBar } from '../../../ui/widgets/back-app-bar';
 import './annonces.css';
 
 const ERROR_BAR_MS = 10_000;
+
+/** How long a gesture's indicator stays after the list answered. */
+const pause = (complete: () => void) => setTimeout(complete, 1000);
 
 /** One row of "Mes annonces": photo, name, price, quantities, status and date. */
 export function AnnonceItem({ product }: { readonly product: ProductEntity }) {
@@ -131,9 +136,30 @@ const AnnoncesBody = observer(function AnnoncesBody({ store }: { readonly store:
     <>
       <FilterCountHeader count={S.current.annoncesCount(store.products.length)} filters={store.productStatusFilters.length} onFilter={openFilters} />
       <AnnonceRows store={store} />
+      <LoadMore store={store} />
     </>
   );
 });
+
+/** The pull-up under the list: it asks the store for more, then holds its footer for a second. */
+function LoadMore({ store }: { readonly store: AnnoncesStore }) {
+  const [loading, setLoading] = useState(false);
+  return (
+    <IonInfiniteScroll
+      disabled={!store.hasMoreItems}
+      onIonInfinite={(event) => {
+        setLoading(true);
+        store.requestMoreData();
+        pause(() => {
+          setLoading(false);
+          void event.target.complete();
+        });
+      }}
+    >
+      <LoadMoreFooter status={loading ? 'loading' : 'idle'} />
+    </IonInfiniteScroll>
+  );
+}
 
 /** "Mes annonces": the signed-in user's own listings, with their actions and a status filter. */
 export default function AnnoncesScreen() {
@@ -146,20 +172,25 @@ export default function AnnoncesScreen() {
         if (message) void FlashHelper.errorBar(message, { title: 'Attention', durationMs: ERROR_BAR_MS });
       },
     );
-    store.followEdits();
+    store.followChanges();
     return () => {
       stop();
       store.dispose();
     };
   }, [store]);
-  const pause = (complete: () => void) => setTimeout(complete, 1000);
   return (
     <>
       <BackAppBar>
         <IonTitle className="vru-annonce-title">{S.current.myAds}</IonTitle>
       </BackAppBar>
       <IonContent>
-        <IonRefresher slot="fixed" onIonRefresh={(event) => pause(() => void event.detail.complete())}>
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(event) => {
+            store.refreshData();
+            pause(() => void event.detail.complete());
+          }}
+        >
           <IonRefresherContent />
         </IonRefresher>
         <AnnoncesBody store={store} />

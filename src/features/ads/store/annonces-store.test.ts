@@ -68,6 +68,23 @@ describe('AnnoncesStore', () => {
     expect([(await test.refs.product('s1').get()).exists, names(store)]).toEqual([false, ['u1', 'v1']]);
   });
 
+  it('lets a listing deleted on its own screen leave the list, and no longer listens once disposed', async () => {
+    const [store, kept] = [await loaded(), await loaded()];
+    store.followChanges();
+    kept.followChanges();
+    kept.dispose();
+    expect(await new AnnonceStore().deleteProduct(submitted)).toBe(ResultStatus.success);
+    await Promise.resolve();
+    expect([names(store), names(kept)]).toEqual([['u1', 'v1'], ['u1', 's1', 'v1']]);
+  });
+
+  it('gives what it shows to the pull-down and the pull-up, and reads nothing', async () => {
+    const store = await loaded();
+    await test.store(sellerListing('later', 'chaussures'));
+    expect([store.hasMoreItems, store.refreshData().map((p) => p.id), store.requestMoreData().map((p) => p.id)]).toEqual([true, names(store), names(store)]);
+    expect(names(store)).toEqual(['u1', 's1', 'v1']);
+  });
+
   it('keeps a listing that was ordered, with the reason in French', async () => {
     await test.refs.productOrders('v1').doc('o1').set({ customerUID: DEMO_BUYER.uid });
     const store = await loaded();
@@ -107,8 +124,8 @@ describe("the stores of the owner's listings", () => {
     const list = await loaded();
     const single = new AnnonceStore();
     await single.loadProduct('v1');
-    list.followEdits();
-    single.followEdits();
+    list.followChanges();
+    single.followChanges();
     const edited = (price: string) => validated.rebuild((b) => ((b.price = price), (b.productStatus = ProductStatus.SUBMITTED)));
     const shown = (product: ProductEntity | undefined) => [product?.price, product?.productStatus];
     sl.get(EventBus).fire(new ProductEvent(edited('1'), EntityAction.edit));

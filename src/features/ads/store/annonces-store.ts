@@ -11,11 +11,13 @@ import { ListingActionsStore } from './listing-actions-store';
 export class AnnoncesStore extends ListingActionsStore {
   productStatusFilters: readonly ProductStatus[] = [];
   _products: readonly ProductEntity[] = [];
+  /** Lets the screen's pull-up show; the list is read whole, so no action changes it. */
+  readonly hasMoreItems = true;
   private reads = 0;
 
   constructor() {
     super('_AnnoncesStore');
-    makeObservable<AnnoncesStore, 'edited'>(
+    makeObservable<AnnoncesStore, 'edited' | 'deleted'>(
       this,
       {
         productStatusFilters: observable.ref,
@@ -27,6 +29,9 @@ export class AnnoncesStore extends ListingActionsStore {
         applyFilter: action,
         deleteListing: action,
         edited: action,
+        deleted: action,
+        refreshData: action,
+        requestMoreData: action,
       },
     );
   }
@@ -60,15 +65,28 @@ export class AnnoncesStore extends ListingActionsStore {
     this.productStatusFilters = [...statuses];
   }
 
+  /** The gestures of the list: the whole list is read at once, so both give what is shown. */
+  refreshData(): ProductEntity[] {
+    return [...this.products];
+  }
+
+  requestMoreData(): ProductEntity[] {
+    return [...this.products];
+  }
+
   /** Deletes the listing from the database and, once deleted, from the list. */
   async deleteListing(product: ProductEntity): Promise<ResultStatus> {
-    const status = await this.deleteProduct(product.id ?? '');
-    if (status === ResultStatus.success) runInAction(() => (this._products = this._products.filter((kept) => kept.id !== product.id)));
+    const status = await this.deleteProduct(product);
+    if (status === ResultStatus.success) this.deleted(product);
     return status;
   }
 
   protected edited(product: ProductEntity): void {
     this._products = this._products.map((kept) => (kept.id === product.id ? product : kept));
+  }
+
+  protected override deleted(product: ProductEntity): void {
+    this._products = this._products.filter((kept) => kept.id !== product.id);
   }
 
   protected changed(): void {

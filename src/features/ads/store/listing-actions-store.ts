@@ -57,11 +57,15 @@ export abstract class ListingActionsStore {
   /** Shows the listing as an edit saved it. */
   protected abstract edited(product: ProductEntity): void;
 
-  /** Follows the listings' edits saved on other screens, until disposed. */
-  followEdits(): void {
+  /** Leaves out a listing deleted; a list that holds it overrides this. */
+  protected deleted(_product: ProductEntity): void {}
+
+  /** Follows the listings' edits and deletions made on other screens, until disposed. */
+  followChanges(): void {
     this.stopFollowing?.();
     this.stopFollowing = sl.get(EventBus).on(ProductEvent, ({ product, action }) => {
       if (action === EntityAction.edit) this.edited(product);
+      if (action === EntityAction.delete) this.deleted(product);
     });
   }
 
@@ -85,10 +89,11 @@ export abstract class ListingActionsStore {
     return this.run(() => this.repository.canProduct(id), false);
   }
 
-  /** Deletes the listing; its owner or an administrator only, and never one with orders. */
-  deleteProduct(id: string): Promise<ResultStatus> {
+  /** Deletes the listing; its owner or an administrator only, and never one with orders. The lists showing it hear of it. */
+  deleteProduct(product: ProductEntity): Promise<ResultStatus> {
     return this.run(async () => {
-      await this.repository.deleteProduct(id);
+      await this.repository.deleteProduct(product.id ?? '');
+      sl.get(EventBus).fire(new ProductEvent(product, EntityAction.delete));
       return ResultStatus.success;
     }, ResultStatus.error);
   }

@@ -5,6 +5,7 @@ import { useState } from 'react';
 import type { ScreenProps } from '../../../app/routes';
 import { S } from '../../../generated/l10n';
 import { FlashHelper } from '../../../service/flash-helper';
+import { useOverlayHistory } from '../../../ui/tools/overlay-history';
 import { loginButtonTextStyle } from '../../../ui/themes/styles';
 import { LabelDivider } from '../../../ui/widgets/label-divider';
 import { LoadingButton } from '../../../ui/widgets/loading-button';
@@ -22,6 +23,7 @@ export const CODE_SENT = 'Vous avez reçu un code par sms code';
 const SigninPhoneScreen = observer(function SigninPhoneScreen({ fromRoute }: ScreenProps) {
   const [store] = useState(() => new SigninPhoneStore());
   const [codeScreenOpen, setCodeScreenOpen] = useState(false);
+  useOverlayHistory(codeScreenOpen, () => setCodeScreenOpen(false));
   const navigator = useAuthNavigator();
   const form = useAuthForm({ phone: required('Entrez le numéro de téléphone') });
   const pending = store.isPending;

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import type { ScreenProps } from '../../../app/routes';
 import { FlashHelper } from '../../../service/flash-helper';
+import { useOverlayHistory } from '../../../ui/tools/overlay-history';
 import { AuthField, removeFocus } from '../auth-field';
 import { required, useAuthForm } from '../auth-form';
 import { pause, useAuthNavigator } from '../auth-navigation';
@@ -71,6 +72,7 @@ const SignUpPhoneScreen = observer(function SignUpPhoneScreen({ fromRoute }: Scr
   const [attempt, setAttempt] = useState(() => ({ key: 0, store: new SignupPhoneStore() }));
   const { store } = attempt;
   const [codeScreenOpen, setCodeScreenOpen] = useState(false);
+  useOverlayHistory(codeScreenOpen, () => setCodeScreenOpen(false));
   const navigator = useAuthNavigator();
   useErrorBar(store, { durationMs: 10_000, silent: () => codeScreenOpen || store.sessionExpired });
 

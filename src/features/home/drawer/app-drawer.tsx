@@ -1,5 +1,5 @@
 import { IonAvatar, IonContent, IonIcon, IonItem, IonLabel, IonList, IonModal } from '@ionic/react';
-import { arrowForward, chevronForward, closeCircle, personCircle } from 'ionicons/icons';
+import { arrowForward, chevronForward, closeCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { useNavigator } from '../../../app/navigation';
@@ -9,9 +9,13 @@ import { sl } from '../../../core/service-registry';
 import { S } from '../../../generated/l10n';
 import { AuthFacade } from '../../../service/auth-facade';
 import { AuthenticateStore } from '../../../store/authenticate-store';
+import { useOverlayHistory } from '../../../ui/tools/overlay-history';
 import { formatLocalizedColorsDanger } from '../../../ui/themes/styles';
+import { openOverlay } from '../../../ui/widgets/overlay-host';
 import { DialogOverlay, showAppDialog } from '../../../ui/widgets/overlay-dialog';
+import { TermsOfUsePage } from '../../../ui/widgets/webview';
 import { nationalPhoneNumber } from '../../../util/gabon-phone';
+import avatarLogo from './avatar-logo.svg';
 import './app-drawer.css';
 
 interface DrawerRow {
@@ -25,8 +29,8 @@ const ROWS: readonly DrawerRow[] = [
   { text: S.current.accountProfile, route: ACCOUNT_PROFILE_ROUTE, icon: chevronForward },
   { text: 'DashBoard', route: ADMIN_DASHBOARD_ROUTE, icon: chevronForward, adminOnly: true },
   { text: S.current.myAds, route: MY_ADS_ROUTE, icon: arrowForward },
-  { text: S.current.myOrders, route: ORDERS_ROUTE, icon: arrowForward },
   { text: 'Mes Transactions', route: TRANSACTIONS_ROUTE, icon: arrowForward },
+  { text: 'Mes Commandes', route: ORDERS_ROUTE, icon: arrowForward },
   { text: 'Messages', route: MESSAGES_ROUTE, icon: arrowForward },
 ];
 
@@ -34,17 +38,20 @@ const ROWS: readonly DrawerRow[] = [
 export const AppDrawer = observer(function AppDrawer({ isOpen, onClose }: { readonly isOpen: boolean; readonly onClose: () => void }) {
   const auth = useStore(AuthenticateStore);
   const navigator = useNavigator();
+  const closeDrawer = useOverlayHistory(isOpen, onClose);
 
   useEffect(() => {
     if (isOpen) void auth.verifyIsLoggedIn();
   }, [isOpen, auth]);
 
   // The page opened covers the drawer, which is gone when the user comes back.
-  const open = (route: string) => {
-    onClose();
+  const open = async (route: string) => {
+    await closeDrawer();
     if (auth.isAuthenticated) navigator.push(route);
     else navigator.replace('/login/email');
   };
+
+  const openTerms = () => void openOverlay<never>('page', (close) => <TermsOfUsePage onClose={() => close()} />);
 
   const logoutPressed = async () => {
     const confirmed = await showAppDialog<boolean>((close) => (
@@ -58,7 +65,7 @@ export const AppDrawer = observer(function AppDrawer({ isOpen, onClose }: { read
       />
     ));
     if (!confirmed) return;
-    onClose();
+    await closeDrawer();
     await sl.get(AuthFacade).signOut();
   };
 
@@ -67,15 +74,15 @@ export const AppDrawer = observer(function AppDrawer({ isOpen, onClose }: { read
     <IonModal className="vru-drawer" isOpen={isOpen} onDidDismiss={onClose}>
       <IonContent>
         <div className="vru-drawer-header">
-          <button type="button" className="vru-drawer-avatar" aria-label={S.current.accountProfile} onClick={() => open(ACCOUNT_PROFILE_ROUTE)}>
-            <IonAvatar>{auth.accountPhotoUrl ? <img src={auth.accountPhotoUrl} alt="" /> : <IonIcon icon={personCircle} />}</IonAvatar>
+          <button type="button" className="vru-drawer-avatar" aria-label={S.current.accountProfile} onClick={() => void open(ACCOUNT_PROFILE_ROUTE)}>
+            <IonAvatar>{auth.accountPhotoUrl ? <img src={auth.accountPhotoUrl} alt="" /> : <img src={avatarLogo} alt="" />}</IonAvatar>
           </button>
           <div className="vru-drawer-name">{auth.accountName}</div>
           <div className="vru-drawer-contact">{secondLine}</div>
         </div>
         <IonList lines="full">
           {ROWS.filter((row) => auth.isAdmin || !row.adminOnly).map((row) => (
-            <IonItem key={row.route} button detail={false} onClick={() => open(row.route)}>
+            <IonItem key={row.route} button detail={false} onClick={() => void open(row.route)}>
               <IonLabel>{row.text}</IonLabel>
               <IonIcon slot="end" icon={row.icon} />
             </IonItem>
@@ -87,6 +94,10 @@ export const AppDrawer = observer(function AppDrawer({ isOpen, onClose }: { read
             </IonItem>
           ) : null}
         </IonList>
+        <IonItem className="vru-drawer-terms" button detail={false} lines="none" onClick={openTerms}>
+          <IonLabel>Conditions générales d'utilisation</IonLabel>
+          <IonIcon slot="end" icon={arrowForward} />
+        </IonItem>
       </IonContent>
     </IonModal>
   );

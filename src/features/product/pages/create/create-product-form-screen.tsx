@@ -178,7 +178,7 @@ const AddressCard = observer(function AddressCard({ store }: { store: CreateProd
           onCancelPressed={() => close()}
         />
       </TapOutsideUnfocus>
-    ));
+    ), { closesOnTapOutside: false });
   return <AddressForm address={store.address} title="Localisation" readOnly showEditButton onEditPressed={edit} />;
 });
 

@@ -59,7 +59,7 @@ export function FormFieldInput(props: FormFieldInputProps) {
   if (kind === 'TEXTAREA' && isMultiline(field)) {
     return (
       <IonTextarea
-        className={invalid}
+        className={invalid ? `vru-listing-textarea ${invalid}` : 'vru-listing-textarea'}
         label={label}
         labelPlacement="floating"
         placeholder={help}

@@ -1,0 +1,43 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { enterOverlayHistory } from './overlay-history';
+
+const popped = () => new Promise<void>((resolve) => window.addEventListener('popstate', () => setTimeout(resolve), { once: true }));
+const settled = () => new Promise<void>((resolve) => setTimeout(resolve));
+
+describe('enterOverlayHistory', () => {
+  afterEach(() => window.history.replaceState(null, ''));
+
+  it('closes only the overlay on top when the user goes back, and leaves the page entry as it was', async () => {
+    window.history.replaceState({ page: 'home' }, '');
+    const start = window.history.length;
+    const [closeDrawer, closeDialog] = [vi.fn(), vi.fn()];
+    const drawer = enterOverlayHistory(closeDrawer);
+    const dialog = enterOverlayHistory(closeDialog);
+    await settled();
+    expect(window.history.length).toBe(start + 2);
+
+    const back = popped();
+    window.history.back();
+    await back;
+    expect([closeDialog.mock.calls.length, closeDrawer.mock.calls.length]).toEqual([1, 0]);
+    await dialog.leave();
+
+    await drawer.leave();
+    expect(window.history.state).toEqual({ page: 'home' });
+    expect(closeDrawer).not.toHaveBeenCalled();
+  });
+
+  it('drops the entries of overlays closed by themselves, and keeps a page reached from one', async () => {
+    window.history.replaceState({ page: 'home' }, '');
+    const sheet = enterOverlayHistory(vi.fn());
+    await settled();
+    await sheet.leave();
+    expect(window.history.state).toEqual({ page: 'home' });
+
+    const menu = enterOverlayHistory(vi.fn());
+    await settled();
+    window.history.pushState({ page: 'next' }, '');
+    await menu.leave();
+    expect(window.history.state).toEqual({ page: 'next' });
+  });
+});
