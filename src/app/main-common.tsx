@@ -8,6 +8,7 @@ import { VruApplication } from './app';
 import { AppConfig } from './app-config';
 import { loadBackend } from './load-backend';
 import { setupServiceLocator } from './service-locator';
+import { dropStaleOverlayEntries } from '../ui/tools/overlay-history';
 
 function stackOf(error: unknown): string | undefined {
   return error instanceof Error ? error.stack : undefined;
@@ -36,6 +37,8 @@ export async function mainCommon(flavor: string, title: string): Promise<void> {
     console.error(String(error));
     backend.crashReporter.recordUiError(error, info.componentStack);
   };
+  // Before the navigator reads the history, an entry of a reload's overlays is left.
+  await dropStaleOverlayEntries();
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');
   // Errors caught by a screen's boundary are reported there.

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { enterOverlayHistory } from './overlay-history';
+import { dropStaleOverlayEntries, enterOverlayHistory } from './overlay-history';
 
 const popped = () => new Promise<void>((resolve) => window.addEventListener('popstate', () => setTimeout(resolve), { once: true }));
 const settled = () => new Promise<void>((resolve) => setTimeout(resolve));
@@ -39,5 +39,13 @@ describe('enterOverlayHistory', () => {
     window.history.pushState({ page: 'next' }, '');
     await menu.leave();
     expect(window.history.state).toEqual({ page: 'next' });
+  });
+
+  it('steps back off the entries that overlays open before a reload left, so that the next back leaves the page', async () => {
+    window.history.replaceState({ page: 'checkout' }, '');
+    window.history.pushState({ page: 'checkout', vruOverlayDepth: 1 }, '');
+    window.history.pushState({ page: 'checkout', vruOverlayDepth: 2 }, '');
+    await dropStaleOverlayEntries();
+    expect(window.history.state).toEqual({ page: 'checkout' });
   });
 });

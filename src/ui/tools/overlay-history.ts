@@ -46,14 +46,29 @@ function goBack(steps: number): Promise<void> {
   });
 }
 
+function listen(): void {
+  if (!listening) window.addEventListener('popstate', onPopState);
+  listening = true;
+}
+
+/**
+ * A reload leaves the entries of the overlays that were open, with nothing standing on them any
+ * more: the history steps back off them, so that the next back leaves the page.
+ */
+export function dropStaleOverlayEntries(): Promise<void> {
+  const stale = depthOf(window.history.state) - open.length;
+  if (stale <= 0) return moves;
+  listen();
+  return queue(() => goBack(stale));
+}
+
 /**
  * Stands an overlay on a history entry of its own at the same address, so that the back button
  * closes it (and only it, the top one first) and leaves the screen below as it was.
  */
 export function enterOverlayHistory(close: () => void): HistoryEntry {
   const entry: OpenEntry = { close };
-  if (!listening) window.addEventListener('popstate', onPopState);
-  listening = true;
+  listen();
   open.push(entry);
   void queue(() => {
     if (!open.includes(entry)) return;
