@@ -21,3 +21,15 @@ export async function startAtHome(page: Page, settings: Record<string, string> =
   await page.goto('/');
   await expect(page).toHaveURL(/\/home$/);
 }
+
+/** Waits until Ionic's page transition has ended: no page is still moving, hidden or closed to taps. */
+export async function pageTransitionEnded(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll<HTMLElement>('.ion-page')].every(
+      (element) =>
+        element.style.pointerEvents !== 'none' &&
+        !element.classList.contains('ion-page-invisible') &&
+        element.getAnimations().every((animation) => animation.playState !== 'running'),
+    ),
+  );
+}

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { BUYER, signInBuyer, startAtHome } from './local-app';
+import { BUYER, pageTransitionEnded, signInBuyer, startAtHome } from './local-app';
 
 const IPHONE = 'annonce-iphone-13-128';
 const PRADO = 'annonce-location-toyota-prado';
@@ -164,6 +164,7 @@ test.describe('listing detail', () => {
     expect(await takesTapsAround(heart)).toEqual([]);
 
     await openIphone(page);
+    await pageTransitionEnded(page);
     expect(await takesTapsAround(page.getByRole('button', { name: 'Fermer' }))).toEqual([]);
     expect(await takesTapsAround(page.getByRole('button', { name: 'Ajouter à la liste de souhaits' }))).toEqual([]);
 
@@ -177,7 +178,9 @@ test.describe('listing detail', () => {
     await expect(page.locator('.vru-gallery')).toHaveCount(0);
 
     await page.locator('.product-detail-photos .swiper-slide-active').click();
-    expect(await takesTapsAround(page.locator('.vru-gallery').getByRole('button', { name: 'Fermer' }))).toEqual([]);
+    const gallery = page.locator('.vru-gallery');
+    await expect(gallery.getByText('1 / 3')).toBeVisible();
+    expect(await takesTapsAround(gallery.getByRole('button', { name: 'Fermer' }))).toEqual([]);
   });
 
   test('opens the gallery from the photo, and closes it by its button', async ({ page }) => {
