@@ -50,6 +50,8 @@ export default defineConfig(({ mode }) => {
       css: false,
       // What a passing test prints is noise; a failing test's output is kept.
       silent: 'passed-only',
+      // The last line counts the skipped tests, such as the emulator suites when no emulator answers.
+      reporters: ['default', './scripts/skipped-tests-reporter.ts'],
       projects: [
         {
           extends: true,
