@@ -199,6 +199,8 @@ test.describe('listing detail', () => {
   test("closes the gallery with the browser's back button and leaves the listing where it was", async ({ page }) => {
     await startAtHome(page);
     await openIphone(page);
+    // The photo is tapped where it is drawn: once the page has come to rest.
+    await pageTransitionEnded(page);
     await scrollBy(page, 120);
     await expect.poll(() => scrollTop(page)).toBe(120);
     // The photo, pushed up under the app bar, is tapped on what is left of it.
