@@ -3,6 +3,8 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { buildSummary } from './scripts/build-summary-plugin.ts';
+import { requireFirebaseSettings } from './scripts/firebase-settings-plugin.ts';
 import { ionicComponentsApart } from './scripts/ionic-components-apart-plugin.ts';
 import { messagingServiceWorker } from './scripts/messaging-service-worker-plugin.ts';
 
@@ -24,7 +26,7 @@ function forgetShellSettings(mode: string): void {
 export default defineConfig(({ mode }) => {
   forgetShellSettings(mode);
   return {
-    plugins: [ionicComponentsApart(), react(), messagingServiceWorker(fileURLToPath(new URL('./src/platform/firebase/messaging-service-worker.ts', import.meta.url)))],
+    plugins: [requireFirebaseSettings(), buildSummary(), ionicComponentsApart(), react(), messagingServiceWorker(fileURLToPath(new URL('./src/platform/firebase/messaging-service-worker.ts', import.meta.url)))],
     // The test builds take their settings from their commands only.
     envDir: mode === 'e2e' || mode === 'firebase-e2e' ? false : undefined,
     define: {
@@ -48,6 +50,8 @@ export default defineConfig(({ mode }) => {
       css: false,
       // What a passing test prints is noise; a failing test's output is kept.
       silent: 'passed-only',
+      // The last line counts the skipped tests, such as the emulator suites when no emulator answers.
+      reporters: ['default', './scripts/skipped-tests-reporter.ts'],
       projects: [
         {
           extends: true,

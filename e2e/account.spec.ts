@@ -126,6 +126,12 @@ async function editProfile(page: Page, fields: Record<string, string>): Promise<
   await sheet(page).getByRole('button', { name: 'Enregistrer' }).click();
 }
 
+/** The success bar of a save, waited out. */
+async function toldSaved(page: Page, message: string): Promise<void> {
+  await expect(page.locator('ion-toast')).toContainText(message);
+  await barsGone(page);
+}
+
 /** Until the write has ended, the page's overlay takes every touch. */
 const written = (page: Page) => expect(page.getByRole('progressbar', { name: 'Enregistrement' })).toHaveCount(0);
 
@@ -136,7 +142,9 @@ async function storedUser(page: Page): Promise<Record<string, unknown> | undefin
 }
 
 test.describe('the account page', () => {
-  test('a new seller completes his profile, changes his photo and accepts Airtel Money on his number', async ({ page }) => {
+  test('a new seller completes his profile, changes his photo and address and accepts Airtel Money on his number', async ({ page }) => {
+    // Four saves, each told by a bar that the road waits out.
+    test.slow();
     await signUpByEmail(page, 'Paulin', 'paulin@varnu.ga');
     await openAccountFromListing(page);
     await expect(page.getByText('Mon compte')).toBeVisible();
@@ -152,6 +160,7 @@ test.describe('the account page', () => {
     await sheet(page).getByRole('button', { name: 'Enregistrer' }).click();
     await expect(sheet(page)).toHaveCount(0);
     await written(page);
+    await toldSaved(page, 'Les informations personnelles ont été mises à jour');
     await expect(card(page, 'Informations personnelles')).toContainText('Paulin Mba');
     await expect(card(page, 'Informations personnelles')).toContainText('077123456');
 
@@ -160,6 +169,17 @@ test.describe('the account page', () => {
     await page.getByRole('button', { name: 'Gallerie' }).click();
     await (await chooser).setFiles({ name: 'moi.png', mimeType: 'image/png', buffer: PICTURE });
     await expect(page.getByRole('img', { name: 'Photo de profil' })).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
+    await toldSaved(page, 'La photo a été mise à jour');
+
+    await page.locator('.vru-address-form').filter({ hasText: 'Adresse' }).getByRole('button', { name: 'Modifier' }).click();
+    await expect(sheet(page).getByText('Saisir votre adresse')).toBeVisible();
+    await textbox(sheet(page), 'Ville').fill('Franceville');
+    await textbox(sheet(page), 'Pays').fill('Gabon');
+    await sheet(page).getByRole('button', { name: 'Enregistrer' }).click();
+    await expect(sheet(page)).toHaveCount(0);
+    await written(page);
+    await toldSaved(page, "L'adresse a été mise à jour");
+    await expect(page.locator('.vru-address-form').filter({ hasText: 'Adresse' })).toContainText('Franceville');
 
     const payments = card(page, 'Paiements acceptés');
     await expect(payments).toContainText('077123456');
@@ -171,6 +191,7 @@ test.describe('the account page', () => {
     await sheet(page).getByRole('button', { name: 'Enregistrer' }).click();
     await expect(sheet(page)).toHaveCount(0);
     await written(page);
+    await toldSaved(page, 'Les paiements acceptés ont été mis à jour');
     await expect(paymentSwitch(card(page, 'Paiements acceptés'), 'Airtel Money (envoi)')).toHaveAttribute('aria-checked', 'true');
     await page.screenshot({ path: 'test-results/account-completed.png' });
 
@@ -190,6 +211,8 @@ test.describe('the account page', () => {
   });
 
   test('a number that another account holds is refused, and changing his number switches off the accounts bound to the old one once the new one is stored', async ({ page }) => {
+    // Each save is told by a bar that the road waits out.
+    test.slow();
     // The demo buyer, whose account is complete, opens his account page by its address and takes a number.
     await page.addInitScript(() => localStorage.setItem('varnu.prefs.FCheckFirstSeen', 'true'));
     await page.goto('/login/email');
@@ -200,6 +223,7 @@ test.describe('the account page', () => {
     await page.goto('/account/profile');
     await editProfile(page, { Téléphone: '074000001' });
     await written(page);
+    await toldSaved(page, 'Les informations personnelles ont été mises à jour');
     await expect(card(page, 'Informations personnelles')).toContainText('074000001');
 
     await page.goto('/registration/email');
@@ -207,10 +231,12 @@ test.describe('the account page', () => {
     await openAccountFromListing(page);
     await editProfile(page, { Nom: 'Ella', Téléphone: '074000002' });
     await written(page);
+    await toldSaved(page, 'Les informations personnelles ont été mises à jour');
     await card(page, 'Paiements acceptés').getByRole('button', { name: 'Modifier' }).click();
     await paymentSwitch(sheet(page), 'Airtel Money (envoi)').click();
     await sheet(page).getByRole('button', { name: 'Enregistrer' }).click();
     await written(page);
+    await toldSaved(page, 'Les paiements acceptés ont été mis à jour');
     const airtel = paymentSwitch(card(page, 'Paiements acceptés'), 'Airtel Money (envoi)');
     await expect(airtel).toHaveAttribute('aria-checked', 'true');
 

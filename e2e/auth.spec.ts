@@ -75,7 +75,7 @@ async function fillSignIn(page: Page, email: string, password: string) {
 }
 
 async function typeSmsCode(page: Page, code: string) {
-  await page.locator('ion-input-otp input').first().click();
+  await page.getByRole('textbox', { name: 'Chiffre 1 sur 6' }).click();
   await page.keyboard.type(code);
 }
 

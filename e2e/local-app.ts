@@ -93,3 +93,15 @@ export function editStoredDocument(page: Page, path: string, fields: Record<stri
     [path, fields, removed] as const,
   );
 }
+
+/** Waits until Ionic's page transition has ended: no page is still moving, hidden or closed to taps. */
+export async function pageTransitionEnded(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll<HTMLElement>('.ion-page')].every(
+      (element) =>
+        element.style.pointerEvents !== 'none' &&
+        !element.classList.contains('ion-page-invisible') &&
+        element.getAnimations().every((animation) => animation.playState !== 'running'),
+    ),
+  );
+}

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { BUYER, signInBuyer, startAtHome, storedDocuments, storedValues, tapOn } from './local-app';
+import { BUYER, pageTransitionEnded, signInBuyer, startAtHome, storedDocuments, storedValues, tapOn } from './local-app';
 
 const IPHONE = 'annonce-iphone-13-128';
 const PRADO = 'annonce-location-toyota-prado';
@@ -132,6 +132,7 @@ test.describe('listing detail', () => {
     expect(await takesTapsAround(heart)).toEqual([]);
 
     await openIphone(page);
+    await pageTransitionEnded(page);
     expect(await takesTapsAround(page.getByRole('button', { name: 'Fermer' }))).toEqual([]);
     expect(await takesTapsAround(page.getByRole('button', { name: 'Ajouter à la liste de souhaits' }))).toEqual([]);
 
@@ -145,7 +146,9 @@ test.describe('listing detail', () => {
     await expect(page.locator('.vru-gallery')).toHaveCount(0);
 
     await page.locator('.product-detail-photos .swiper-slide-active').click();
-    expect(await takesTapsAround(page.locator('.vru-gallery').getByRole('button', { name: 'Fermer' }))).toEqual([]);
+    const gallery = page.locator('.vru-gallery');
+    await expect(gallery.getByText('1 / 3')).toBeVisible();
+    expect(await takesTapsAround(gallery.getByRole('button', { name: 'Fermer' }))).toEqual([]);
   });
 
   test('opens the gallery from the photo, and closes it by its button', async ({ page }) => {
@@ -164,6 +167,8 @@ test.describe('listing detail', () => {
   test("closes the gallery with the browser's back button and leaves the listing where it was", async ({ page }) => {
     await startAtHome(page);
     await openIphone(page);
+    // The photo is tapped where it is drawn: once the page has come to rest.
+    await pageTransitionEnded(page);
     await scrollBy(page, 120);
     await expect.poll(() => scrollTop(page)).toBe(120);
     // The photo, pushed up under the app bar, is tapped on what is left of it.

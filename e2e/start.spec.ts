@@ -61,6 +61,22 @@ test.describe('start', () => {
     expect(reports).toEqual([]);
   });
 
+  test('the app has its icon and manifest: nothing it asks for on opening is missing', async ({ page }) => {
+    const missing: string[] = [];
+    page.on('response', (response) => {
+      if (response.status() >= 400) missing.push(`${response.status()} ${response.url()}`);
+    });
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/onBoarding$/);
+    const manifest = await page.evaluate(async () => {
+      const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
+      return link ? ((await (await fetch(link.href)).json()) as { name: string; icons: { src: string }[] }) : undefined;
+    });
+    expect(manifest?.name).toBe('Varnu');
+    for (const icon of manifest?.icons ?? []) expect((await page.request.get(icon.src)).ok()).toBe(true);
+    expect(missing).toEqual([]);
+  });
+
   test('the embedded build registers no service worker', async ({ page }) => {
     await page.goto('/');
     await page.getByRole('button', { name: 'Skip' }).click();

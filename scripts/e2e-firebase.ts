@@ -24,5 +24,5 @@ await wipe(`http://${emulators.auth}/emulator/v1/projects/${projectId}/accounts`
 const shell = Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('VITE_')));
 const env = { ...shell, FIREBASE_PROJECT_ID: projectId };
 run('npx', ['tsx', 'scripts/seed-firebase.ts', '--project', projectId], env);
-run('npx', ['vite', 'build', '--mode', 'firebase-e2e'], { ...env, ...emulatorBuildSettings(projectId, emulators) });
+run('npx', ['vite', 'build', '--mode', 'firebase-e2e', '--logLevel', 'warn'], { ...env, ...emulatorBuildSettings(projectId, emulators) });
 run('npx', ['playwright', 'test', '-c', 'playwright.firebase.config.ts', ...process.argv.slice(2)], env);

@@ -16,8 +16,15 @@ function stackOf(error: unknown): string | undefined {
 
 /** Uncaught failures of the app's asynchronous work go to the crash reporter. */
 function installErrorHooks(crashReporter: CrashReporter): void {
-  window.addEventListener('unhandledrejection', (event) => crashReporter.recordError(event.reason, stackOf(event.reason)));
-  window.addEventListener('error', (event) => crashReporter.recordError(event.error ?? event.message, stackOf(event.error)));
+  // The crash reporter prints what it records: the browser's own print is left out.
+  window.addEventListener('unhandledrejection', (event) => {
+    event.preventDefault();
+    crashReporter.recordError(event.reason, stackOf(event.reason));
+  });
+  window.addEventListener('error', (event) => {
+    event.preventDefault();
+    crashReporter.recordError(event.error ?? event.message, stackOf(event.error));
+  });
 }
 
 /** Starts the application: services, error hooks, registry, portrait lock, then the root. */
@@ -33,16 +40,13 @@ export async function mainCommon(flavor: string, title: string): Promise<void> {
     .lockPortrait()
     .catch((error: unknown) => console.info('Portrait lock refused:', String(error)));
 
-  const reportUiError = (error: unknown, info: { componentStack?: string }) => {
-    console.error(String(error));
-    backend.crashReporter.recordUiError(error, info.componentStack);
-  };
+  const reportUiError = (error: unknown, info: { componentStack?: string }) => backend.crashReporter.recordUiError(error, info.componentStack);
   // Before the navigator reads the history, an entry of a reload's overlays is left.
   await dropStaleOverlayEntries();
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');
-  // Errors caught by a screen's boundary are reported there.
-  createRoot(container, { onUncaughtError: reportUiError }).render(
+  // Errors caught by a screen's boundary are reported there, and printed by the crash reporter only.
+  createRoot(container, { onUncaughtError: reportUiError, onCaughtError: () => undefined }).render(
     <AppConfig>
       <VruApplication title={title} flavor={flavor} />
     </AppConfig>,

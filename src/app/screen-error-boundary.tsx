@@ -18,7 +18,6 @@ export class ErrorBoundary extends Component<Props, { failed: boolean }> {
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    console.error(String(error));
     if (sl.isRegistered(CrashReporterKey)) sl.get(CrashReporterKey).recordUiError(error, info.componentStack ?? undefined);
   }
 

@@ -1,10 +1,11 @@
 import { CrashReporterKey } from '../platform/crash-reporter';
 import { sl } from './service-registry';
 
-/** Prints an error and records it, with its stack, to the crash reporter. */
+/** Records an error, with its stack, to the crash reporter, which prints it; prints it alone when there is none. */
 export function reportError(error: unknown, context?: string): void {
-  console.error(context ?? 'Error', error);
   if (sl.isRegistered(CrashReporterKey)) {
-    sl.get(CrashReporterKey).recordError(error, error instanceof Error ? error.stack : undefined);
+    sl.get(CrashReporterKey).recordError(error, error instanceof Error ? error.stack : undefined, context);
+  } else {
+    console.error(context ?? 'Error', error);
   }
 }

@@ -254,7 +254,7 @@ describe('ProductRepository.deleteProduct', () => {
     await signIn(DEMO_SELLER);
     await repository().deleteProduct('p1');
     expect(await repository().findById('p1')).toBeUndefined();
-    expect(console.error).toHaveBeenCalledWith(expect.stringContaining('not deleted'), expect.objectContaining({ code: 'unauthorized' }));
+    expect(console.error).toHaveBeenCalledWith('[crash]', expect.stringContaining('not deleted'), expect.objectContaining({ code: 'unauthorized' }));
   });
 });
 

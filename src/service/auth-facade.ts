@@ -138,7 +138,6 @@ export class FirebaseAuthFacade extends AuthFacade {
   }
 
   private report(error: unknown): void {
-    console.error(String(error));
     this.crashlytics.recordError(error, error instanceof Error ? error.stack : undefined);
   }
 }

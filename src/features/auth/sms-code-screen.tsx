@@ -1,13 +1,28 @@
 import { IonButton, IonContent, IonHeader, IonInputOtp, IonTitle, IonToolbar } from '@ionic/react';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import type { BaseStore } from '../../core/base-store';
 import { FlashHelper } from '../../service/flash-helper';
 import { textTheme } from '../../ui/themes/styles';
 import { LoadingButton } from '../../ui/widgets/loading-button';
 import './auth.css';
 import './sms-code-screen.css';
+
+/** Ionic names the code's boxes in English: each box is given its French name as soon as it is drawn. */
+function nameBoxesInFrench(otp: HTMLElement): () => void {
+  const name = () => {
+    const boxes = otp.querySelectorAll('input');
+    boxes.forEach((box, index) => {
+      const label = `Chiffre ${index + 1} sur ${boxes.length}`;
+      if (box.getAttribute('aria-label') !== label) box.setAttribute('aria-label', label);
+    });
+  };
+  name();
+  const observer = new MutationObserver(name);
+  observer.observe(otp, { childList: true, subtree: true, attributeFilter: ['aria-label'] });
+  return () => observer.disconnect();
+}
 
 /** What the SMS code screens read and drive of a phone store. */
 export interface SmsCodeStore extends BaseStore {
@@ -34,6 +49,9 @@ interface SmsCodeScreenProps {
 
 /** The six-digit code received by SMS, checked by the store that sent it. */
 const SmsCodeScreen = observer(function SmsCodeScreen({ store, login, title, retryText, onCancel, onClose, onSignedIn }: SmsCodeScreenProps) {
+  const codeBoxes = useRef<HTMLIonInputOtpElement>(null);
+  const showsCode = store.hasVerificationId;
+  useEffect(() => (showsCode && codeBoxes.current ? nameBoxesInFrench(codeBoxes.current) : undefined), [showsCode]);
   useEffect(
     () =>
       reaction(
@@ -76,6 +94,7 @@ const SmsCodeScreen = observer(function SmsCodeScreen({ store, login, title, ret
           {store.hasVerificationId && (
             <div onPasteCapture={(event) => event.preventDefault()}>
               <IonInputOtp
+                ref={codeBoxes}
                 className="vru-sms-code-otp"
                 aria-label="Code reçu par SMS"
                 length={6}

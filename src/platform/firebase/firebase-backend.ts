@@ -48,8 +48,8 @@ export async function createFirebaseBackend(): Promise<Backend> {
     name: 'firebase',
     // The web SDK has no crash reporter: errors travel as analytics "exception" events.
     crashReporter: {
-      recordError(error, stack) {
-        console.error(error);
+      recordError(error, stack, context) {
+        console.error(...(context ? [context] : []), error);
         void log('exception', { description: String(error).slice(0, 100), fatal: false, stack: (stack ?? '').slice(0, 100) });
       },
       recordUiError(error) {

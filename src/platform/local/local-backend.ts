@@ -63,8 +63,8 @@ export function createLocalBackend(): Backend {
   return {
     name: 'local',
     crashReporter: {
-      recordError(error, stack) {
-        console.error('[crash]', error);
+      recordError(error, stack, context) {
+        console.error('[crash]', ...(context ? [context] : []), error);
         localRecord.crashReports.push({ error: String(error), stack: stack ?? (error as Error | undefined)?.stack, ui: false });
       },
       recordUiError(error, details) {

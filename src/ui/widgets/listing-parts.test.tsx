@@ -58,11 +58,12 @@ describe('ProductCard', () => {
   });
 
   it.each([
-    [undefined, '250px'],
-    [200, '200px'],
-  ])('with height %s has an image area %s high', (height, area) => {
+    [undefined, ''],
+    [200, '150px'],
+  ])('with height %s draws the picture at most %s high, in an area no higher than the picture', (height, cap) => {
     render(<ProductCard item={listing} height={height} />);
-    expect(document.querySelector<HTMLElement>('.vru-product-card-image')?.style.height).toBe(area);
+    expect(document.querySelector<HTMLElement>('.vru-product-card-image')?.style.height).toBe('');
+    expect(document.querySelector<HTMLElement>('.vru-product-card-image > span')?.style.getPropertyValue('--vru-card-picture-height')).toBe(cap);
   });
 
   it('with hideDetail shows the image alone, which still opens the listing', async () => {

@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import type { ProductEntity } from '../../business/model/product-entity';
 import { textStyleProductPrice } from '../themes/styles';
 import { Tools } from '../tools/tools';
@@ -11,13 +12,18 @@ export function imageShift(offset: number | undefined): number {
   return 18 * Math.exp(-((Math.abs(offset) - 0.5) ** 2) / 0.08);
 }
 
+/** The picture is at most `height` minus 50 high, and no higher than itself: no band above or below it. */
+function pictureCap(height: number | undefined): CSSProperties {
+  return height === undefined ? {} : ({ '--vru-card-picture-height': `${height - 50}px` } as CSSProperties);
+}
+
 export interface ProductCardProps {
   readonly item: ProductEntity;
   /** Width of the card and of its image. */
   readonly width?: number;
   /** Upper bound of the card's width; `width` when absent. */
   readonly maxWidth?: number;
-  /** Height of the image area; 250 when absent. */
+  /** Height of the card's picture and text: the picture is drawn 50 less; at its own height when absent. */
   readonly height?: number;
   /** Drives a small horizontal shift of the image. */
   readonly offset?: number;
@@ -57,9 +63,9 @@ export function ProductCard({
   }
   return (
     <div className={showHeart ? 'vru-product-card vru-product-card-with-heart' : 'vru-product-card'} style={{ width, maxWidth: maxWidth ?? width }}>
-      <button type="button" className="vru-product-card-image" aria-label={item.name ?? 'Aucun titre'} style={{ height: height ?? 250 }} onClick={open}>
-        <span style={{ transform: `translateX(${imageShift(offset)}px)` }}>
-          <AppImage url={url} width={width} height={height === undefined ? undefined : height - 50} fit={fit} alt={item.name} />
+      <button type="button" className="vru-product-card-image" aria-label={item.name ?? 'Aucun titre'} onClick={open}>
+        <span style={{ transform: `translateX(${imageShift(offset)}px)`, ...pictureCap(height) }}>
+          <AppImage url={url} width={width} fit={fit} alt={item.name} />
         </span>
       </button>
       <div className="vru-product-card-title">{item.name ?? 'Aucun titre'}</div>

@@ -50,7 +50,7 @@ const PhotoHeader = observer(function PhotoHeader({ store }: { store: AccountSto
     if (!source) return;
     try {
       const photo = await pickProfilePhoto(source);
-      if (photo) void store.updateProfilPhoto(photo);
+      if (photo) tellSaved(store.updateProfilPhoto(photo), PHOTO_SAVED);
     } catch (error) {
       reportError(error);
       void FlashHelper.errorBar(IMAGE_NOT_LOADED, { title: S.current.warningHeader, durationMs: IMAGE_NOT_LOADED_BAR_MS });
@@ -78,6 +78,18 @@ const PhotoHeader = observer(function PhotoHeader({ store }: { store: AccountSto
   );
 });
 
+export const PHOTO_SAVED = 'La photo a été mise à jour';
+export const PROFILE_SAVED = 'Les informations personnelles ont été mises à jour';
+export const ADDRESS_SAVED = "L'adresse a été mise à jour";
+export const PAYMENTS_SAVED = 'Les paiements acceptés ont été mis à jour';
+
+/** A success bar once a save went through; a failure is told by the store's error bar. */
+function tellSaved(saving: Promise<boolean>, message: string): void {
+  void saving.then((saved) => {
+    if (saved) void FlashHelper.successBar(message);
+  });
+}
+
 /** The sheets that edit the account; each starts its store action and closes at once. */
 function useEditSheets(store: AccountStore) {
   const editProfile = (profile: UserEntity) =>
@@ -92,7 +104,7 @@ function useEditSheets(store: AccountStore) {
             void confirmPhoneChange(profile, edited, () => close(edited));
             return;
           }
-          void store.updateProfil(edited);
+          tellSaved(store.updateProfil(edited), PROFILE_SAVED);
           close(edited);
         }}
       />
@@ -111,7 +123,9 @@ function useEditSheets(store: AccountStore) {
     ));
     if (!confirmed) return;
     closeSheet();
-    if (await store.updateProfil(edited)) void store.updatePaymentMethods(withoutAccountsBoundTo(stored.paymentMethods ?? [], stored.phone));
+    if (!(await store.updateProfil(edited))) return;
+    void FlashHelper.successBar(PROFILE_SAVED);
+    void store.updatePaymentMethods(withoutAccountsBoundTo(stored.paymentMethods ?? [], stored.phone));
   };
 
   const editAddress = (address: AddressEntity) =>
@@ -123,7 +137,7 @@ function useEditSheets(store: AccountStore) {
           showSaveButton
           onCancelPressed={() => close()}
           onSavePressed={(saved) => {
-            void store.updateProfilAddress(saved);
+            tellSaved(store.updateProfilAddress(saved), ADDRESS_SAVED);
             close(saved);
           }}
         />
@@ -140,7 +154,7 @@ function useEditSheets(store: AccountStore) {
           showSaveButton
           onCancelPressed={() => close()}
           onSavePressed={(accounts) => {
-            void store.updatePaymentMethods(accounts);
+            tellSaved(store.updatePaymentMethods(accounts), PAYMENTS_SAVED);
             close(accounts);
           }}
         />

@@ -161,9 +161,10 @@ export class AccountStore {
   /**
    * Stores the picture under the user's folder and makes it the photo of his authentication profile.
    * The page stays usable meanwhile: `photoSent` follows the upload, and a failure is told in French.
+   * Tells whether the photo was saved.
    */
-  async updateProfilPhoto(file: Blob): Promise<void> {
-    if (this.photoSent !== undefined) return;
+  async updateProfilPhoto(file: Blob): Promise<boolean> {
+    if (this.photoSent !== undefined) return false;
     this.error = undefined;
     this.photoSent = 0;
     try {
@@ -175,9 +176,11 @@ export class AccountStore {
       if (this.facade.getSignedInUser()?.uid !== uid) throw authError(AuthErrorCode.noCurrentUser);
       const user = await this.facade.updateProfile({ displayName: this.facade.getSignedInUser()?.displayName, photoUrl });
       runInAction(() => (this.firebaseUser = user));
+      return true;
     } catch (error) {
       reportError(error);
       runInAction(() => (this.error = new ResultException(undefined, PHOTO_NOT_SAVED)));
+      return false;
     } finally {
       runInAction(() => (this.photoSent = undefined));
     }

@@ -85,10 +85,12 @@ export function pictureSvg(spec: PictureSpec): string {
   const v = Math.abs(Math.trunc(spec.variant));
   const [first, second] = v % 2 === 0 ? spec.colors : [spec.colors[1], spec.colors[0]];
   const direction = DIRECTIONS[v % DIRECTIONS.length] ?? DIRECTIONS[0];
-  const scale = Math.round((SCALES[v % SCALES.length] ?? 1) * (height / 300) * 100) / 100;
-  // Without a caption on a wide picture, the pictogram leaves the centre to text drawn over it.
-  const centreX = spec.caption === undefined && width > 1.5 * height ? width * 0.78 : width / 2;
-  const centreY = spec.caption === undefined ? height / 2 : height / 2 - 25;
+  // A wide picture without a caption is a banner's: a small pictogram in its upper right corner leaves the rest to
+  // the text drawn over it.
+  const banner = spec.caption === undefined && width > 1.5 * height;
+  const scale = Math.round((SCALES[v % SCALES.length] ?? 1) * (height / 300) * (banner ? 0.5 : 1) * 100) / 100;
+  const centreX = banner ? width * 0.85 : width / 2;
+  const centreY = banner ? height * 0.28 : spec.caption === undefined ? height / 2 : height / 2 - 25;
   const ringX = (v * 97) % width;
   const ringY = (v * 61) % height;
   const caption =
