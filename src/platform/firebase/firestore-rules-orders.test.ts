@@ -154,6 +154,9 @@ describeRuleCases<Actor>('order rules', {
       mayNot('buyer', 'write an order of no unit', written(placed('o-none', (b) => (b.products.replace([line(ON_SALE, '15000', 0)]), (b.total = 0))))),
       mayNot('buyer', 'write an order of a listing under review', written(placed('o-review', (b) => b.products.replace([line(UNDER_REVIEW, '15000', 1)])))),
       mayNot('buyer', 'write an order mixing the listings of two sellers', written(placed('o-two-sellers', (b) => (b.products.add(line(OF_STRANGER, '15000', 1)), (b.total = 30000))))),
+      mayNot('buyer', 'write an order delivered to an address of 201 characters', written(placed('o-address'), { shippingAddress: { address: 'a'.repeat(201) } })),
+      mayNot('buyer', 'write an order whose buyer is a text', written(placed('o-customer'), { customer: BUYER })),
+      mayNot('buyer', 'write an order whose payment comment has 501 characters', written(placed('o-comment'), { commentPaid: 'a'.repeat(501) })),
       mayNot('buyer', 'write an order whose second line is at another price', written(placed('o-second-price', (b) => (b.products.add(line(SECOND, '25', 1)), (b.total = 15025))))),
     ],
     'the order of an account for itself': [
