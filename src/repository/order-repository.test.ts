@@ -204,6 +204,7 @@ describe('OrderRepository, after the checkout', () => {
     it.each([
       ['a text of blanks', DEMO_BUYER.email, {}, '  \n ', ORDER_MESSAGE_REQUIRED],
       ['somebody else', DEMO_SELLER.email, { sellerUID: 'someone-else' }, 'Bonjour', ORDER_NOT_A_PARTY],
+      ['a text of 1001 characters', DEMO_BUYER.email, {}, 'a'.repeat(1001), 'Le message ne peut pas dépasser 1000 caractères'],
     ])('refuses %s and stores nothing', async (_case, email, changes, text, error) => {
       const repository = await signedIn(email);
       const order = await storeOrder(changes);

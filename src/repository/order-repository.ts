@@ -1,3 +1,4 @@
+import { checkMessageLength } from '../business/model/text-limits';
 import { MessageEntity } from '../business/model/message-entity';
 import { MessagePriority } from '../business/model/message-priority';
 import type { MessageType } from '../business/model/message-type';
@@ -159,6 +160,7 @@ export class OrderRepository extends BaseRepository {
     if (!order.id) throw new Error(ORDER_NOT_FOUND);
     if (!this.isParty(order, user)) throw new Error(ORDER_NOT_A_PARTY);
     if (message.trim() === '') throw new Error(ORDER_MESSAGE_REQUIRED);
+    checkMessageLength(message);
     const name = user.displayName ?? null;
     const ref = await this.refs.orderMessages(order.id).add({
       read: false,
