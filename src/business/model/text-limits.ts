@@ -12,3 +12,10 @@ export function lengthCounter(length: number, most: number): string {
 export function checkMessageLength(message: string): void {
   if (message.length > MESSAGE_MAX_LENGTH) throw new Error(`Le message ne peut pas dépasser ${MESSAGE_MAX_LENGTH} caractères`);
 }
+
+/** Refuses in French a value among them that is a text longer than a form's field takes. */
+export function checkFieldLengths(values: Readonly<Record<string, unknown>>): void {
+  if (Object.values(values).some((value) => typeof value === 'string' && value.length > FIELD_MAX_LENGTH)) {
+    throw new Error(`Un champ ne peut pas dépasser ${FIELD_MAX_LENGTH} caractères`);
+  }
+}
