@@ -65,6 +65,12 @@ for (const subject of subjects) {
       expect([data?.createdByName, (data?.sender as { name: unknown }).name]).toEqual([null, null]);
     });
 
+    it('refuses a line of a chat of 1001 characters and writes nothing', async () => {
+      const before = (await new FirestoreReferenceExtensions(db).messages.get()).size;
+      await expect(repository.addChannelMessage({ uid: SELLER }, { channelId: CHANNEL, message: 'a'.repeat(1001), receiverId: BUYER })).rejects.toThrow('Le message ne peut pas dépasser 1000 caractères');
+      expect((await new FirestoreReferenceExtensions(db).messages.get()).size).toBe(before);
+    });
+
     it('marks a message read and keeps its other fields', async () => {
       await repository.markRead('toSeller', { uid: SELLER, displayName: 'Jean' });
       const data = (await new FirestoreReferenceExtensions(db).message('toSeller').get()).data();

@@ -1,3 +1,4 @@
+import { checkMessageLength } from '../business/model/text-limits';
 import { ChannelMessageEntity } from '../business/model/channel-message-entity';
 import { EntityType } from '../business/model/entity-type';
 import { MessagePriority } from '../business/model/message-priority';
@@ -49,6 +50,7 @@ export class MessageRepository extends BaseRepository {
 
   /** Adds a line of a chat to its channel and reads it back; none when it cannot be read back. */
   async addChannelMessage(author: MessageAuthor, { channelId, message, receiverId }: NewChannelMessage): Promise<MessageEntity | undefined> {
+    checkMessageLength(message ?? '');
     const name = author.displayName ?? null;
     const ref = await this.refs.messages.add({
       read: false,

@@ -4,6 +4,7 @@ import { OrderEntity } from '../business/model/order-entity';
 import { OrderStatus } from '../business/model/order-status';
 import { PaymentMethod } from '../business/model/payment-method';
 import { PaymentStatus } from '../business/model/payment-status';
+import { ProductItem } from '../business/model/product-item';
 import { FirestoreReferenceExtensions } from '../core/firestore-references';
 import { sl } from '../core/service-registry';
 import { DocumentDatabaseKey, type DocumentDatabase, type WriteData } from '../platform/document-database';
@@ -13,6 +14,12 @@ import { orderDocument } from '../test/order-documents';
 import { setupTestServices } from '../test/test-services';
 import {
   ORDER_ALREADY_RATED,
+  ORDER_LINE_MISMATCH,
+  ORDER_LISTING_UNAVAILABLE,
+  ORDER_NO_LINES,
+  ORDER_ONE_SELLER,
+  ORDER_TOO_MANY_LINES,
+  ORDER_TOTAL_MISMATCH,
   ORDER_MESSAGE_REQUIRED,
   ORDER_NOT_A_PARTY,
   ORDER_NOT_FOUND,
@@ -31,15 +38,32 @@ beforeEach(() => {
   repository = new OrderRepository(db);
 });
 
-const order = (id: string | undefined) =>
+type OrderChanges = ReturnType<OrderEntity['toBuilder']>;
+
+const order = (id: string | undefined, changes: (b: OrderChanges) => void = () => {}) =>
   OrderEntity((b) => {
     b.id = id;
     b.customerUID = 'buyer';
     b.sellerUID = 'seller';
+    b.products.add(ProductItem((line) => ((line.id = 'p-750'), (line.price = '750'), (line.quantity = 2))));
     b.orderStatus = OrderStatus.SUBMITTED;
     b.paymentMethod = PaymentMethod.CASH;
     b.total = 1500;
+    changes(b);
   });
+
+/** The seller's listings: one at 750 with 2 in stock, one at 19.99, one still under review, and one of another seller. */
+beforeEach(async () => {
+  const refs = new FirestoreReferenceExtensions(db);
+  const offer = (id: string, price: string, changes: WriteData = {}) =>
+    refs.product(id).set({ ownerUID: 'seller', price, stockQuantity: 2, productStatus: 'VALIDATED', ...changes });
+  await offer('p-750', '750');
+  await offer('p-cents', '19.99');
+  await offer('p-review', '750', { productStatus: 'SUBMITTED' });
+  await offer('p-other', '750', { ownerUID: 'other-seller' });
+});
+
+const line = (id: string, price: string, quantity: number) => ProductItem((l) => ((l.id = id), (l.price = price), (l.quantity = quantity)));
 
 describe('OrderRepository.createOrder', () => {
   it('stores the order under its own id, without the id among its fields, and reads it back', async () => {
@@ -57,6 +81,26 @@ describe('OrderRepository.createOrder', () => {
     await repository.createOrder(order(id));
     await repository.createOrder(order(id));
     expect((await new FirestoreReferenceExtensions(db).orders.get()).docs.map((doc) => doc.id)).toEqual([id]);
+  });
+
+  it('stores the lines of listings of the seller whose prices times quantities make the total', async () => {
+    const stored = await repository.createOrder(order(repository.newOrderId(), (b) => (b.products.add(line('p-cents', '19.99', 1)), (b.total = 1519.99))));
+    expect(stored.products?.map((l) => l.id)).toEqual(['p-750', 'p-cents']);
+  });
+
+  it.each([
+    ['no line', (b: OrderChanges) => b.products.replace([]), ORDER_NO_LINES],
+    ['six lines', (b: OrderChanges) => b.products.replace(Array.from({ length: 6 }, () => line('p-750', '750', 1))), ORDER_TOO_MANY_LINES],
+    ['a listing under review', (b: OrderChanges) => b.products.replace([line('p-review', '750', 2)]), ORDER_LISTING_UNAVAILABLE],
+    ['a listing that does not exist', (b: OrderChanges) => b.products.replace([line('p-gone', '750', 2)]), ORDER_LISTING_UNAVAILABLE],
+    ['a listing of another seller', (b: OrderChanges) => b.products.replace([line('p-other', '750', 2)]), ORDER_ONE_SELLER],
+    ['a price of 1 FCFA', (b: OrderChanges) => (b.products.replace([line('p-750', '1', 2)]), (b.total = 2)), ORDER_LINE_MISMATCH],
+    ['more than the stock', (b: OrderChanges) => (b.products.replace([line('p-750', '750', 3)]), (b.total = 2250)), ORDER_LINE_MISMATCH],
+    ['no unit', (b: OrderChanges) => (b.products.replace([line('p-750', '750', 0)]), (b.total = 0)), ORDER_LINE_MISMATCH],
+    ['a total of 1 FCFA', (b: OrderChanges) => (b.total = 1), ORDER_TOTAL_MISMATCH],
+  ])('refuses an order of %s and stores nothing', async (_case, changes, message) => {
+    await expect(repository.createOrder(order(repository.newOrderId(), changes))).rejects.toThrow(message);
+    expect((await new FirestoreReferenceExtensions(db).orders.get()).docs).toEqual([]);
   });
 
   it('refuses an order without id', async () => {
@@ -160,6 +204,7 @@ describe('OrderRepository, after the checkout', () => {
     it.each([
       ['a text of blanks', DEMO_BUYER.email, {}, '  \n ', ORDER_MESSAGE_REQUIRED],
       ['somebody else', DEMO_SELLER.email, { sellerUID: 'someone-else' }, 'Bonjour', ORDER_NOT_A_PARTY],
+      ['a text of 1001 characters', DEMO_BUYER.email, {}, 'a'.repeat(1001), 'Le message ne peut pas dépasser 1000 caractères'],
     ])('refuses %s and stores nothing', async (_case, email, changes, text, error) => {
       const repository = await signedIn(email);
       const order = await storeOrder(changes);

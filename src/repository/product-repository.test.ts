@@ -342,12 +342,13 @@ describe('ProductRepository.sendProductMessage', () => {
     await expect(send(velo, 'Bonjour')).rejects.toThrow(SIGNED_OUT_MESSAGE);
   });
 
-  it.each<[string, DemoAccount | undefined, ProductEntity, string]>([
-    ['nobody signed in', undefined, velo, SIGNED_OUT_MESSAGE],
-    ['a listing without owner', DEMO_BUYER, phone('orphan', 'velos', (b) => (b.ownerUID = undefined)), NO_OWNER_MESSAGE],
-  ])('refuses with %s and writes nothing', async (_, account, product, message) => {
+  it.each<[string, DemoAccount | undefined, ProductEntity, string, string]>([
+    ['nobody signed in', undefined, velo, 'Bonjour', SIGNED_OUT_MESSAGE],
+    ['a listing without owner', DEMO_BUYER, phone('orphan', 'velos', (b) => (b.ownerUID = undefined)), 'Bonjour', NO_OWNER_MESSAGE],
+    ['a message of 1001 characters', DEMO_BUYER, velo, 'a'.repeat(1001), 'Le message ne peut pas dépasser 1000 caractères'],
+  ])('refuses with %s and writes nothing', async (_, account, product, text, message) => {
     if (account) await signIn(account);
-    await expect(send(product, 'Bonjour')).rejects.toThrow(message);
+    await expect(send(product, text)).rejects.toThrow(message);
     expect((await db.collection('message_channels').get()).empty).toBe(true);
     expect(await messages()).toEqual([]);
   });

@@ -1,3 +1,4 @@
+import { checkMessageLength } from '../business/model/text-limits';
 import { EntityType } from '../business/model/entity-type';
 import { HomeSectionEntity } from '../business/model/home-section-entity';
 import { MessagePriority } from '../business/model/message-priority';
@@ -199,6 +200,7 @@ export class ProductRepository extends BaseRepository {
     if (!productId) throw new Error(NO_LISTING_MESSAGE);
     const receiverId = receiver.id;
     if (!product.ownerUID || !receiverId) throw new Error(NO_OWNER_MESSAGE);
+    checkMessageLength(message);
     const receiverMap = computeSerialize(receiver, UserDefault.serializer) as WriteData;
     const channelId = `${productId}-${user.uid}`;
     const channelRef = this.refs.channel(channelId);

@@ -91,6 +91,14 @@ describe('UserRepository updates', () => {
     expect((await new UserRepository(db).updateUserPaymentMethods('u1', [])).paymentMethods).toEqual([]);
   });
 
+  it.each([
+    ['a first name', (repository: UserRepository) => repository.updateUser('u1', { firstName: 'a'.repeat(101) })],
+    ['a city', (repository: UserRepository) => repository.updateUserAddress('u1', AddressEntity((b) => (b.city = 'a'.repeat(101))))],
+  ])('refuses %s of 101 characters and keeps the record', async (_field, write) => {
+    await expect(write(new UserRepository(db))).rejects.toThrow('Un champ ne peut pas dépasser 100 caractères');
+    expect(await stored('u1')).toEqual({ login: 'awa', firstName: 'Awa', lastName: 'Ndong', phone: '+24106000001' });
+  });
+
   it('fails without an event for a user without document', async () => {
     await expect(new UserRepository(db).updateUserAddress('ghost', AddressEntity())).rejects.toMatchObject({ code: 'not-found' });
     await settle();

@@ -1,3 +1,4 @@
+import { checkFieldLengths } from '../business/model/text-limits';
 import { AddressEntity } from '../business/model/address-entity';
 import { LoginType } from '../business/model/login-type';
 import { PaymentEntity } from '../business/model/payment-entity';
@@ -187,6 +188,7 @@ export class UserRepository extends BaseRepository {
   async updateUser(uid: string, profile: ProfileChange): Promise<UserEntity> {
     const change = profile.phone === undefined ? profile : { ...profile, phone: normalizePhoneNumber(profile.phone) };
     const data = definedOnly(Object.fromEntries(PROFILE_KEYS.map((key) => [key, change[key]])));
+    checkFieldLengths(data);
     const ref = this.refs.user(uid);
     const moving = PROFILE_KEY_KINDS.filter((kind) => change[kind] !== undefined);
     const before = moving.length === 0 ? {} : ((await ref.get()).data() ?? {});
@@ -216,7 +218,9 @@ export class UserRepository extends BaseRepository {
   }
 
   async updateUserAddress(uid: string, address: AddressEntity): Promise<UserEntity> {
-    await this.refs.user(uid).update({ address: computeSerialize(address, AddressEntity.serializer) as WriteData });
+    const data = computeSerialize(address, AddressEntity.serializer) as WriteData;
+    checkFieldLengths(data);
+    await this.refs.user(uid).update({ address: data });
     return this.readBack(uid);
   }
 

@@ -109,6 +109,7 @@ describe('CheckoutStore preparation', () => {
   it.each([
     ['no listing names its seller', [offer('p1', '1000', (b) => (b.ownerUID = undefined))], "Le vendeur de ces annonces n'est pas connu"],
     ['the listings are of two sellers', [offer('p1', '1000'), offer('p2', '1000', (b) => (b.ownerUID = 'seller-b'))], 'Une commande ne règle les annonces que d’un seul vendeur'],
+    ['it counts more listings than an order holds', ['p1', 'p2', 'p3', 'p4', 'p5', 'p6'].map((id) => offer(id, '1000')), 'Une commande compte au plus 5 annonces'],
   ])('prepares no order when %s', async (_case, products, message) => {
     const checkout = await store(products);
     expect(checkout.errorMessage).toBe(message);

@@ -19,7 +19,7 @@ import { PermissionsKey } from '../../platform/permissions';
 import { PaymentPlugin, type ResponseStatus, type UssdResponse } from '../../plugins/payment-plugin';
 import { S } from '../../generated/l10n';
 import { SimDataPlugin, type SimCard, type SimData } from '../../plugins/sim-data-plugin';
-import { OrderRepository } from '../../repository/order-repository';
+import { ORDER_MAX_LINES, ORDER_ONE_SELLER, ORDER_TOO_MANY_LINES, OrderRepository } from '../../repository/order-repository';
 import { UserRepository } from '../../repository/user-repository';
 import { AuthFacade, isNamedUser } from '../../service/auth-facade';
 import { ProductService } from '../../service/product-service';
@@ -216,7 +216,8 @@ export class CheckoutStore {
   async initializeOrder(): Promise<void> {
     const sellerListing = this.products.find((p) => p.ownerName && p.ownerUID) ?? this.products.find((p) => p.ownerUID);
     if (!sellerListing?.ownerUID) throw new Error("Le vendeur de ces annonces n'est pas connu");
-    if (this.products.some((p) => p.ownerUID !== sellerListing.ownerUID)) throw new Error('Une commande ne règle les annonces que d’un seul vendeur');
+    if (this.products.some((p) => p.ownerUID !== sellerListing.ownerUID)) throw new Error(ORDER_ONE_SELLER);
+    if (this.products.length > ORDER_MAX_LINES) throw new Error(ORDER_TOO_MANY_LINES);
     if (this.products.some((p) => parseDecimal(p.price) === undefined)) throw new Error("Le prix d'une annonce est illisible");
     const account = this.signedInAccount();
     const seller = UserDefault((b) => {

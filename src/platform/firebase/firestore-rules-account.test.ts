@@ -127,6 +127,15 @@ const cases: Record<string, RuleCase<Actor>[]> = {
   address: [
     may('seller', 'save his address', viaAccountPage((store) => store.updateProfilAddress(AddressEntity((b) => ((b.city = 'Libreville'), (b.country = 'Gabon')))))),
     mayNot('buyer', "change the seller's address", (db) => refsOf(db).user(SELLER).update({ address: { city: 'Ailleurs' } })),
+    mayNot('seller', 'save an address that is a text', (db) => refsOf(db).user(SELLER).update({ address: 'Libreville' })),
+    mayNot('seller', 'save a city of 101 characters', (db) => refsOf(db).user(SELLER).update({ address: { city: 'a'.repeat(101) } })),
+  ],
+  'names and their sizes': [
+    may('seller', 'save a first name of 100 characters', (db) => refsOf(db).user(SELLER).update({ firstName: 'a'.repeat(100) })),
+    mayNot('seller', 'save a first name of 101 characters', (db) => refsOf(db).user(SELLER).update({ firstName: 'a'.repeat(101) })),
+    mayNot('seller', 'save a last name that is a map', (db) => refsOf(db).user(SELLER).update({ lastName: { text: 'Obiang' } })),
+    mayNot('seller', 'show a public name of 101 characters', (db) => refsOf(db).userProfile(SELLER).set({ name: 'a'.repeat(101) }, { merge: true })),
+    mayNot('seller', 'show payment accounts that are a text', (db) => refsOf(db).userProfile(SELLER).set({ paymentMethods: 'AIRTELMONEY' }, { merge: true })),
   ],
   'payment accounts': [
     may('seller', 'save his payment accounts, which his public profile shows', async (db, openApp) => {

@@ -87,6 +87,23 @@ const cases: Record<string, RuleCase<Actor>[]> = {
     mayNot('seller', 'post a listing with a description of 2001 characters', (db) => new FirestoreReferenceExtensions(db).products.add({ ...posted, description: 'a'.repeat(2001) })),
     may('seller', 'post a listing with a description of 2000 characters', (db) => new FirestoreReferenceExtensions(db).products.add({ ...posted, description: 'a'.repeat(2000) })),
   ],
+  'field kinds': [
+    ...(
+      [
+        ['a price that is a map', { price: { amount: 1 } }],
+        ['a price of 21 characters', { price: '1'.repeat(21) }],
+        ['a stock that is a text', { stockQuantity: '3' }],
+        ['a quantity that is a decimal number', { quantity: 1.5 }],
+        ['photos that are a text', { images: 'https://example.test/1.jpg' }],
+        ['51 photos', { images: Array.from({ length: 51 }, () => ({ imageUrl: 'https://example.test/1.jpg' })) }],
+        ['a category that is a text', { category: 'Chaussures' }],
+        ['an address of 201 characters', { address: { address: 'a'.repeat(201) } }],
+      ] as const
+    ).flatMap(([field, data]) => [
+      mayNot('seller', `post a listing with ${field}`, (db) => new FirestoreReferenceExtensions(db).products.add({ ...posted, ...data })),
+      mayNot('seller', `give his listing ${field}`, (db) => new FirestoreReferenceExtensions(db).product(WAITING).update(data)),
+    ]),
+  ],
   'status changes': [
     may('seller', 'withdraw his validated listing by rejecting it', changeStatus(ON_SALE, ProductStatus.REJECTED)),
     mayNot('seller', 'reject his listing waiting for validation', update(WAITING, { productStatus: 'REJECTED', status: 'REJECTED' })),

@@ -59,7 +59,23 @@ const firstSnapshotOfMessagesTo = (uid: string) =>
 const answer = (from: Actor, to: string, channelId = CHANNEL) =>
   viaRepository((repository) => repository.addChannelMessage({ uid: uids[from], displayName: from }, { channelId, message: 'Bonjour', receiverId: to }));
 
+/** A line of a chat from the seller to the buyer, or the buyer's channel, written straight to the database, changed. */
+const sellerLine = (changes: WriteData): Road => (db) => new FirestoreReferenceExtensions(db).messages.add(messageDocument(SELLER, BUYER, changes));
+const buyerChannel = (changes: WriteData): Road => (db) => new FirestoreReferenceExtensions(db).channel(CHANNEL).set(channelDocument(changes));
+const TOO_LONG = 'a'.repeat(1001);
+
 const cases: Record<string, RuleCase<Actor>[]> = {
+  'field kinds and sizes': [
+    may('seller', 'write a line of 1000 characters', sellerLine({ message: 'a'.repeat(1000) })),
+    mayNot('seller', 'write a line of 1001 characters', sellerLine({ message: TOO_LONG })),
+    mayNot('seller', 'write a line whose text is a map', sellerLine({ message: { text: 'Oui' } })),
+    mayNot('seller', 'write a line without text', sellerLine({ message: null })),
+    mayNot('seller', 'write a line whose title has 101 characters', sellerLine({ title: 'a'.repeat(101) })),
+    mayNot('seller', 'write a line whose sender name has 101 characters', sellerLine({ sender: { id: SELLER, name: 'a'.repeat(101) } })),
+    may('buyer', 'write his channel as the contact sheet does', buyerChannel({})),
+    mayNot('buyer', 'write his channel with a message of 1001 characters', buyerChannel({ message: TOO_LONG })),
+    mayNot('buyer', 'write his channel with a listing that is a text', buyerChannel({ productEntity: 'p1' })),
+  ],
   'channels list': [
     may('seller', 'list the channels opened with him', viaUseCase(() => new GetUserChannelMessagesUseCase().execute())),
     may('buyer', 'list the channels he opened', viaUseCase(() => new GetUserChannelMessagesUseCase().execute())),

@@ -78,9 +78,9 @@ const afterChange =
 const order = (repository: OrderRepository, id: string) => repository.findOrdersById(id).then((found) => found!);
 
 /** The rating document under the rater's id and its copy appended to the order's ratings, in one batch. */
-const ratingBatch = (who: Actor, stars: number, target = SELLER) =>
+const ratingBatch = (who: Actor, stars: number, target = SELLER, changes: WriteData = {}) =>
   direct((refs, db) => {
-    const rating = { rating: stars, sourceUserId: uids[who], createdBy: uids[who], targetUserId: target };
+    const rating = { rating: stars, sourceUserId: uids[who], createdBy: uids[who], targetUserId: target, ...changes };
     return db.batch().set(refs.orderRatings(DELIVERED).doc(uids[who]), rating).update(refs.order(DELIVERED), { ratings: [rating] }).commit();
   });
 
@@ -128,6 +128,19 @@ describeRuleCases<Actor>('order follow-up rules', {
           refs.orderMessages(SUBMITTED).add({ read: false, title: 'Message', message: 'Salut', messageType: 'DEFAULT', sender: { id: 'stranger', name: null }, receiver: { id: SELLER } }),
         ),
       ),
+      ...(
+        [
+          ['a message of 1001 characters', { message: 'a'.repeat(1001) }],
+          ['a message whose text is a map', { message: { text: 'Reçu' } }],
+          ['a message whose title has 101 characters', { title: 'a'.repeat(101) }],
+        ] as const
+      ).map(([what, changes]) =>
+        mayNot(
+          'seller',
+          `send the buyer ${what}`,
+          direct((refs) => refs.orderMessages(SUBMITTED).add({ read: false, title: 'Message', message: 'Reçu', messageType: 'DEFAULT', sender: { id: SELLER }, receiver: { id: BUYER }, ...changes })),
+        ),
+      ),
       may(
         'seller',
         'mark read the message the buyer sent him',
@@ -147,6 +160,10 @@ describeRuleCases<Actor>('order follow-up rules', {
       may('seller', 'rate the buyer of a delivered order', viaApp(async (repository) => repository.sendOrderRating(await order(repository, DELIVERED), 5))),
       mayNot('stranger', 'rate an order of others', ratingBatch('stranger', 3)),
       mayNot('buyer', 'rate with no star', ratingBatch('buyer', 0)),
+      may('buyer', 'rate with a comment of 500 characters', ratingBatch('buyer', 4, SELLER, { comment: 'a'.repeat(500) })),
+      mayNot('buyer', 'rate with a comment of 501 characters', ratingBatch('buyer', 4, SELLER, { comment: 'a'.repeat(501) })),
+      mayNot('buyer', 'rate with a comment that is a map', ratingBatch('buyer', 4, SELLER, { comment: { text: 'Bien' } })),
+      mayNot('buyer', 'rate with stars written as a text', ratingBatch('buyer', '4' as unknown as number)),
       mayNot('buyer', 'add a rating to the order without storing it', direct((refs) => refs.order(DELIVERED).update({ ratings: [{ rating: 5, sourceUserId: BUYER }] }))),
       mayNot('buyer', 'rate a submitted order', direct((refs) => refs.orderRatings(SUBMITTED).doc(BUYER).set({ rating: 3, sourceUserId: BUYER, createdBy: BUYER, targetUserId: SELLER }))),
       mayNot(

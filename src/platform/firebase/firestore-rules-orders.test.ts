@@ -5,6 +5,7 @@ import { PaymentMethod } from '../../business/model/payment-method';
 import { PaymentStatus } from '../../business/model/payment-status';
 import { ProductEntity } from '../../business/model/product-entity';
 import { ProductItem } from '../../business/model/product-item';
+import { ProductStatus } from '../../business/model/product-status';
 import { computeSerialize } from '../../business/model/serializers';
 import { ShippingMethod } from '../../business/model/shipping-method';
 import { FirestoreReferenceExtensions } from '../../core/firestore-references';
@@ -34,6 +35,15 @@ const onSale = listing(ON_SALE, (b) => {
   b.ownerName = DEMO_SELLER.displayName;
 });
 
+const SECOND = 'p-second';
+const UNDER_REVIEW = 'p-under-review';
+const OF_STRANGER = 'p-of-stranger';
+const second = listing(SECOND, (b) => ((b.price = '2500'), (b.stockQuantity = 1), (b.ownerUID = SELLER)));
+const underReview = listing(UNDER_REVIEW, (b) => ((b.price = '15000'), (b.stockQuantity = 3), (b.ownerUID = SELLER), (b.productStatus = ProductStatus.SUBMITTED)));
+const ofStranger = listing(OF_STRANGER, (b) => ((b.price = '15000'), (b.stockQuantity = 3), (b.ownerUID = uids.stranger)));
+
+const line = (id: string, price: string | undefined, quantity: number) => ProductItem((l) => ((l.id = id), (l.price = price), (l.quantity = quantity)));
+
 /** The order of the listing as the buyer's checkout writes it, paid by Airtel Money, changed. */
 function placed(id: string, changes: (b: ReturnType<OrderEntity['toBuilder']>) => void = () => {}): OrderEntity {
   return OrderEntity((b) => {
@@ -60,7 +70,7 @@ async function seed(db: DocumentDatabase): Promise<void> {
   batch.set(refs.user(SELLER), user('ACTIVE'));
   batch.set(refs.user(uids.stranger), user('ACTIVE'));
   batch.set(refs.user(uids.banned), user('BANNED'));
-  batch.set(refs.product(ON_SALE), computeSerialize(onSale, ProductEntity.serializer) as WriteData);
+  for (const product of [onSale, second, underReview, ofStranger]) batch.set(refs.product(product.id ?? ''), computeSerialize(product, ProductEntity.serializer) as WriteData);
   batch.set(refs.userProfile(SELLER), { name: DEMO_SELLER.displayName, paymentMethods: [{ paymentMethod: 'AIRTELMONEY', phoneNumber: '077200002', active: true }] });
   const { id: _id, ...stored } = computeSerialize(placed(STORED_ORDER), OrderEntity.serializer);
   batch.set(refs.order(STORED_ORDER), stored as WriteData);
@@ -87,6 +97,14 @@ const checkoutInCash = viaApp(async () => {
 });
 
 const store = (order: OrderEntity) => viaApp(() => sl.get(OrderRepository).createOrder(order));
+
+/** The order written straight to the database, as another client would, its fields changed after serializing. */
+const written =
+  (order: OrderEntity, fields: WriteData = {}): Road =>
+  (db) => {
+    const { id, ...data } = computeSerialize(order, OrderEntity.serializer);
+    return new FirestoreReferenceExtensions(db).order(String(id)).set({ ...(data as WriteData), ...fields });
+  };
 
 describeRuleCases<Actor>('order rules', {
   projectId: 'demo-varnu-rules-orders',
@@ -128,6 +146,30 @@ describeRuleCases<Actor>('order rules', {
       mayNot('seller', 'store an order in the place of his buyer', store(placed('o-forged'))),
       may('seller', 'read the order of his listing', viaApp(() => sl.get(OrderRepository).findOrdersById(STORED_ORDER))),
       mayNot('stranger', 'read an order of others', (db) => new FirestoreReferenceExtensions(db).order(STORED_ORDER).get()),
+    ],
+    'the lines and the total': [
+      may(
+        'buyer',
+        'store an order of two listings of the seller, its total their prices times their quantities',
+        store(placed('o-two', (b) => (b.products.add(line(SECOND, '2500', 1)), (b.total = 17500)))),
+      ),
+      may('buyer', 'store an order of all the stock of a listing', store(placed('o-stock', (b) => (b.products.replace([line(ON_SALE, '15000', 3)]), (b.total = 45000))))),
+      may('buyer', 'write an order of five lines that agree with their listings', written(placed('o-five', (b) => (b.products.replace(Array.from({ length: 5 }, () => line(ON_SALE, '15000', 1))), (b.total = 75000))))),
+      mayNot('buyer', 'write an order of six lines', written(placed('o-six', (b) => (b.products.replace(Array.from({ length: 6 }, () => line(ON_SALE, '15000', 1))), (b.total = 90000))))),
+      mayNot('buyer', 'write an order without lines', written(placed('o-empty', (b) => ((b.products.replace([])), (b.total = 0))))),
+      mayNot('buyer', 'write an order of the listing at 1 FCFA', written(placed('o-cheap', (b) => (b.products.replace([line(ON_SALE, '1', 1)]), (b.total = 1))))),
+      mayNot('buyer', 'write an order whose total is not its lines’ prices times their quantities', written(placed('o-total', (b) => (b.total = 1)))),
+      mayNot('buyer', 'write an order whose total is a text', written(placed('o-text-total'), { total: '15000' })),
+      mayNot('buyer', 'write an order whose price is a number', written(placed('o-number-price'), { products: [{ id: ON_SALE, price: 15000, quantity: 1 }] })),
+      mayNot('buyer', 'write an order whose quantity is a text', written(placed('o-text-quantity'), { products: [{ id: ON_SALE, price: '15000', quantity: '1' }] })),
+      mayNot('buyer', 'write an order of more than the stock', written(placed('o-over', (b) => (b.products.replace([line(ON_SALE, '15000', 4)]), (b.total = 60000))))),
+      mayNot('buyer', 'write an order of no unit', written(placed('o-none', (b) => (b.products.replace([line(ON_SALE, '15000', 0)]), (b.total = 0))))),
+      mayNot('buyer', 'write an order of a listing under review', written(placed('o-review', (b) => b.products.replace([line(UNDER_REVIEW, '15000', 1)])))),
+      mayNot('buyer', 'write an order mixing the listings of two sellers', written(placed('o-two-sellers', (b) => (b.products.add(line(OF_STRANGER, '15000', 1)), (b.total = 30000))))),
+      mayNot('buyer', 'write an order delivered to an address of 201 characters', written(placed('o-address'), { shippingAddress: { address: 'a'.repeat(201) } })),
+      mayNot('buyer', 'write an order whose buyer is a text', written(placed('o-customer'), { customer: BUYER })),
+      mayNot('buyer', 'write an order whose payment comment has 501 characters', written(placed('o-comment'), { commentPaid: 'a'.repeat(501) })),
+      mayNot('buyer', 'write an order whose second line is at another price', written(placed('o-second-price', (b) => (b.products.add(line(SECOND, '25', 1)), (b.total = 15025))))),
     ],
     'the order of an account for itself': [
       may('buyer', 'store an order whose buyer is himself', store(placed('o-self'))),

@@ -1,4 +1,5 @@
 import { IonInput } from '@ionic/react';
+import { FIELD_MAX_LENGTH } from '../../business/model/text-limits';
 import { useState } from 'react';
 import type { AddressEntity } from '../../business/model/address-entity';
 import { missingAddressFields, type AddressFieldErrors } from '../../business/model/address-fields';
@@ -92,6 +93,7 @@ export function AddressForm({ address, title, onSavePressed, ...buttons }: Addre
         labelPlacement="floating"
         type="text"
         enterkeyhint="enter"
+        maxlength={FIELD_MAX_LENGTH}
         value={texts[key]}
         errorText={error}
         onIonInput={(event) => setTexts((current) => ({ ...current, [key]: String(event.detail.value ?? '') }))}

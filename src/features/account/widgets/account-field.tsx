@@ -1,4 +1,5 @@
 import { IonIcon, IonInput } from '@ionic/react';
+import { FIELD_MAX_LENGTH } from '../../../business/model/text-limits';
 
 export interface AccountFieldProps {
   readonly label: string;
@@ -24,6 +25,7 @@ export function AccountField({ label, value, onChange, error, helperText, type =
         label={label}
         labelPlacement="floating"
         type={type}
+        maxlength={FIELD_MAX_LENGTH}
         inputmode={type === 'tel' ? 'tel' : undefined}
         value={value}
         readonly={readonly}

@@ -1,3 +1,5 @@
+import { MESSAGE_MAX_LENGTH } from '../../../business/model/text-limits';
+import { TextCounter } from '../../../ui/widgets/text-counter';
 import { IonButton, IonContent, IonFooter, IonIcon } from '@ionic/react';
 import { arrowDown, send } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
@@ -121,6 +123,7 @@ export const Conversation = observer(function Conversation({ store, channel }: {
             placeholder="Ecrire votre message..."
             enterKeyHint="send"
             rows={Math.min(5, Math.max(1, text.split('\n').length))}
+            maxLength={MESSAGE_MAX_LENGTH}
             value={text}
             onChange={(event) => setText(event.target.value)}
             onKeyDown={onKeyDown}
@@ -129,6 +132,7 @@ export const Conversation = observer(function Conversation({ store, channel }: {
             <IonIcon slot="icon-only" icon={send} />
           </IonButton>
         </div>
+        {text !== '' && <TextCounter text={text} most={MESSAGE_MAX_LENGTH} />}
       </IonFooter>
     </>
   );

@@ -1,3 +1,5 @@
+import { MESSAGE_MAX_LENGTH } from '../../../business/model/text-limits';
+import { TextCounter } from '../../../ui/widgets/text-counter';
 import { IonIcon } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
@@ -58,8 +60,10 @@ export const OrderMessageSheet = observer(function OrderMessageSheet({
           value={text}
           placeholder={messageType === MessageType.PAYMENTPROOF ? 'Copier et coller le sms de confirmation du paiement' : 'Ecrire votre message'}
           aria-invalid={checked && invalid}
+          maxLength={MESSAGE_MAX_LENGTH}
           onChange={(event) => setText(event.target.value)}
         />
+        <TextCounter text={text} most={MESSAGE_MAX_LENGTH} />
         {checked && invalid && <span className="order-sheet-error">{ORDER_MESSAGE_REQUIRED}</span>}
       </label>
       <div className="order-sheet-buttons">

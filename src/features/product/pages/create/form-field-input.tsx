@@ -3,7 +3,8 @@ import { useRef, useState } from 'react';
 import { themeColors } from '../../../../ui/themes/colors';
 import { CustomSwitch } from '../../../../ui/widgets/custom-switch';
 import { FitText } from '../../../../ui/widgets/fit-text';
-import { AMOUNT_MAX_LENGTH, CurrencyFormatter, fieldText, initialText, inputKind, isMultiline, lengthCounter, textMaxLength, writeValue, type FieldMap } from './form-field';
+import { lengthCounter } from '../../../../business/model/text-limits';
+import { AMOUNT_MAX_LENGTH, CurrencyFormatter, fieldText, initialText, inputKind, isMultiline, textMaxLength, writeValue, type FieldMap } from './form-field';
 
 export interface FormFieldInputProps {
   readonly field: FieldMap;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { amountValue, CurrencyFormatter, inputKind, isMultiline, lengthCounter, textMaxLength, validateField, wholeQuantity, type FieldMap } from './form-field';
+import { lengthCounter } from '../../../../business/model/text-limits';
+import { amountValue, CurrencyFormatter, inputKind, isMultiline, textMaxLength, validateField, wholeQuantity, type FieldMap } from './form-field';
 
 const text = (validation: FieldMap, type = 'TEXT'): FieldMap => ({ name: 'name', type, label: 'Titre', validation });
 const number = (validation: FieldMap, name = 'count'): FieldMap => ({ name, type: 'NUMBER', label: 'Quantité', validation });

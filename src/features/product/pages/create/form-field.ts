@@ -93,11 +93,6 @@ export function textMaxLength(field: FieldMap): number {
   return decimal(rules && fieldText(rules, 'maxLength')) ?? (isMultiline(field) ? DESCRIPTION_MAX_LENGTH : TITLE_MAX_LENGTH);
 }
 
-/** The counter under a text input, as the user types. */
-export function lengthCounter(length: number, most: number): string {
-  return `${length}/${most} caractères`;
-}
-
 /** An input's text and where its cursor stands. */
 export interface EditValue {
   readonly text: string;

@@ -1,3 +1,5 @@
+import { MESSAGE_MAX_LENGTH } from '../../../../business/model/text-limits';
+import { TextCounter } from '../../../../ui/widgets/text-counter';
 import { IonButton, IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
@@ -80,9 +82,11 @@ export const ProductMessageSheet = observer(function ProductMessageSheet({ produ
         aria-label="Message"
         aria-invalid={fieldError !== undefined}
         rows={7}
+        maxLength={MESSAGE_MAX_LENGTH}
         value={text}
         onChange={(event) => setText(event.target.value)}
       />
+      <TextCounter text={text} most={MESSAGE_MAX_LENGTH} />
       {fieldError && <p className="product-message-error">{fieldError}</p>}
       {store.hasError && <p className="product-message-error">{store.errorMessage}</p>}
       <p className="product-message-notice">{NOTICE}</p>
