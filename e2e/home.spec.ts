@@ -147,6 +147,39 @@ test.describe('home screen', () => {
     expect(await cardTitles(page.locator('.vru-product-list:visible'))).toEqual(shown);
   });
 
+  test('"Tout voir" of a large section scrolls to its last listing, drawing as much as for a small one', async ({ browser }) => {
+    /** The elements of the shop list of the deals, at its top and at its end. */
+    const drawn = async (listingCount: string) => {
+      const context = await browser.newContext();
+      const page = await context.newPage();
+      await openHome(page, { listingCount });
+      const deals = section(page, 'Bonnes affaires de la semaine');
+      await expect(deals.locator('.vru-product-card').first()).toBeVisible();
+      await deals.getByRole('button', { name: 'Tout voir' }).click();
+      await expect(page).toHaveURL(/\/shop\?section=goodDeal$/);
+      const list = page.locator('.vru-product-list:visible');
+      const cards = list.locator('.vru-product-list-item');
+      await expect(cards.first()).toBeVisible();
+      const listNodes = () => list.evaluate((element) => element.querySelectorAll('*').length);
+      const top = await listNodes();
+      // The room of the lines not drawn is known once they are: the end moves until they all were.
+      await expect
+        .poll(async () => {
+          await scrollToBottom(page);
+          return cards.last().evaluate((card) => card.getBoundingClientRect().bottom <= window.innerHeight);
+        })
+        .toBe(true);
+      // No room is kept below the last line: it is the section's last.
+      await expect(list).toHaveCSS('padding-bottom', '0px');
+      const bottom = await listNodes();
+      await context.close();
+      return [top, bottom];
+    };
+    const small = await drawn('1000');
+    const large = await drawn('10000');
+    large.forEach((nodes, place) => expect(nodes).toBeLessThanOrEqual(1.1 * (small[place] as number)));
+  });
+
   test('swiping a row brings its further cards, and scrolling down brings those of the feed', async ({ page }) => {
     await openHome(page, { listingCount: '150' });
     const deals = section(page, 'Bonnes affaires de la semaine');

@@ -79,6 +79,7 @@ const ShopScreen = observer(function ShopScreen() {
           onTapProduct={openProduct}
           isLiked={likes.isLiked}
           onToggleLike={likes.toggle}
+          windowed={query?.kind === 'section'}
         />
       )}
     </>
