@@ -123,6 +123,17 @@ test.describe('home screen', () => {
     await expect(page.locator('ion-infinite-scroll')).toHaveCount(0);
   });
 
+  test("a category's shop list opened again reads its first page, not the whole catalogue", async ({ page }) => {
+    await openHome(page, { listingCount: '10000', countReads: 'true' });
+    await page.getByRole('navigation', { name: 'Catégories' }).getByRole('button', { name: 'Électronique' }).click();
+    await expect(page).toHaveURL(/\/shop\?category=electronique$/);
+    await page.reload();
+    await expect(page.locator('.vru-product-list-item:visible')).toHaveCount(50);
+    const reads = await page.evaluate(() => (window as unknown as { varnuLocal: { documentReads: { documents: number } } }).varnuLocal.documentReads.documents);
+    // Its page of 50 and the category tree, beside what every screen reads.
+    expect(reads).toBeLessThan(150);
+  });
+
   test('a heart of a shop list shows the like at once, and keeps it', async ({ page }) => {
     await openHome(page);
     await page.getByRole('navigation', { name: 'Catégories' }).getByRole('button', { name: 'Mode' }).click();
