@@ -1,6 +1,7 @@
 // The home screen in Chromium on the local backend with 1,000 and with 10,000 validated listings
 // stored before the load: the time from opening "/home" to the first listing card, the number of
-// documents the home screen reads, the elements it draws and its longest main-thread task.
+// documents the home screen reads, the elements it draws and its longest main-thread task; then the
+// documents a category's shop list reads and the elements that the shop list of a home section draws.
 import { chromium, type Page } from '@playwright/test';
 import { join } from 'node:path';
 import playwrightConfig from '../playwright.config';
@@ -40,6 +41,14 @@ function drawn(page: Page): Promise<{ nodes: number; longestTaskMs: number }> {
     nodes: document.querySelector('.vru-home')?.querySelectorAll('*').length ?? 0,
     longestTaskMs: (window as unknown as { longestTaskMs: number }).longestTaskMs,
   }));
+}
+
+/** Opens a shop list by its address: the documents read once no read comes, and the elements of the list then. */
+async function shopList(page: Page, query: string): Promise<{ reads: number; nodes: number }> {
+  await page.goto(`${server.origin}/shop?${query}`);
+  await page.locator('.vru-product-list-item').first().waitFor({ timeout: SEED_TIMEOUT_MS });
+  const reads = await settledReads(page);
+  return { reads, nodes: await page.evaluate(() => document.querySelector('.vru-product-list')?.querySelectorAll('*').length ?? 0) };
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] as number;
@@ -86,6 +95,8 @@ try {
     console.log(`home screen, documents read (${count} validated listings): ${median(reads)}`);
     console.log(`home screen, elements drawn once the reads have ended (${count} validated listings): ${median(nodes)}`);
     console.log(`home screen, longest main-thread task from opening until then (${count} validated listings, median of ${RUNS}): ${median(tasks).toFixed(0)} ms`);
+    console.log(`shop list of a category, documents read (${count} validated listings): ${await shopList(page, 'category=electronique').then(({ reads }) => reads)}`);
+    console.log(`shop list of a home section, elements drawn (${count} validated listings): ${await shopList(page, 'section=goodDeal').then(({ nodes }) => nodes)}`);
     await context.close();
   }
 } finally {

@@ -123,6 +123,17 @@ test.describe('home screen', () => {
     await expect(page.locator('ion-infinite-scroll')).toHaveCount(0);
   });
 
+  test("a category's shop list opened again reads its first page, not the whole catalogue", async ({ page }) => {
+    await openHome(page, { listingCount: '10000', countReads: 'true' });
+    await page.getByRole('navigation', { name: 'Catégories' }).getByRole('button', { name: 'Électronique' }).click();
+    await expect(page).toHaveURL(/\/shop\?category=electronique$/);
+    await page.reload();
+    await expect(page.locator('.vru-product-list-item:visible')).toHaveCount(50);
+    const reads = await page.evaluate(() => (window as unknown as { varnuLocal: { documentReads: { documents: number } } }).varnuLocal.documentReads.documents);
+    // Its page of 50 and the category tree, beside what every screen reads.
+    expect(reads).toBeLessThan(150);
+  });
+
   test('a heart of a shop list shows the like at once, and keeps it', async ({ page }) => {
     await openHome(page);
     await page.getByRole('navigation', { name: 'Catégories' }).getByRole('button', { name: 'Mode' }).click();
@@ -145,6 +156,39 @@ test.describe('home screen', () => {
     await expect(page.locator('.vru-shop-title')).toHaveText('Bonnes affaires de la semaine');
     await expect(page.locator('.vru-product-list-item:visible')).toHaveCount(6);
     expect(await cardTitles(page.locator('.vru-product-list:visible'))).toEqual(shown);
+  });
+
+  test('"Tout voir" of a large section scrolls to its last listing, drawing as much as for a small one', async ({ browser }) => {
+    /** The elements of the shop list of the deals, at its top and at its end. */
+    const drawn = async (listingCount: string) => {
+      const context = await browser.newContext();
+      const page = await context.newPage();
+      await openHome(page, { listingCount });
+      const deals = section(page, 'Bonnes affaires de la semaine');
+      await expect(deals.locator('.vru-product-card').first()).toBeVisible();
+      await deals.getByRole('button', { name: 'Tout voir' }).click();
+      await expect(page).toHaveURL(/\/shop\?section=goodDeal$/);
+      const list = page.locator('.vru-product-list:visible');
+      const cards = list.locator('.vru-product-list-item');
+      await expect(cards.first()).toBeVisible();
+      const listNodes = () => list.evaluate((element) => element.querySelectorAll('*').length);
+      const top = await listNodes();
+      // The room of the lines not drawn is known once they are: the end moves until they all were.
+      await expect
+        .poll(async () => {
+          await scrollToBottom(page);
+          return cards.last().evaluate((card) => card.getBoundingClientRect().bottom <= window.innerHeight);
+        })
+        .toBe(true);
+      // No room is kept below the last line: it is the section's last.
+      await expect(list).toHaveCSS('padding-bottom', '0px');
+      const bottom = await listNodes();
+      await context.close();
+      return [top, bottom];
+    };
+    const small = await drawn('1000');
+    const large = await drawn('10000');
+    large.forEach((nodes, place) => expect(nodes).toBeLessThanOrEqual(1.1 * (small[place] as number)));
   });
 
   test('swiping a row brings its further cards, and scrolling down brings those of the feed', async ({ page }) => {

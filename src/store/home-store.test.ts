@@ -1,4 +1,4 @@
-import { when } from 'mobx';
+import { autorun, observable, runInAction, when } from 'mobx';
 import { HomeSectionEntity } from '../business/model/home-section-entity';
 import { ImageEntity } from '../business/model/image-entity';
 import type { ProductEntity } from '../business/model/product-entity';
@@ -76,6 +76,24 @@ describe('HomeStore sections', () => {
   ])('lists in %s %j the listings %j', async (_, fields, expected) => {
     const store = await loadedStore();
     expect(ids(store.layoutProducts({ homeSection: section(fields) }))).toEqual(expected);
+  });
+
+  it("computes a section's listings once while only the route changes, and again once the listings change", async () => {
+    const store = await loadedStore();
+    const sections = [section({ code: 'goodDeal' }), section({ code: 'defaultSection' })];
+    const route = observable.box('/home');
+    const computed = new Set<readonly ProductEntity[]>();
+    const stop = autorun(() => {
+      route.get();
+      for (const homeSection of sections) computed.add(store.layoutProducts({ homeSection }));
+    });
+    for (const address of ['/product?id=deal', '/home', '/shop?section=goodDeal']) runInAction(() => route.set(address));
+    expect(computed.size).toBe(2);
+    await storeListing(placed('late', 'goodDeal', '2026-11-06'));
+    await store.fetchProducts();
+    expect(computed.size).toBe(4);
+    expect([...computed].map(ids).at(-2)).toEqual(['late', 'deal', 'DEAL']);
+    stop();
   });
 });
 

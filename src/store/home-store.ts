@@ -1,4 +1,5 @@
 import { action, computed, makeObservable, observable } from 'mobx';
+import { computedFn } from 'mobx-utils';
 import { homeSectionOrderComparator, type HomeSectionEntity } from '../business/model/home-section-entity';
 import { productImageComparator, type ProductEntity } from '../business/model/product-entity';
 import { GetAllHomeSectionsUseCase } from '../business/usecases/get-all-home-sections-use-case';
@@ -146,9 +147,13 @@ export class HomeStore {
   /**
    * The listings one section shows, in display order: those whose home section's code is the
    * section's, whatever the capitals; with them, for the default section or a section without
-   * code, the listings without a home section.
+   * code, the listings without a home section. Kept while observed, until the listings change.
    */
-  layoutProducts({ homeSection }: { homeSection: HomeSectionEntity }): ProductEntity[] {
+  layoutProducts({ homeSection }: { homeSection: HomeSectionEntity }): readonly ProductEntity[] {
+    return this.sectionListings(homeSection);
+  }
+
+  private readonly sectionListings = computedFn((homeSection: HomeSectionEntity): readonly ProductEntity[] => {
     if (this._products.length === 0) return [];
     const code = homeSection.code?.toLowerCase();
     const groups = this.sectionGroups;
@@ -156,7 +161,7 @@ export class HomeStore {
     const isDefault = equalsIgnoreCase(code, DEFAULT_SECTION) || equalsIgnoreCase(homeSection.id, DEFAULT_SECTION);
     const places = isDefault || code === undefined ? merged(groups.get(NO_SECTION) ?? [], coded) : coded;
     return places.map((place) => this._products[place] as ProductEntity);
-  }
+  });
 
   /** Holds no subscription; a read that ends afterwards is dropped and no new one starts. */
   dispose(): void {

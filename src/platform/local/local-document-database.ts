@@ -23,6 +23,7 @@ import {
 import { PlatformError } from '../platform-error';
 import { IndexedDbDocuments } from './local-document-persistence';
 import { cursorOf, runQuery, type Filter, type QuerySpec } from './local-document-query';
+import { FieldIndexes } from './local-field-index';
 import {
   copyFields,
   invalid,
@@ -108,6 +109,7 @@ export class LocalDocumentDatabase implements DocumentDatabase {
   private readonly queryWatches = new Map<string, Set<Watch>>();
   private readonly documentWatches = new Map<string, Set<Watch>>();
   private readonly changedPaths = new Set<string>();
+  private readonly fieldIndexes = new FieldIndexes();
   private version = 0;
   private persistence: IndexedDbDocuments | undefined;
   /** Settles once the stored documents are loaded and the seed written. */
@@ -194,7 +196,7 @@ export class LocalDocumentDatabase implements DocumentDatabase {
   /** @internal */
   execute(spec: QuerySpec): { readonly id: string; readonly doc: StoredDocument }[] {
     const documents = this.collections.get(spec.collectionPath);
-    return documents ? runQuery(documents, spec) : [];
+    return documents ? runQuery(documents, spec, this.fieldIndexes.candidates(spec.collectionPath, documents, spec.filters)) : [];
   }
 
   /** @internal */
@@ -235,8 +237,10 @@ export class LocalDocumentDatabase implements DocumentDatabase {
     const collectionPath = parentPath(path);
     let documents = this.collections.get(collectionPath);
     if (!documents) this.collections.set(collectionPath, (documents = new Map()));
-    if (data) documents.set(lastSegment(path), { data, version: ++this.version });
-    else documents.delete(lastSegment(path));
+    const id = lastSegment(path);
+    this.fieldIndexes.update(collectionPath, id, documents.get(id)?.data, data);
+    if (data) documents.set(id, { data, version: ++this.version });
+    else documents.delete(id);
   }
 
   /** Applies every operation or, when one fails, none. */

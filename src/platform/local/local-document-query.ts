@@ -70,17 +70,31 @@ function insertBounded<D>(rows: Row<D>[], row: Row<D>, limit: number, compare: (
   if (rows.length > limit) rows.pop();
 }
 
+/** The documents among `candidates`, or all of them. */
+function* scanned<D>(documents: ReadonlyMap<string, D>, candidates: ReadonlySet<string> | undefined): Iterable<[string, D]> {
+  if (!candidates) {
+    yield* documents;
+    return;
+  }
+  for (const id of candidates) {
+    const doc = documents.get(id);
+    if (doc !== undefined) yield [id, doc];
+  }
+}
+
 /**
- * Runs a query over the documents of one collection (id to document), in one pass;
- * with a limit, only that many rows are kept while scanning.
+ * Runs a query over the documents of one collection (id to document), or over those of them that
+ * `candidates` names when it names all that may match, in one pass; with a limit, only that many
+ * rows are kept while scanning.
  */
 export function runQuery<D extends { readonly data: DocumentData }>(
   documents: ReadonlyMap<string, D>,
   spec: QuerySpec,
+  candidates?: ReadonlySet<string>,
 ): { readonly id: string; readonly doc: D }[] {
   const compare = comparator(spec.orders);
   const rows: Row<D>[] = [];
-  scan: for (const [id, doc] of documents) {
+  scan: for (const [id, doc] of scanned(documents, candidates)) {
     for (const filter of spec.filters) if (!matches(doc.data, filter)) continue scan;
     const values = orderedValues(doc.data, spec.orders);
     if (!values) continue;

@@ -221,9 +221,19 @@ export function comparePaths(a: string, b: string): number {
   return compareSequences(a.split('/'), b.split('/'), compareStrings);
 }
 
+/** The keys of stored maps in order, sorted once per map: a stored map is never changed. */
+const sortedKeys = new WeakMap<DocumentData, readonly string[]>();
+
+function keysInOrder(map: DocumentData): readonly string[] {
+  let keys = sortedKeys.get(map);
+  if (!keys) sortedKeys.set(map, (keys = Object.keys(map).sort(compareStrings)));
+  return keys;
+}
+
 function compareMaps(a: DocumentData, b: DocumentData): number {
-  const aKeys = Object.keys(a).sort(compareStrings);
-  const bKeys = Object.keys(b).sort(compareStrings);
+  if (a === b) return 0;
+  const aKeys = keysInOrder(a);
+  const bKeys = keysInOrder(b);
   const length = Math.min(aKeys.length, bKeys.length);
   for (let i = 0; i < length; i++) {
     const aKey = aKeys[i] as string;

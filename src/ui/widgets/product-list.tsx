@@ -1,10 +1,12 @@
 import { IonContent, IonInfiniteScroll, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import type { ProductEntity } from '../../business/model/product-entity';
+import { itemLines, type ItemLine } from '../tools/item-lines';
 import { useScreenSize } from '../tools/use-screen-size';
 import { LoadMoreFooter } from './load-more-footer';
 import { ProductCard } from './product-card';
+import { WindowedColumn } from './windowed-column';
 import './product-list.css';
 
 /** How long a pull's indicator stays after the owner was asked for a page. */
@@ -16,6 +18,41 @@ export function productItemWidth(layout: string, width: number): number {
   if (layout === 'columns') return width / 3 - 8;
   return width / 2 - 8;
 }
+
+/** How many items a line holds: as many as `productItemWidth` fits in the width. */
+function itemsPerLine(layout: string): number {
+  if (layout === 'card') return 1;
+  if (layout === 'columns') return 3;
+  return 2;
+}
+
+/** A card's picture room when no height is given, with its texts and margins, until a line is drawn. */
+const LINE_ESTIMATE = 250 + 74;
+
+interface ProductLineProps extends Pick<ProductListProps, 'onTapProduct' | 'isLiked' | 'onToggleLike'> {
+  readonly line: ItemLine<ProductEntity>;
+  readonly itemWidth: number;
+}
+
+const ProductLine = observer(function ProductLine({ line, itemWidth, onTapProduct, isLiked, onToggleLike }: ProductLineProps) {
+  return (
+    <div className="vru-product-list-line">
+      {line.items.map((product, index) => (
+        <div key={product.id ?? index} className="vru-product-list-item" style={{ width: itemWidth }}>
+          <ProductCard
+            item={product}
+            width={itemWidth - 10}
+            fit="fill"
+            showHeart
+            liked={isLiked?.(product) ?? false}
+            onToggleLike={() => onToggleLike?.(product)}
+            onTap={onTapProduct}
+          />
+        </div>
+      ))}
+    </div>
+  );
+});
 
 interface PendingGesture {
   complete(): Promise<void> | void;
@@ -38,6 +75,8 @@ export interface ProductListProps {
   readonly onTapProduct?: (product: ProductEntity) => void;
   readonly isLiked?: (product: ProductEntity) => boolean;
   readonly onToggleLike?: (product: ProductEntity) => void;
+  /** Only the lines near the screen are drawn, for a list that comes whole rather than page by page. */
+  readonly windowed?: boolean;
 }
 
 /** A pull-to-refresh, load-more grid of listing cards, driven by its owner; it stands as a screen's content. */
@@ -52,10 +91,13 @@ export const ProductList = observer(function ProductList({
   onTapProduct,
   isLiked,
   onToggleLike,
+  windowed = false,
 }: ProductListProps) {
   const screenWidth = useScreenSize().width;
   const page = useRef(1);
   const pending = useRef<PendingGesture[]>([]);
+  const lines = useMemo(() => itemLines(products, itemsPerLine(layout), (product) => product.id), [products, layout]);
+  const estimate = useCallback(() => LINE_ESTIMATE, []);
 
   // When a fetch ends, every indicator that a gesture left running ends with it.
   useEffect(() => {
@@ -76,7 +118,7 @@ export const ProductList = observer(function ProductList({
     );
   }
 
-  const itemWidth = productItemWidth(layout, width ?? screenWidth);
+  const card = { itemWidth: productItemWidth(layout, width ?? screenWidth), onTapProduct, isLiked, onToggleLike };
   return (
     <IonContent>
       <IonRefresher
@@ -93,21 +135,15 @@ export const ProductList = observer(function ProductList({
       >
         <IonRefresherContent />
       </IonRefresher>
-      <div className="vru-product-list">
-        {products.map((product, index) => (
-          <div key={product.id ?? index} className="vru-product-list-item" style={{ width: itemWidth }}>
-            <ProductCard
-              item={product}
-              width={itemWidth - 10}
-              fit="fill"
-              showHeart
-              liked={isLiked?.(product) ?? false}
-              onToggleLike={() => onToggleLike?.(product)}
-              onTap={onTapProduct}
-            />
-          </div>
-        ))}
-      </div>
+      {windowed ? (
+        <WindowedColumn className="vru-product-list" items={lines} estimate={estimate} render={(line) => <ProductLine key={line.key} line={line} {...card} />} />
+      ) : (
+        <div className="vru-product-list">
+          {lines.map((line) => (
+            <ProductLine key={line.key} line={line} {...card} />
+          ))}
+        </div>
+      )}
       {!isEnd && (
         <IonInfiniteScroll
           onIonInfinite={(event) => {

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useMemo } from 'react';
 import { useWishListLikes } from '../../../app/use-wish-list-likes';
 import type { ProductEntity } from '../../../business/model/product-entity';
+import { itemLines, type ItemLine } from '../../../ui/tools/item-lines';
 import { ProductCard } from '../../../ui/widgets/product-card';
 import { WindowedColumn } from '../../../ui/widgets/windowed-column';
 
@@ -13,22 +14,8 @@ const CARDS_PER_LINE = 2;
 /** What a line takes beside its pictures, until drawn: the cards' title, price, paddings and margins. */
 const LINE_ROOM = 90;
 
-interface Line {
-  readonly key: string;
-  readonly products: readonly ProductEntity[];
-}
-
-function linesOf(products: readonly ProductEntity[]): Line[] {
-  const lines: Line[] = [];
-  for (let start = 0; start < products.length; start += CARDS_PER_LINE) {
-    const line = products.slice(start, start + CARDS_PER_LINE);
-    lines.push({ key: line[0]?.id ?? String(start), products: line });
-  }
-  return lines;
-}
-
 interface CardLineProps {
-  readonly line: Line;
+  readonly line: ItemLine<ProductEntity>;
   readonly cardWidth: number;
   readonly imageHeight: number;
   readonly likes: ReturnType<typeof useWishListLikes>;
@@ -38,7 +25,7 @@ interface CardLineProps {
 const CardLine = observer(function CardLine({ line, cardWidth, imageHeight, likes, onTap }: CardLineProps) {
   return (
     <div className="vru-section-card-line">
-      {line.products.map((product, index) => (
+      {line.items.map((product, index) => (
         <ProductCard
           key={product.id ?? index}
           item={product}
@@ -60,7 +47,7 @@ export function ProductCardList({ products, width, onTap }: { products: readonly
   const likes = useWishListLikes();
   const cardWidth = width / CARDS_PER_LINE - 10;
   const imageHeight = CARD_LIST_PICTURE_RATIO * cardWidth + CARD_TEXT_ROOM;
-  const lines = useMemo(() => linesOf(products), [products]);
+  const lines = useMemo(() => itemLines(products, CARDS_PER_LINE, (product) => product.id), [products]);
   const estimate = useCallback(() => imageHeight + LINE_ROOM, [imageHeight]);
   return (
     <WindowedColumn

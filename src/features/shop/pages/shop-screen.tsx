@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { useOpenProduct } from '../../../app/navigation';
-import { useStore } from '../../../app/stores-context';
+import { useRootStores } from '../../../app/stores-context';
 import { useWishListLikes } from '../../../app/use-wish-list-likes';
 import { sl } from '../../../core/service-registry';
 import { AnalyticsKey } from '../../../platform/analytics';
@@ -17,23 +17,28 @@ import { categorySource, emptySource, sectionSource, shopQueryOf, type ShopQuery
 import { BackAppBar } from '../../../ui/widgets/back-app-bar';
 import './shop-screen.css';
 
-/** The source of the list once the stores it comes from have their data; none while they load. */
+/**
+ * The source of the list once the stores it comes from have their data; none while they load.
+ * A category's list needs only the categories: the home store, which reads every listing, is left alone.
+ */
 function useShopSource(query: ShopQuery | undefined): ShopSource | undefined {
-  const categoryStore = useStore(CategoryStore);
-  const homeStore = useStore(HomeStore);
-  const recentStore = useStore(RecentProductStore);
+  const stores = useRootStores();
   const [read, setRead] = useState(false);
 
   useEffect(() => {
-    if (query?.kind === 'category') void categoryStore.fetchAllCategories().then(() => setRead(true));
-    if (query?.kind === 'section') void recentStore.ready.then(() => setRead(true));
-  }, [query, categoryStore, recentStore]);
+    if (query?.kind === 'category') void stores.get(CategoryStore).fetchAllCategories().then(() => setRead(true));
+    if (query?.kind === 'section') void stores.get(RecentProductStore).ready.then(() => setRead(true));
+  }, [query, stores]);
 
   if (query === undefined) return emptySource;
   if (!read) return undefined;
-  if (query.kind === 'category') return categoryStore.loadingCategories ? undefined : categorySource(categoryStore.categories, query.id);
+  if (query.kind === 'category') {
+    const categoryStore = stores.get(CategoryStore);
+    return categoryStore.loadingCategories ? undefined : categorySource(categoryStore.categories, query.id);
+  }
+  const homeStore = stores.get(HomeStore);
   if (homeStore.homeDataLoading) return undefined;
-  return sectionSource(homeStore, recentStore, query.code);
+  return sectionSource(homeStore, stores.get(RecentProductStore), query.code);
 }
 
 /** A shop list: a category's family read page by page, or the listings of a home section. */
@@ -79,6 +84,7 @@ const ShopScreen = observer(function ShopScreen() {
           onTapProduct={openProduct}
           isLiked={likes.isLiked}
           onToggleLike={likes.toggle}
+          windowed={query?.kind === 'section'}
         />
       )}
     </>

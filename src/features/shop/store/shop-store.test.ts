@@ -4,7 +4,9 @@ import { ImageEntity } from '../../../business/model/image-entity';
 import type { ProductEntity } from '../../../business/model/product-entity';
 import { FirestoreReferenceExtensions } from '../../../core/firestore-references';
 import type { DocumentDatabase, WriteData } from '../../../platform/document-database';
+import { countingReads, type ReadCount } from '../../../platform/local/read-counter';
 import { setupCountingDatabase } from '../../../test/counting-listeners';
+import { setupTestServices } from '../../../test/test-services';
 import { listing } from '../../../test/records';
 import { ShopStore } from './shop-store';
 
@@ -84,6 +86,17 @@ describe('ShopStore pages', () => {
     expect(new Set(ids(store.products))).toEqual(new Set(Array.from({ length: 62 }, (_, i) => `t${String(i).padStart(2, '0')}`)));
     await store.fetchProducts();
     expect([store.productPages.length, store.loadingProducts]).toEqual([2, false]);
+    store.dispose();
+  });
+
+  it('reads the documents of its first page alone, in a catalogue of many more', async () => {
+    await storeListings(120, 'telephones', 't');
+    await storeListings(300, 'voitures', 'v');
+    const reads: ReadCount = { documents: 0 };
+    setupTestServices({ database: countingReads(db, reads) });
+    const store = categoryStore('telephones');
+    await nextPage(store);
+    expect([store.products.length, reads.documents]).toEqual([50, 50]);
     store.dispose();
   });
 
