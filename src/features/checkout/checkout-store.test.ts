@@ -18,6 +18,7 @@ import { PaymentPlugin } from '../../plugins/payment-plugin';
 import { SimulatedPaymentChannel } from '../../plugins/payment-plugin-web';
 import { SimDataPlugin } from '../../plugins/sim-data-plugin';
 import { SimulatedSimDataChannel } from '../../plugins/sim-data-plugin-web';
+import { ORDER_LINE_MISMATCH } from '../../repository/order-repository';
 import { UserRepository } from '../../repository/user-repository';
 import { ProductService } from '../../service/product-service';
 import { AuthenticateStore } from '../../store/authenticate-store';
@@ -280,6 +281,7 @@ describe('CheckoutStore.doPayment', () => {
   it.each([
     ['no longer validated', (b: ProductEntity['toBuilder'] extends () => infer B ? B : never) => (b.productStatus = ProductStatus.REJECTED), UNAVAILABLE_MESSAGE],
     ['out of stock', (b: ProductEntity['toBuilder'] extends () => infer B ? B : never) => (b.stockQuantity = 0), " Il n'y a que 0 en stock \n Vous ne pouvez achêter que 0"],
+    ['at another price', (b: ProductEntity['toBuilder'] extends () => infer B ? B : never) => (b.price = '2000'), ORDER_LINE_MISMATCH],
   ])('refuses a listing %s since the checkout opened', async (_case, change, message) => {
     const checkout = await store([offer('p1', '1500')]);
     await refs.product('p1').set(computeSerialize(offer('p1', '1500', change), ProductEntity.serializer) as WriteData);

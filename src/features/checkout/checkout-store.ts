@@ -19,7 +19,7 @@ import { PermissionsKey } from '../../platform/permissions';
 import { PaymentPlugin, type ResponseStatus, type UssdResponse } from '../../plugins/payment-plugin';
 import { S } from '../../generated/l10n';
 import { SimDataPlugin, type SimCard, type SimData } from '../../plugins/sim-data-plugin';
-import { ORDER_MAX_LINES, ORDER_ONE_SELLER, ORDER_TOO_MANY_LINES, OrderRepository } from '../../repository/order-repository';
+import { ORDER_LINE_MISMATCH, ORDER_MAX_LINES, ORDER_ONE_SELLER, ORDER_TOO_MANY_LINES, OrderRepository } from '../../repository/order-repository';
 import { UserRepository } from '../../repository/user-repository';
 import { AuthFacade, isNamedUser } from '../../service/auth-facade';
 import { ProductService } from '../../service/product-service';
@@ -408,8 +408,11 @@ export class CheckoutStore {
   /** The cart's message for the first listing that the server no longer offers in the quantity bought. */
   private async unavailableLine(): Promise<string | undefined> {
     for (const product of this.products) {
-      const message = availabilityMessage(await this.productService.findProductById(product.id ?? ''), product.quantity ?? 0);
+      const server = await this.productService.findProductById(product.id ?? '');
+      const message = availabilityMessage(server, product.quantity ?? 0);
       if (message) return message;
+      // The order would be refused at another price: nothing is paid for it.
+      if (server?.price !== product.price) return ORDER_LINE_MISMATCH;
     }
     return undefined;
   }
