@@ -65,3 +65,25 @@ export async function verificationLinks(email: string): Promise<string[]> {
   const { oobCodes } = (await response.json()) as { oobCodes: { email: string; requestType: string; oobLink: string }[] };
   return oobCodes.filter((code) => code.email === email && code.requestType === 'VERIFY_EMAIL').map((code) => code.oobLink);
 }
+
+type SentCode = { phoneNumber: string; code: string; sessionInfo: string };
+
+/** The SMS codes that the Authentication emulator would have sent to the number, as long as they are not used. */
+async function smsCodes(phoneNumber: string): Promise<SentCode[]> {
+  const response = await fetch(`${authEmulator}/emulator/v1/projects/${projectId}/verificationCodes`);
+  const { verificationCodes } = (await response.json()) as { verificationCodes: SentCode[] };
+  return verificationCodes.filter((sent) => sent.phoneNumber === phoneNumber);
+}
+
+/** The code sent to the number in a session other than the ones given, once the emulator has sent it. */
+export async function newSmsCode(phoneNumber: string, earlier: SentCode[] = []): Promise<SentCode> {
+  const fresh = async () => (await smsCodes(phoneNumber)).find((sent) => !earlier.some((old) => old.sessionInfo === sent.sessionInfo));
+  await expect.poll(fresh).toBeDefined();
+  return (await fresh())!;
+}
+
+/** Types the code into the six boxes, from the first one. */
+export async function typeSmsCode(page: Page, code: string): Promise<void> {
+  await page.getByRole('textbox', { name: 'Chiffre 1 sur 6' }).click();
+  await page.keyboard.type(code);
+}

@@ -1,5 +1,21 @@
 import { expect, test, type Page } from '@playwright/test';
-import { BUYER, SELLER, bar, barsGone, button, deviceOf, field, section, signIn, verificationLinks, visit, walkToSignIn } from './firebase-roads';
+import {
+  BUYER,
+  SELLER,
+  bar,
+  barsGone,
+  button,
+  deviceOf,
+  drawerRow,
+  field,
+  section,
+  signIn,
+  newSmsCode,
+  typeSmsCode,
+  verificationLinks,
+  visit,
+  walkToSignIn,
+} from './firebase-roads';
 
 const lines = (page: Page) => page.getByRole('list', { name: 'Conversation' }).locator('.chat-line');
 
@@ -54,6 +70,48 @@ test('a new user signs up by e-mail, confirms the address from the mail, and sig
   await signIn(later, email, 'secret-123');
   await expect(later.getByRole('navigation', { name: 'Catégories' })).toBeVisible();
   await later.context().close();
+});
+
+test('a new user signs up by phone with the SMS code, signs out, and signs in again with the international form of the number', async ({ page }) => {
+  // A number of their own, so that the road runs again on the same data.
+  const digits = String(Date.now()).slice(-6);
+  const national = `077 ${digits.slice(0, 2)} ${digits.slice(2, 4)} ${digits.slice(4)}`;
+  const international = `+241 77 ${digits.slice(0, 2)} ${digits.slice(2, 4)} ${digits.slice(4)}`;
+  const phoneNumber = `+24177${digits}`;
+  await page.goto('/');
+  await button(page, 'Skip').click();
+  await button(page, "S'inscrire").click();
+  await button(page, 'Connectez-vous par téléphone').click();
+  await expect(page).toHaveURL(/\/registration\/phone$/);
+  await field(page, "Nom d'utilisateur").fill(`Moussa${digits}`);
+  await field(page, 'Numéro de téléphone (+241)').fill(national);
+  await page.getByText('Acceptez les Termes & Conditions').click();
+  await button(page, "S'inscrire").click();
+  await expect(page.getByText('Code de validation')).toBeVisible();
+  const signUpCode = await newSmsCode(phoneNumber);
+  await typeSmsCode(page, signUpCode.code);
+  await button(page, 'Vérifier le code').click();
+  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+  await barsGone(page);
+
+  await page.getByRole('button', { name: 'Menu' }).first().click();
+  await expect(page.locator('ion-modal.vru-drawer').getByText(`077${digits}`, { exact: true })).toBeVisible();
+  await drawerRow(page, 'Deconnexion').click();
+  await button(page, 'Oui').click();
+  await page.getByRole('button', { name: 'Menu' }).first().click();
+  await drawerRow(page, 'Mon profile').click();
+  await expect(page).toHaveURL(/\/login\/email$/);
+  await button(page, 'Connectez-vous par téléphone').click();
+  await expect(page).toHaveURL(/\/login\/phone$/);
+  await field(page, 'Numéro de téléphone (+241)').fill(international);
+  await page.getByRole('button', { name: 'Se connecter' }).first().click();
+  await expect(page.getByText('Code de validation')).toBeVisible();
+  const signInCode = await newSmsCode(phoneNumber, [signUpCode]);
+  await typeSmsCode(page, signInCode.code);
+  await button(page, 'Vérifier le code').click();
+  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+  await page.getByRole('button', { name: 'Menu' }).first().click();
+  await expect(page.locator('ion-modal.vru-drawer').getByText(`Moussa${digits}`, { exact: true })).toBeVisible();
 });
 
 test('the demo buyer writes to the seller about his house for rent; the seller reads it from his bell and answers, and the buyer reads the answer', async ({ page, browser }) => {
