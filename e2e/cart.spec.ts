@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { signInBuyer, startAtHome, storedOrders } from './local-app';
+import { pageTransitionEnded, pathsBeneath, signInBuyer, startAtHome, storedOrders } from './local-app';
 
 const GARAGE = 'Garage Okoumé Auto';
 const SELLER = 'Jean-Pierre Obiang';
@@ -223,6 +223,37 @@ test.describe('cart and checkout', () => {
       await page.locator('ion-modal.vru-drawer ion-item').filter({ hasText: 'Mes commandes' }).click();
       await expect(page.locator('.order-card').filter({ visible: true })).toHaveCount(1);
       expect(await storedOrders(page)).toHaveLength(1);
+    });
+  }
+
+  for (const [way, leave] of [
+    ['the back button', (page: Page) => page.goBack()],
+    ['"Retour aux annonces"', (page: Page) => button(page, 'Retour aux annonces').click()],
+    [
+      '"Afficher la commande" and the order\'s way back',
+      async (page: Page) => {
+        await button(page, 'Afficher la commande').click();
+        await expect(page).toHaveURL(/\/order\?id=/);
+        await pageTransitionEnded(page);
+        await button(page, 'Retour').click();
+      },
+    ],
+  ] as const) {
+    test(`after a paid checkout, ${way} leads to the home screen with nothing of the purchase beneath it`, async ({ page }) => {
+      await startAtHome(page);
+      await buyNowToPayment(page);
+      await choose(page, 'Cash sur place');
+      await button(page, 'Finaliser la commande').click();
+      await expect(bar(page, 'Paiement transmit')).toBeVisible();
+      await barsGone(page);
+      await expect(page.getByText("C'est commandé!")).toBeVisible();
+      await pageTransitionEnded(page);
+      await leave(page);
+      await expect(page).toHaveURL(/\/home$/);
+      await pageTransitionEnded(page);
+      expect(await pathsBeneath(page)).not.toEqual(expect.arrayContaining([expect.stringMatching(/^\/(product|cart|checkout|order)/)]));
+      await page.goBack();
+      await expect(page.getByRole('heading', { name: 'iPhone 13 128 Go', exact: true })).toHaveCount(0);
     });
   }
 

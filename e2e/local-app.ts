@@ -105,3 +105,15 @@ export async function pageTransitionEnded(page: Page): Promise<void> {
     ),
   );
 }
+
+/** The paths of the tab's history entries beneath the current one, the oldest first. */
+export function pathsBeneath(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const history = (window as unknown as { navigation: Navigation }).navigation;
+    const current = history.currentEntry?.index ?? 0;
+    return history
+      .entries()
+      .slice(0, current)
+      .map((entry) => new URL(entry.url ?? '').pathname);
+  });
+}

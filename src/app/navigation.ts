@@ -1,5 +1,5 @@
 import { useCallback, useMemo } from 'react';
-import { useLocation, useNavigate } from 'react-router-dom';
+import { useLocation, useNavigate, type NavigateFunction } from 'react-router-dom';
 import { ProductEntity } from '../business/model/product-entity';
 import { computeDeserialize, computeSerialize } from '../business/model/serializers';
 import { CHECKOUT_ROUTE, PRODUCT_ROUTE, routePath } from './routes';
@@ -14,6 +14,42 @@ export interface Navigator {
   push(routeName: string, args?: RouteArguments): void;
   replace(routeName: string, args?: RouteArguments): void;
   back(): void;
+  /**
+   * Goes back to the latest page of the route, closing every page above it, and completes once it is
+   * shown; without one in the history, the route replaces the first page.
+   */
+  popUntil(routeName: string): Promise<void>;
+}
+
+/** How many history entries lie above the latest run of entries at the path; none without such an entry. */
+export function stepsBackTo(pathname: string, entries: readonly { readonly url: string | null }[], current: number): number | undefined {
+  let found: number | undefined;
+  for (let index = current - 1; index >= 0; index--) {
+    const url = entries[index]?.url;
+    // An overlay open on the page stands on an entry of the same address: the page's own is the first.
+    if (url && new URL(url).pathname === pathname) found = index;
+    else if (found !== undefined) break;
+  }
+  return found === undefined ? undefined : current - found;
+}
+
+/** Steps back in the history and completes once the address reached is current. */
+function goBack(steps: number): Promise<void> {
+  return new Promise((resolve) => {
+    window.addEventListener('popstate', () => resolve(), { once: true });
+    window.history.go(-steps);
+  });
+}
+
+async function popUntil(navigate: NavigateFunction, routeName: string): Promise<void> {
+  const pathname = routePath(routeName);
+  // Only the Navigation API tells where the entries of this tab lead.
+  const history = (window as { navigation?: Navigation }).navigation;
+  const current = history?.currentEntry;
+  const steps = history && current ? stepsBackTo(pathname, history.entries(), current.index) : undefined;
+  if (steps !== undefined) return goBack(steps);
+  if (current && current.index > 0) await goBack(current.index);
+  void navigate(pathname, { replace: true });
 }
 
 /** Moves between the named screens; route arguments travel in the navigation state. */
@@ -29,6 +65,7 @@ export function useNavigator(): Navigator {
       push: (routeName, args) => void go(routeName, args, false),
       replace: (routeName, args) => void go(routeName, args, true),
       back: () => void navigate(-1),
+      popUntil: (routeName) => popUntil(navigate, routeName),
     }),
     [go, navigate],
   );

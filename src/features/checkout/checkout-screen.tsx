@@ -2,10 +2,10 @@ import { IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from
 import { arrowBack, cardOutline } from 'ionicons/icons';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { Fragment, useEffect, useState } from 'react';
+import { Fragment, useEffect, useRef, useState } from 'react';
 import { AccountPage } from '../../app/address-id-page';
 import { useCheckoutProducts, useNavigator } from '../../app/navigation';
-import { CART_ROUTE } from '../../app/routes';
+import { CART_ROUTE, ORDER_ROUTE } from '../../app/routes';
 import { useStore } from '../../app/stores-context';
 import { useAccountGate } from '../../app/use-account-gate';
 import { AddressEntity } from '../../business/model/address-entity';
@@ -134,8 +134,21 @@ const CheckoutScreen = observer(function CheckoutScreen({ products }: { readonly
   // Each step past the first stands on a history entry, so that the back button goes one step back.
   useOverlayHistory(store.currentStep >= 1 && !succeeded, () => store.selectCurrentStep(0));
   useOverlayHistory(store.currentStep >= 2 && !succeeded, () => store.selectCurrentStep(1));
+  // The success page stands on an entry of its own. Back leaves the paid checkout with it: to the page
+  // beneath while the cart holds lines, otherwise to the home screen.
+  const openingOrder = useRef(false);
+  useOverlayHistory(succeeded, () => {
+    if (openingOrder.current) return;
+    if (cart.productCount > 0) navigator.back();
+    else void navigator.popUntil('/home');
+  });
+  const showOrder = async (id: string) => {
+    openingOrder.current = true;
+    await navigator.popUntil('/home');
+    navigator.push(ORDER_ROUTE, { query: { id } });
+  };
 
-  if (succeeded) return <OrderedSuccess store={store} cart={cart} />;
+  if (succeeded) return <OrderedSuccess store={store} cart={cart} onBack={() => window.history.back()} onShowOrder={(id) => void showOrder(id)} />;
 
   const back = () => (store.currentStep > 0 ? store.selectCurrentStep(store.currentStep - 1) : navigator.back());
   const goOn = async () => {

@@ -1,22 +1,24 @@
 import { IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useNavigator } from '../../app/navigation';
-import { ORDER_ROUTE } from '../../app/routes';
 import { S } from '../../generated/l10n';
 import type { CartStore } from '../../store/cart-store';
 import { VruButtonType, VruFlatButton } from '../../ui/widgets/vru-flat-button';
 import type { CheckoutStore } from './checkout-store';
 
+interface OrderedSuccessProps {
+  readonly store: CheckoutStore;
+  readonly cart: CartStore;
+  /** The second button acts as the back button. */
+  readonly onBack: () => void;
+  readonly onShowOrder: (id: string) => void;
+}
+
 /** The page of a placed order: its number, and the way back to the cart or to the listings. */
-export const OrderedSuccess = observer(function OrderedSuccess({ store, cart }: { readonly store: CheckoutStore; readonly cart: CartStore }) {
-  const navigator = useNavigator();
+export const OrderedSuccess = observer(function OrderedSuccess({ store, cart, onBack, onShowOrder }: OrderedSuccessProps) {
   const cartLeft = cart.productCount > 0;
-  const back = () => (cartLeft ? navigator.back() : navigator.replace('/home'));
   const showOrder = () => {
     const id = store.order?.id;
-    if (!id) return;
-    navigator.replace('/home');
-    navigator.push(ORDER_ROUTE, { query: { id } });
+    if (id) onShowOrder(id);
   };
   return (
     <>
@@ -38,7 +40,7 @@ export const OrderedSuccess = observer(function OrderedSuccess({ store, cart }: 
       </IonContent>
       <IonFooter className="cart-summary ordered-success-buttons">
         <VruFlatButton type={VruButtonType.Primary} text={S.current.showOrdered} onPressed={showOrder} />
-        <VruFlatButton type={VruButtonType.PrimaryOutline} text={cartLeft ? S.current.backToCart : S.current.backToShop} onPressed={back} />
+        <VruFlatButton type={VruButtonType.PrimaryOutline} text={cartLeft ? S.current.backToCart : S.current.backToShop} onPressed={onBack} />
       </IonFooter>
     </>
   );
