@@ -1,6 +1,9 @@
+import { runInAction } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { CategoryEntity } from '../../../business/model/category-entity';
 import { EntityAction } from '../../../business/model/entity-action';
 import { ProductStatus } from '../../../business/model/product-status';
+import { ProductTypeEntity } from '../../../business/model/product-type-entity';
 import { EventBus } from '../../../core/event-bus';
 import { ResultStatus } from '../../../core/result';
 import { sl } from '../../../core/service-registry';
@@ -79,5 +82,47 @@ describe('ProductEditStore', () => {
     const store = await opened(DEMO_SELLER, id);
     expect([store.loaded, store.product, store.hasError, localRecord.crashReports]).toEqual([true, undefined, false, []]);
     expect(await store.saveProduct(fields('1'))).toBe(ResultStatus.error);
+  });
+});
+
+describe('ProductEditStore choices', () => {
+  const category = (code: string) => CategoryEntity((b) => (b.code = code));
+  const type = ProductTypeEntity((b) => (b.name = 'Route'));
+
+  async function watched(id: string): Promise<ProductEditStore> {
+    await test.signIn(DEMO_SELLER);
+    const store = new ProductEditStore();
+    store.setupValidations();
+    await store.loadProduct(id);
+    return store;
+  }
+
+  it.each<[string, string, string | undefined]>([
+    ['with a category', 'p1', 'velos'],
+    ['without one', 'n1', undefined],
+  ])('opens a listing %s with its choices and no message', async (_case, id, code) => {
+    await test.store(sellerListing('n1', undefined));
+    const store = await watched(id);
+    expect([store.category?.code, store.fields, store.hasError, store.errorMessage]).toEqual([code, {}, false, '']);
+  });
+
+  it('records the message of a choice emptied after the first read, keeps the others and drops it once chosen', async () => {
+    const store = await watched('p1');
+    runInAction(() => (store.category = undefined));
+    expect([store.fields, store.hasError, store.errorMessage]).toEqual([{ category: 'Catégorie obligatoire' }, true, 'Catégorie obligatoire']);
+    store.validateProductType(undefined);
+    store.validateMainCategory(undefined);
+    store.validateProductType(type);
+    expect(store.fields).toEqual({ category: 'Catégorie obligatoire', mainCategory: 'Domaine obligatoire' });
+    runInAction(() => (store.category = category('velos')));
+    store.validateMainCategory(category('sport'));
+    expect([store.fields, store.hasError]).toEqual([{}, false]);
+  });
+
+  it('checks no choice once disposed', async () => {
+    const store = await watched('p1');
+    store.dispose();
+    runInAction(() => (store.category = undefined));
+    expect(store.fields).toEqual({});
   });
 });

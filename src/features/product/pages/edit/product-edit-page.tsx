@@ -7,10 +7,13 @@ import { defaultListingForm } from '../../../../business/model/default-listing-f
 import type { ProductEntity } from '../../../../business/model/product-entity';
 import { VruFormField } from '../../../../business/model/vru-form-field';
 import { useNavigator } from '../../../../app/navigation';
+import { useStore } from '../../../../app/stores-context';
 import { ResultStatus } from '../../../../core/result';
 import { sl } from '../../../../core/service-registry';
 import { AnalyticsKey } from '../../../../platform/analytics';
 import { FlashHelper } from '../../../../service/flash-helper';
+import { CategoryStore } from '../../../../store/category-store';
+import { ReferentialStore } from '../../../../store/referential-store';
 import { LoadingButton } from '../../../../ui/widgets/loading-button';
 import { LoadingView } from '../../../../ui/widgets/loading-view';
 import { TapOutsideUnfocus } from '../../../../ui/widgets/tap-outside-unfocus';
@@ -74,16 +77,27 @@ const ProductEditPage = observer(function ProductEditPage() {
   const { search } = useLocation();
   const [id] = useState(() => new URLSearchParams(search).get('id') ?? '');
   const [store] = useState(() => new ProductEditStore());
+  const categories = useStore(CategoryStore);
+  const referential = useStore(ReferentialStore);
   useEffect(() => {
+    // The choices' lists are read anew in the background, the categories from the server.
+    void categories.fetchAllCategories({ forceLoad: true });
+    void referential.fetchAllProductTypes();
+    void referential.fetchProductState();
+    store.setupValidations();
     void sl.get(AnalyticsKey).setCurrentScreen('product_edit_product');
     void store.loadProduct(id);
-    return reaction(
+    const showErrors = reaction(
       () => store.errorMessage,
       (message) => {
         if (message) void FlashHelper.errorBar(message, { durationMs: 6000 });
       },
     );
-  }, [store, id]);
+    return () => {
+      showErrors();
+      store.dispose();
+    };
+  }, [store, id, categories, referential]);
   return (
     <>
       <BackAppBar>
