@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { SELLER, openFromDrawer, signIn } from './listing-roads';
 import { storedDocuments, tapOn } from './local-app';
+import { barsGone } from './screen-parts';
 
 interface OutboxMessage {
   kind: 'verifyEmail' | 'resetPassword' | 'sms';
@@ -25,8 +26,6 @@ async function lastMessage(page: Page, kind: OutboxMessage['kind']): Promise<Out
   return (await messages()).at(-1) as OutboxMessage;
 }
 
-/** Waits until every message bar has gone, as a person does before using the screen again. */
-const barsGone = (page: Page) => expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 15_000 });
 
 const textbox = (part: Page | Locator, name: string) => part.getByRole('textbox', { name, exact: true });
 const sheet = (page: Page) => page.locator('ion-modal.vru-sheet-modal');

@@ -1,5 +1,6 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { ADMIN, BUYER, SELLER, barsGone, postShoes, sheet, type DemoUser } from './listing-roads';
+import { barsGone } from './screen-parts';
+import { ADMIN, BUYER, SELLER, postShoes, sheet, type DemoUser } from './listing-roads';
 
 const PASSWORD = 'varnu-demo';
 const TITLE = 'Baskets Adidas Samba';

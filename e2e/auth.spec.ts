@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { barsGone } from './screen-parts';
 
 interface OutboxMessage {
   kind: 'verifyEmail' | 'resetPassword' | 'sms';
@@ -37,8 +38,6 @@ const loginEvents = (page: Page) =>
 
 const field = (page: Page, label: string) => page.locator('ion-input').filter({ hasText: label, visible: true }).locator('input');
 
-/** Waits until every message bar has gone, as a person does before using the screen again. */
-const barsGone = (page: Page) => expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 15_000 });
 
 const drawer = (page: Page) => page.locator('ion-modal.vru-drawer').filter({ visible: true });
 

@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { ADMIN, BUYER, barsGone } from './listing-roads';
+import { ADMIN, BUYER } from './listing-roads';
 import { editStoredDocument, signInBuyer, startAtHome, storedOrders } from './local-app';
+import { bar, barsGone, button, title } from './screen-parts';
 
 const PASSWORD = 'varnu-demo';
 const PHONE = 'iPhone 13 128 Go';
@@ -9,9 +10,6 @@ const GARAGE = 'Garage Okoumé Auto';
 const SELLER = 'Jean-Pierre Obiang';
 const UNAVAILABLE = "Ce produit n'est plus disponible, vous pouvez laisser un mot au vendeur";
 
-const bar = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
-const button = (part: Page | Locator, name: string) => part.getByRole('button', { name, exact: true });
-const title = (page: Page, text: string) => page.locator('ion-title').filter({ hasText: text });
 const sellerCard = (page: Page, seller: string) => page.getByRole('region', { name: seller, exact: true });
 const drawerRow = (page: Page, text: string) => page.locator('ion-modal.vru-drawer ion-item').filter({ hasText: text, visible: true });
 const field = (part: Page | Locator, label: string) => part.locator('ion-input').filter({ hasText: label, visible: true }).locator('input');

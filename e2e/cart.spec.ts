@@ -1,13 +1,10 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { pageTransitionEnded, pathsBeneath, signInBuyer, startAtHome, storedOrders } from './local-app';
+import { bar, barsGone, button } from './screen-parts';
 
 const GARAGE = 'Garage Okoumé Auto';
 const SELLER = 'Jean-Pierre Obiang';
 
-/** Waits until every message bar has gone, as a person does before using the screen again. */
-const barsGone = (page: Page, timeout = 15_000) => expect(page.locator('ion-toast')).toHaveCount(0, { timeout });
-const bar = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
-const button = (part: Page | Locator, name: string) => part.getByRole('button', { name, exact: true });
 const sellerCard = (page: Page, seller: string) => page.getByRole('region', { name: seller, exact: true });
 
 /** From the home screen, the page of a listing of a section, by a tap on its card. */

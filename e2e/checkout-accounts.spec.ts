@@ -1,15 +1,13 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { BUYER, SELLER, barsGone } from './listing-roads';
+import { expect, test, type Page } from '@playwright/test';
+import { BUYER, SELLER } from './listing-roads';
 import { signInBuyer, startAtHome } from './local-app';
+import { bar, barsGone, button, title } from './screen-parts';
 
 const PASSWORD = 'varnu-demo';
 const PHONE = 'iPhone 13 128 Go';
 const MOTORBIKE = 'Honda XR 150L neuve';
 
-const bar = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
-const button = (part: Page | Locator, name: string) => part.getByRole('button', { name, exact: true });
 const field = (page: Page, label: string) => page.locator('ion-input').filter({ hasText: label, visible: true }).locator('input');
-const title = (page: Page, text: string) => page.locator('ion-title').filter({ hasText: text });
 const drawerRow = (page: Page, text: string) => page.locator('ion-modal.vru-drawer ion-item').filter({ hasText: text });
 
 /** From the home screen, a listing of a section by a tap on its card. */

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { editStoredDocument } from './local-app';
+import { barsGone } from './screen-parts';
 
 const NOTHING_KEPT = 'Ce navigateur bloque le stockage : rien ne sera gardé sur cet appareil après la fermeture de la page.';
 const LIKE_NOT_KEPT = "Vos favoris n'ont pas pu être enregistrés : l'espace de stockage de l'appareil est peut-être plein.";
@@ -14,7 +15,6 @@ const picture = (part: Locator, name: string): Locator => part.getByRole('button
 const shopItem = (page: Page, name: string): Locator => page.locator('.vru-product-list-item:visible').filter({ hasText: name }).first();
 /** The heart of the listing page shown. */
 const heart = (page: Page) => page.locator('.product-detail-header .vru-heart:visible');
-const barsGone = (page: Page) => expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 15_000 });
 
 /** Failures that reached nobody: uncaught errors and unhandled rejections of the page. */
 function uncaught(page: Page): string[] {

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { SELLER, barsGone, editPrice, field, openFromDrawer, pickShoes, signIn, type } from './listing-roads';
+import { barsGone } from './screen-parts';
+import { SELLER, editPrice, field, openFromDrawer, pickShoes, signIn, type } from './listing-roads';
 
 const row = (page: Page, name: string): Locator => page.locator('ion-item-sliding').filter({ hasText: name }).first();
 const shownValue = (page: Page, label: string): Locator => page.locator('.vru-annonce-fields ion-input').filter({ hasText: label }).locator('input');

@@ -14,8 +14,6 @@ export const SELLER: DemoUser = { uid: 'demo-seller', email: 'vendeur@varnu.ga',
 export const ADMIN: DemoUser = { uid: 'demo-admin', email: 'admin@varnu.ga', displayName: 'Sylvie Moussavou', phoneNumber: '+24166300003' };
 export const BUYER: DemoUser = { uid: 'demo-buyer', email: 'acheteur@varnu.ga', displayName: 'Aïcha Mboumba', phoneNumber: '+24166100001' };
 
-/** Waits until every message bar has gone, as a person does before using the screen again. */
-export const barsGone = (page: Page) => expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 20_000 });
 export const sheet = (page: Page) => page.locator('ion-modal.vru-sheet-modal');
 
 /** Signs a user in before the app starts, as a kept session of the local authentication does, onboarding seen. */

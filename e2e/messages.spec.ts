@@ -1,5 +1,6 @@
 import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { tapOn } from './local-app';
+import { barsGone } from './screen-parts';
 
 const PASSWORD = 'varnu-demo';
 const BUYER = { uid: 'demo-buyer', email: 'acheteur@varnu.ga', displayName: 'Aïcha Mboumba' };
@@ -11,8 +12,6 @@ const CHANNEL = `annonce-maison-a-louer-oyem-${BUYER.uid}`;
 const CHANNEL_TITLE = 'MAISON À LOUER À OYEM (DISPONIBILTÉ)';
 const ACCOUNT_CHANGED = "Vous n'êtes plus connecté avec le compte de cette conversation";
 
-/** Waits until every message bar has gone, as a person does before using the screen again. */
-const barsGone = (page: Page) => expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 15_000 });
 
 const field = (page: Page, label: string) => page.locator('ion-input').filter({ hasText: label, visible: true }).locator('input');
 const bell = (page: Page) => page.getByRole('button', { name: 'Messages non lus' });

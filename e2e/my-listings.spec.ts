@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { ADMIN, BUYER, SELLER, barsGone, editPrice, openFromDrawer, postShoes, signIn } from './listing-roads';
+import { barsGone } from './screen-parts';
+import { ADMIN, BUYER, SELLER, editPrice, openFromDrawer, postShoes, signIn } from './listing-roads';
 
 const row = (page: Page, name: string): Locator => page.locator('ion-item-sliding').filter({ hasText: name }).first();
 

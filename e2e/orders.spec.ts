@@ -1,5 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { signInBuyer, startAtHome } from './local-app';
+import { bar, barsGone, button } from './screen-parts';
 
 const PASSWORD = 'varnu-demo';
 const SELLER_EMAIL = 'vendeur@varnu.ga';
@@ -7,10 +8,6 @@ const BUYER_EMAIL = 'acheteur@varnu.ga';
 const PHONE = 'iPhone 13 128 Go';
 const PROOF = 'Paiement de 420 000 FCFA reçu. <b>Réf</b> 12345';
 
-/** Waits until every message bar has gone, as a person does before using the screen again. */
-const barsGone = (page: Page) => expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 15_000 });
-const bar = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
-const button = (part: Page | Locator, name: string) => part.getByRole('button', { name, exact: true });
 const field = (page: Page, label: string) => page.locator('ion-input').filter({ hasText: label, visible: true }).locator('input');
 const orderCard = (page: Page) => page.locator('.order-card').filter({ visible: true }).first();
 const cardIcon = (page: Page) => orderCard(page).getByRole('button', { name: 'Messages de la commande' });

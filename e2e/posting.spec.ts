@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { SELLER, barsGone, field, openFromDrawer, pickShoes, postShoes, sheet, signIn, type } from './listing-roads';
+import { barsGone } from './screen-parts';
+import { SELLER, field, openFromDrawer, pickShoes, postShoes, sheet, signIn, type } from './listing-roads';
 
 /** Makes the upload of the listed photos fail: the file store refuses to keep them. */
 async function failPhotoUploads(page: Page, positions: readonly number[]): Promise<void> {

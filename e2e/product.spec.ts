@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { BUYER, pageTransitionEnded, signInBuyer, startAtHome, storedDocuments, storedValues, tapOn } from './local-app';
+import { barsGone } from './screen-parts';
 
 const IPHONE = 'annonce-iphone-13-128';
 const PRADO = 'annonce-location-toyota-prado';
@@ -60,8 +61,6 @@ function takesTapsAround(control: Locator, size = 44): Promise<string[]> {
   }, size);
 }
 
-/** Waits until the message bars have gone. */
-const barsGone = (page: Page) => expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 15_000 });
 
 test.describe('listing detail', () => {
   test('shows the photos, price, attributes, seller and similar listings of a listing opened from the home screen', async ({ page }) => {

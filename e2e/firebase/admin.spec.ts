@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { pickShoes, type } from '../listing-roads';
-import { ADMIN, SELLER, bar, barsGone, button, deviceOf, openFromDrawer, visit } from './firebase-roads';
+import { ADMIN, SELLER, deviceOf, openFromDrawer, visit } from './firebase-roads';
+import { bar, barsGone, button } from '../screen-parts';
 
 const dashboardRow = (page: Page, name: string) => page.locator('.vru-dashboard-list ion-item-sliding').filter({ hasText: name });
 

@@ -1,4 +1,5 @@
-import { expect, type Browser, type Locator, type Page } from '@playwright/test';
+import { expect, type Browser, type Page } from '@playwright/test';
+import { button } from '../screen-parts';
 
 const projectId = process.env.FIREBASE_PROJECT_ID ?? 'demo-test';
 const authEmulator = `http://${process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '127.0.0.1:9099'}`;
@@ -11,10 +12,6 @@ export const ADMIN = { email: 'admin@varnu.ga', name: 'Sylvie Moussavou' };
 
 export const field = (page: Page, label: string) => page.locator('ion-input').filter({ hasText: label, visible: true }).locator('input');
 export const section = (page: Page, title: string) => page.getByRole('region', { name: title, exact: true });
-export const button = (part: Page | Locator, name: string) => part.getByRole('button', { name, exact: true });
-export const bar = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
-/** Waits until every message bar has gone, as a person does before using the screen again. */
-export const barsGone = (page: Page) => expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 20_000 });
 export const drawerRow = (page: Page, text: string) => page.locator('ion-modal.vru-drawer ion-item').filter({ hasText: text });
 
 /** From "/" on a first start: the intro, then "Visiter". */

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { BUYER, SELLER, back, bar, barsGone, button, deviceOf, openFromDrawer, section } from './firebase-roads';
+import { BUYER, SELLER, back, deviceOf, openFromDrawer, section } from './firebase-roads';
+import { bar, barsGone, button } from '../screen-parts';
 
 /** A listing of the demo seller's on sale, with stock enough for a run again. */
 const PHONE = 'Tecno Spark 20 double SIM';

@@ -1,21 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import {
-  BUYER,
-  SELLER,
-  bar,
-  barsGone,
-  button,
-  deviceOf,
-  drawerRow,
-  field,
-  section,
-  signIn,
-  newSmsCode,
-  typeSmsCode,
-  verificationLinks,
-  visit,
-  walkToSignIn,
-} from './firebase-roads';
+import { BUYER, SELLER, deviceOf, drawerRow, field, section, signIn, newSmsCode, typeSmsCode, verificationLinks, visit, walkToSignIn } from './firebase-roads';
+import { bar, barsGone, button } from '../screen-parts';
 
 const lines = (page: Page) => page.getByRole('list', { name: 'Conversation' }).locator('.chat-line');
 
