@@ -4,7 +4,7 @@ import { useEffect, useRef } from 'react';
 import { sl } from '../core/service-registry';
 import { PreferencesKey } from '../platform/preferences';
 import { LoadingView } from '../ui/widgets/loading-view';
-import { APP_TITLE } from './constant';
+import { APP_TITLE } from '../core/constant';
 import { useNavigator } from './navigation';
 import { SplashDecision } from './splash-decision';
 import { useServicesReady } from './use-services-ready';

@@ -1,7 +1,7 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useState } from 'react';
-import { config } from '../../app/config';
+import { config } from '../../core/config';
 import { LoadingView } from './loading-view';
 import './webview.css';
 

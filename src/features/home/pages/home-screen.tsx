@@ -3,8 +3,8 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonRefresher, Io
 import { menu } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useLayoutEffect, useState } from 'react';
-import { config } from '../../../app/config';
-import { APP_TITLE } from '../../../app/constant';
+import { config } from '../../../core/config';
+import { APP_TITLE } from '../../../core/constant';
 import { useStore } from '../../../app/stores-context';
 import { useServicesReady } from '../../../app/use-services-ready';
 import type { HomeSectionEntity } from '../../../business/model/home-section-entity';

@@ -5,7 +5,7 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper/types';
 import 'swiper/css';
 import 'swiper/css/pagination';
-import { PREF_FIRST_SEEN } from '../../../app/constant';
+import { PREF_FIRST_SEEN } from '../../../core/constant';
 import { useNavigator } from '../../../app/navigation';
 import { reportError } from '../../../core/report-error';
 import { sl } from '../../../core/service-registry';

@@ -5,7 +5,7 @@ import { arrowDown, send } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { Fragment, useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { ServicesReadyPage, useAddressId } from '../../../app/address-id-page';
-import { chatDayFormat, chatTimeFormat } from '../../../app/constant';
+import { chatDayFormat, chatTimeFormat } from '../../../core/constant';
 import { useNavigator, useOpenProduct } from '../../../app/navigation';
 import { ORDER_ROUTE } from '../../../app/routes';
 import { useStore } from '../../../app/stores-context';

@@ -3,7 +3,7 @@ import { IonBadge, IonContent } from '@ionic/react';
 import { isValid, parseISO } from 'date-fns';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { channelDateTimeFormat } from '../../../app/constant';
+import { channelDateTimeFormat } from '../../../core/constant';
 import { useNavigator } from '../../../app/navigation';
 import { CHAT_ROUTE } from '../../../app/routes';
 import { useStore } from '../../../app/stores-context';

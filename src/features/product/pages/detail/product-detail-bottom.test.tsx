@@ -10,7 +10,7 @@ import { AuthFacade, FirebaseAuthFacade } from '../../../../service/auth-facade'
 import { flashQueue } from '../../../../service/flash-helper';
 import { AuthenticateStore } from '../../../../store/authenticate-store';
 import { overlays } from '../../../../ui/widgets/overlay-host';
-import { sellerListing, setupListingTest, type ListingTest } from '../../stores/listing-test-services';
+import { sellerListing, setupListingTest, type ListingTest } from '../../../../test/listing-test-services';
 import { UNAVAILABLE_MESSAGE } from '../../../../store/cart-lines';
 import { CartStore } from '../../../../store/cart-store';
 import { CONTACT_FAILED, ProductDetailBottom } from './product-detail-bottom';
