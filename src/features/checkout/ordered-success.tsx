@@ -1,7 +1,7 @@
 import { IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useNavigator } from '../../app/navigation';
-import { ORDER_ROUTE } from '../../app/routes';
+import { useNavigator } from '../../shell/navigation';
+import { ORDER_ROUTE } from '../../shell/route-names';
 import { S } from '../../generated/l10n';
 import type { CartStore } from '../../store/cart-store';
 import { VruButtonType, VruFlatButton } from '../../ui/widgets/vru-flat-button';

@@ -6,7 +6,7 @@ import type { Swiper as SwiperInstance } from 'swiper/types';
 import 'swiper/css';
 import 'swiper/css/pagination';
 import { PREF_FIRST_SEEN } from '../../../core/constant';
-import { useNavigator } from '../../../app/navigation';
+import { useNavigator } from '../../../shell/navigation';
 import { reportError } from '../../../core/report-error';
 import { sl } from '../../../core/service-registry';
 import { S } from '../../../generated/l10n';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RootStores } from '../../../../app/root-stores';
-import { StoresProvider } from '../../../../app/stores-context';
+import { StoresProvider } from '../../../../shell/stores-context';
 import { sl } from '../../../../core/service-registry';
 import { DEMO_BUYER } from '../../../../platform/local/demo-accounts';
 import { UserRepository } from '../../../../repository/user-repository';
