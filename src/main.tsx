@@ -6,7 +6,7 @@ import '@fontsource/raleway/400.css';
 import '@fontsource/raleway/600.css';
 import '@fontsource/raleway/700.css';
 import './ui/themes/theme.css';
-import { APP_FLAVOR, APP_TITLE } from './app/constant';
+import { APP_FLAVOR, APP_TITLE } from './core/constant';
 import { mainCommon } from './app/main-common';
 
 void mainCommon(APP_FLAVOR, APP_TITLE);

@@ -6,7 +6,7 @@ import { FlashHost } from '../ui/widgets/flash-host';
 import { OfflineContext } from '../ui/widgets/lazy-part';
 import { RootStores } from './root-stores';
 import { RouteOutlet } from './route-outlet';
-import { StoresProvider, useStore } from './stores-context';
+import { StoresProvider, useStore } from '../shell/stores-context';
 
 /** Tells the parts of the app that cannot load whether the network is gone. */
 const OfflineProvider = observer(function OfflineProvider({ children }: { children: ReactNode }) {

@@ -3,8 +3,8 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useLocation } from 'react-router-dom';
 import { LoadingView } from '../ui/widgets/loading-view';
 import type { RouteGate } from './routes';
-import { useAccountGate } from './use-account-gate';
-import { useServicesReady } from './use-services-ready';
+import { useAccountGate } from '../shell/use-account-gate';
+import { useServicesReady } from '../shell/use-services-ready';
 
 /**
  * A page of the route table shown only past its gate, however it was reached: a visitor meets the

@@ -11,9 +11,7 @@ import { WishListStore } from '../store/wishlist-store';
 import { ConnectivityStore } from '../store/connectivity-store';
 import { PermissionStore } from '../store/permission-store';
 import { CartStore } from '../store/cart-store';
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type StoreClass<T> = abstract new (...args: any[]) => T;
+import type { ApplicationStores, StoreClass } from '../shell/stores-context';
 
 interface Holder {
   readonly create: () => unknown;
@@ -25,7 +23,7 @@ interface Holder {
  * The application-wide stores handed to the screen tree, in their order. Some exist from the
  * start; the others are created on first use, and one instance serves every later lookup.
  */
-export class RootStores {
+export class RootStores implements ApplicationStores {
   readonly applicationStore = new ApplicationStore();
   readonly authenticateStore = new AuthenticateStore();
 

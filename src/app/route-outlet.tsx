@@ -8,8 +8,9 @@ import { flashQueue } from '../service/flash-helper';
 import { PageOnScreenContext, usePageElementShown } from '../ui/tools/page-on-screen';
 import { lazyPart } from '../ui/widgets/lazy-part';
 import { GatedPage } from './gated-page';
-import { useNavigator } from './navigation';
-import { generateRoute, routeNameOfPath, routePath, routeTable, type GeneratedRoute } from './routes';
+import { useNavigator } from '../shell/navigation';
+import { routePath } from '../shell/route-names';
+import { generateRoute, routeNameOfPath, routeTable, type GeneratedRoute } from './routes';
 import { ErrorBoundary, ScreenErrorView } from './screen-error-boundary';
 import './route-outlet.css';
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { generateRoute, routeNameOfPath, routePath, type RouteGate } from './routes';
+import { generateRoute, routeNameOfPath, type RouteGate } from './routes';
+import { routePath } from '../shell/route-names';
 
 describe('generateRoute', () => {
   it.each([

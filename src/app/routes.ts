@@ -1,10 +1,6 @@
 import type { ComponentType } from 'react';
+import { ACCOUNT_PROFILE_ROUTE, ADMIN_DASHBOARD2_ROUTE, ADMIN_DASHBOARD_ROUTE, ANNONCE_ROUTE, CART_ROUTE, CHAT_ROUTE, CHECKOUT_ROUTE, EDIT_LISTING_ROUTE, LISTING_REVIEW_ROUTE, MESSAGES_ROUTE, MY_ADS_ROUTE, ORDERS_ROUTE, ORDER_MESSAGES_ROUTE, ORDER_ROUTE, POST_LISTING_FORM_ROUTE, POST_LISTING_ROUTE, PRODUCT_ROUTE, SHOP_ROUTE, TRANSACTIONS_ROUTE, routePath, type ScreenProps } from '../shell/route-names';
 import { lazyPart, type LazyPart } from '../ui/widgets/lazy-part';
-
-/** What a screen of the route table is given: the route to return to, where the route passes one. */
-export interface ScreenProps {
-  readonly fromRoute?: string;
-}
 
 type Screen = LazyPart<ScreenProps>;
 
@@ -20,50 +16,6 @@ interface RouteEntry {
   readonly passesFromRoute: boolean;
   readonly gate?: RouteGate;
 }
-
-/** The listing detail page; it reads the listing's id from the address. */
-export const PRODUCT_ROUTE = '/product';
-
-/** The signed-in user's account: photo, personal data, address and accepted payments. */
-export const ACCOUNT_PROFILE_ROUTE = '/account/profile';
-
-/** The cart, grouped by seller. */
-export const CART_ROUTE = '/cart';
-
-/** The checkout of one seller's listings, handed over in the navigation state. */
-export const CHECKOUT_ROUTE = '/checkout';
-
-/** A shop list; its address names the category ("category") or the home section ("section") it lists. */
-export const SHOP_ROUTE = '/shop';
-
-/** The signed-in user's message channels. */
-export const MESSAGES_ROUTE = '/messages';
-
-/** The chat of one channel; its address names the channel ("id"). */
-export const CHAT_ROUTE = '/messages/chat';
-
-/** The signed-in user's orders as buyer, and his transactions as seller. */
-export const ORDERS_ROUTE = '/orders';
-export const TRANSACTIONS_ROUTE = '/transactions';
-
-/** One order, and its messages, by their address's "id". */
-export const ORDER_ROUTE = '/order';
-export const ORDER_MESSAGES_ROUTE = '/order/messages';
-
-/** Posting a listing: the category picker, then the form of the listing being posted. */
-export const POST_LISTING_ROUTE = '/product/create';
-export const POST_LISTING_FORM_ROUTE = '/product/create/form';
-/** The edit page of one of the owner's listings, by its address's "id". */
-export const EDIT_LISTING_ROUTE = '/product/edit';
-
-/** The signed-in user's own listings; one of them, and its review, by their address's "id". */
-export const MY_ADS_ROUTE = '/annonces';
-export const ANNONCE_ROUTE = '/annonce';
-export const LISTING_REVIEW_ROUTE = '/annonce/infos';
-
-/** The administrators' moderation list, and the sample of the extended navigation bar. */
-export const ADMIN_DASHBOARD_ROUTE = '/admin/dashboard';
-export const ADMIN_DASHBOARD2_ROUTE = '/admin/dashboard2';
 
 /** The named screens, tested in this order with an exact, case-sensitive match of the whole name. */
 export const routeTable: readonly RouteEntry[] = [
@@ -98,7 +50,7 @@ export const routeTable: readonly RouteEntry[] = [
   // The screen kit's gallery, a test fixture that the production build leaves out.
   ...(import.meta.env.VITE_BACKEND === 'firebase'
     ? []
-    : [{ name: '/kit', screen: lazyScreen(() => import('../ui/kit-gallery/kit-gallery-screen')), passesFromRoute: false }]),
+    : [{ name: '/kit', screen: lazyScreen(() => import('./kit-gallery-page')), passesFromRoute: false }]),
 ];
 
 export type GeneratedRoute =
@@ -117,11 +69,6 @@ function fromRouteOf(args: unknown): string | undefined {
   if (args === null || typeof args !== 'object') return undefined;
   const value = (args as Record<string, unknown>).fromRoute;
   return typeof value === 'string' ? value : undefined;
-}
-
-/** The address of a route: every name is a path, except those without a leading slash. */
-export function routePath(name: string): string {
-  return name.startsWith('/') ? name : `/${name}`;
 }
 
 /** The route name that an address stands for. */

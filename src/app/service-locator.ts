@@ -26,7 +26,7 @@ import { UserRepository } from '../repository/user-repository';
 import { AnalyticsNavigationObserver } from '../service/analytics-navigation-observer';
 import { AuthFacade, FirebaseAuthFacade } from '../service/auth-facade';
 import { ProductService } from '../service/product-service';
-import { JSON_STORE_FILE } from './constant';
+import { JSON_STORE_FILE } from '../core/constant';
 
 /** Fills the registry with the backend's adapters and the app's services; returns at once. */
 export function setupServiceLocator(backend: Backend, locator: ServiceLocator = sl): void {

@@ -1,6 +1,6 @@
 import { reportError } from '../core/report-error';
 import type { Preferences } from '../platform/preferences';
-import { PREF_FIRST_SEEN } from './constant';
+import { PREF_FIRST_SEEN } from '../core/constant';
 
 /** Decides the first real screen: the home screen once onboarding was seen, else onboarding. */
 export class SplashDecision {

@@ -4,10 +4,10 @@ import { useEffect, useRef } from 'react';
 import { sl } from '../core/service-registry';
 import { PreferencesKey } from '../platform/preferences';
 import { LoadingView } from '../ui/widgets/loading-view';
-import { APP_TITLE } from './constant';
-import { useNavigator } from './navigation';
+import { APP_TITLE } from '../core/constant';
+import { useNavigator } from '../shell/navigation';
 import { SplashDecision } from './splash-decision';
-import { useServicesReady } from './use-services-ready';
+import { useServicesReady } from '../shell/use-services-ready';
 import './splash.css';
 
 /** The first route: waits for the registry, then opens the home or the onboarding screen. */

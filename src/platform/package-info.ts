@@ -1,4 +1,4 @@
-import { config } from '../app/config';
+import { config } from '../core/config';
 import { Token } from '../core/service-registry';
 
 export interface PackageInfo {

@@ -1,4 +1,4 @@
-import { config } from '../app/config';
+import { config } from '../core/config';
 import { sl } from '../core/service-registry';
 import { HttpKey } from '../platform/http';
 

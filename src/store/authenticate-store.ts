@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable } from 'mobx';
-import { PREF_LOGIN_TYPE, PREF_MULTI_LOGIN, REGISTRY_READY_TIMEOUT_MS } from '../app/constant';
+import { PREF_LOGIN_TYPE, PREF_MULTI_LOGIN, REGISTRY_READY_TIMEOUT_MS } from '../core/constant';
 import type { UserEntity } from '../business/model/user-entity';
 import { reportError } from '../core/report-error';
 import { sl } from '../core/service-registry';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { annoncedateTimeFormat, currentFormatter, firestoreDateTimeFormat } from '../app/constant';
+import { annoncedateTimeFormat, currentFormatter, firestoreDateTimeFormat } from '../core/constant';
 import { Debouncer } from './debouncer';
 import { toSnakeCase } from './string-utils';
 

@@ -1,4 +1,4 @@
-import { currentFormatter } from '../../app/constant';
+import { currentFormatter } from '../../core/constant';
 import { OrderEntity, orderDateCreateComparator } from './order-entity';
 import { OrderStatus } from './order-status';
 import { RatingEntity } from './rating-entity';

@@ -1,4 +1,4 @@
-import { currentFormatter } from '../../app/constant';
+import { currentFormatter } from '../../core/constant';
 import { AddressEntity } from './address-entity';
 import { AuditableEntity } from './auditable-entity';
 import { auditFields, baseFields, compareText } from './base-entity';

@@ -1,11 +1,11 @@
 import { IonButton, IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
-import { useNavigator } from '../../app/navigation';
-import { useStore } from '../../app/stores-context';
+import { useNavigator } from '../../shell/navigation';
+import { useStore } from '../../shell/stores-context';
 import { AuthenticateStore } from '../../store/authenticate-store';
 import { LoadingView } from '../../ui/widgets/loading-view';
-import { BackAppBar } from '../../ui/widgets/back-app-bar';
+import { PageAppBar } from '../../ui/widgets/page-app-bar';
 import './admin.css';
 
 export const ADMIN_ONLY_MESSAGE = 'Cette page est réservée aux administrateurs';
@@ -23,7 +23,7 @@ export const AdminOnly = observer(function AdminOnly({ children }: { readonly ch
   if (!checked) return <LoadingView />;
   return (
     <>
-      <BackAppBar />
+      <PageAppBar />
       <IonContent>
         <div className="vru-admin-refused">
           <h2>Accès refusé</h2>

@@ -1,7 +1,7 @@
 import { useIonRouter } from '@ionic/react';
 import { useMemo } from 'react';
-import { useNavigator, type Navigator, type RouteArguments } from '../../app/navigation';
-import { routePath } from '../../app/routes';
+import { useNavigator, type Navigator, type RouteArguments } from '../../shell/navigation';
+import { routePath } from '../../shell/route-names';
 
 export interface AuthNavigator extends Navigator {
   canGoBack(): boolean;

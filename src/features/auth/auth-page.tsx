@@ -1,15 +1,13 @@
 import { IonButton, IonContent, IonIcon, IonTitle } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { textTheme } from '../../ui/themes/styles';
-import { BackAppBar } from '../../ui/widgets/back-app-bar';
+import { PageAppBar } from '../../ui/widgets/page-app-bar';
 import './auth.css';
 
 /** The app bar of an authentication screen: its way back leads home when no screen is below. */
 function AuthAppBar({ title }: { readonly title: string }) {
   return (
-    <BackAppBar tinted={false}>
-      <IonTitle className="vru-auth-app-title">{title}</IonTitle>
-    </BackAppBar>
+    <PageAppBar tinted={false} title={<IonTitle className="vru-auth-app-title">{title}</IonTitle>} />
   );
 }
 

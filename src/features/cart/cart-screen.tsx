@@ -1,10 +1,10 @@
 import { IonContent, IonTitle } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { Fragment, useEffect } from 'react';
-import { useOpenCheckout } from '../../app/navigation';
-import { CART_ROUTE } from '../../app/routes';
-import { useStore } from '../../app/stores-context';
-import { useAccountGate } from '../../app/use-account-gate';
+import { useOpenCheckout, useOpenProduct } from '../../shell/navigation';
+import { CART_ROUTE } from '../../shell/route-names';
+import { useStore } from '../../shell/stores-context';
+import { useAccountGate } from '../../shell/use-account-gate';
 import type { ProductEntity } from '../../business/model/product-entity';
 import { sl } from '../../core/service-registry';
 import { AnalyticsKey } from '../../platform/analytics';
@@ -13,10 +13,11 @@ import { textStyleProductPrice } from '../../ui/themes/styles';
 import { CartItem, CartSummary, EmptyCart, showLaterIfAny } from '../../ui/widgets/cart-parts';
 import { VruButtonType, VruFlatButton } from '../../ui/widgets/vru-flat-button';
 import './cart-screen.css';
-import { BackAppBar } from '../../ui/widgets/back-app-bar';
+import { PageAppBar } from '../../ui/widgets/page-app-bar';
 
 const CartSellerCard = observer(function CartSellerCard({ group, cart, several }: { readonly group: SellerGroup; readonly cart: CartStore; readonly several: boolean }) {
   const openCheckout = useOpenCheckout();
+  const openProduct = useOpenProduct();
   return (
     <section className="cart-seller-card" aria-label={group.sellerName}>
       <h2 className="cart-seller-name">{group.sellerName}</h2>
@@ -26,6 +27,7 @@ const CartSellerCard = observer(function CartSellerCard({ group, cart, several }
           <CartItem
             product={product}
             reviewMode={false}
+            onOpen={() => openProduct(product)}
             onQuantityChanged={(quantity) => showLaterIfAny(cart.updateQuantity(product, quantity))}
             onRemove={() => cart.removeProduct(product)}
           />
@@ -63,9 +65,7 @@ const CartScreen = observer(function CartScreen() {
 
   return (
     <>
-      <BackAppBar tinted={false}>
-        <IonTitle className="cart-title">Panier</IonTitle>
-      </BackAppBar>
+      <PageAppBar tinted={false} title={<IonTitle className="cart-title">Panier</IonTitle>} />
       <IonContent>
         {cart.productCount === 0 ? (
           <EmptyCart />

@@ -1,13 +1,13 @@
-import { IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack, cardOutline } from 'ionicons/icons';
+import { IonContent, IonIcon, IonTitle } from '@ionic/react';
+import { cardOutline } from 'ionicons/icons';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Fragment, useEffect, useRef, useState } from 'react';
-import { AccountPage } from '../../app/address-id-page';
-import { useCheckoutProducts, useNavigator } from '../../app/navigation';
-import { CART_ROUTE, ORDER_ROUTE } from '../../app/routes';
-import { useStore } from '../../app/stores-context';
-import { useAccountGate } from '../../app/use-account-gate';
+import { AccountPage } from '../../shell/address-id-page';
+import { useCheckoutProducts, useNavigator, useOpenProduct } from '../../shell/navigation';
+import { CART_ROUTE, ORDER_ROUTE } from '../../shell/route-names';
+import { useStore } from '../../shell/stores-context';
+import { useAccountGate } from '../../shell/use-account-gate';
 import { AddressEntity } from '../../business/model/address-entity';
 import type { ProductEntity } from '../../business/model/product-entity';
 import { ShippingMethod } from '../../business/model/shipping-method';
@@ -16,6 +16,7 @@ import { CartStore } from '../../store/cart-store';
 import { AddressForm } from '../../ui/widgets/address-form';
 import { CartItem, CartSummary, EmptyCart, showLaterIfAny } from '../../ui/widgets/cart-parts';
 import { LOADINGINDICATOR, LoadingView } from '../../ui/widgets/loading-view';
+import { PageAppBar } from '../../ui/widgets/page-app-bar';
 import { AppSheets } from '../../ui/widgets/sheets';
 import { VruButtonType, VruFlatButton } from '../../ui/widgets/vru-flat-button';
 import { CheckoutStore } from './checkout-store';
@@ -35,6 +36,7 @@ const SHIPPING_TEXTS: ReadonlyMap<ShippingMethod, readonly [string, string]> = n
 ]);
 
 const ReviewCartScreen = observer(function ReviewCartScreen({ store }: { readonly store: CheckoutStore }) {
+  const openProduct = useOpenProduct();
   if (store.products.length === 0) return <EmptyCart />;
   return (
     <div className="checkout-step">
@@ -44,6 +46,7 @@ const ReviewCartScreen = observer(function ReviewCartScreen({ store }: { readonl
           <CartItem
             product={product}
             reviewMode
+            onOpen={() => openProduct(product)}
             onQuantityChanged={(quantity) => showLaterIfAny(store.updateQuantity(product, quantity))}
             onRemove={() => store.updateQuantity(product, 0)}
           />
@@ -166,16 +169,7 @@ const CheckoutScreen = observer(function CheckoutScreen({ products }: { readonly
 
   return (
     <>
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <button type="button" className="checkout-back vru-touch-target" aria-label="Retour" onClick={back}>
-              <IonIcon icon={arrowBack} />
-            </button>
-          </IonButtons>
-          <IonTitle className="cart-title">{STEP_TITLES[store.currentStep]}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageAppBar tinted={false} onBack={back} title={<IonTitle className="cart-title">{STEP_TITLES[store.currentStep]}</IonTitle>} />
       <IonContent>
         {spinner ? (
           <LoadingView kind={spinner} />

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { cardOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { useStore } from '../../app/stores-context';
+import { useStore } from '../../shell/stores-context';
 import { PaymentMethod, paymentMethodLabel } from '../../business/model/payment-method';
 import { S } from '../../generated/l10n';
 import type { SimCard } from '../../plugins/sim-data-plugin';

@@ -1,6 +1,6 @@
 import { getApps, initializeApp, type FirebaseApp } from 'firebase/app';
 import { FirebaseError } from 'firebase/app';
-import { config } from '../../app/config';
+import { config } from '../../core/config';
 import { PlatformError } from '../platform-error';
 
 /** The default Firebase application, configured from the build's settings. */

@@ -13,7 +13,6 @@ import { CustomSwitch } from '../widgets/custom-switch';
 import { EntitySelection } from '../widgets/entity-selection';
 import { ExpansionInfo } from '../widgets/expansion-info';
 import { HeartButton } from '../widgets/heart-button';
-import { useWishListLikes } from '../../app/use-wish-list-likes';
 import { observer } from 'mobx-react-lite';
 import { showImageGallery } from '../widgets/image-galery';
 import { LabelDivider } from '../widgets/label-divider';
@@ -185,8 +184,13 @@ function SelectorsDemo() {
   );
 }
 
-const ListingsDemo = observer(function ListingsDemo() {
-  const wishList = useWishListLikes();
+/** The hearts of the gallery's listing cards; read inside an observer. */
+export interface ListingLikes {
+  readonly isLiked: (product: ProductEntity) => boolean;
+  readonly toggle: (product: ProductEntity) => void;
+}
+
+const ListingsDemo = observer(function ListingsDemo({ wishList }: { readonly wishList: ListingLikes }) {
   const list = useDemoListingPages();
   const [opened, setOpened] = useState('aucune');
   const cards = demoListingPage(1).slice(0, 4);
@@ -250,7 +254,7 @@ const ListingsDemo = observer(function ListingsDemo() {
 });
 
 /** Every part of the screen kit with demo data, for the end-to-end tests and reviewers. */
-export default function KitGalleryScreen() {
+export function KitGallery({ likes }: { readonly likes: ListingLikes }) {
   const [switchValue, setSwitchValue] = useState(false);
   const [termsOpen, setTermsOpen] = useState(false);
   return (
@@ -339,7 +343,7 @@ export default function KitGalleryScreen() {
         </KitSection>
         <AddressDemo />
         <SelectorsDemo />
-        <ListingsDemo />
+        <ListingsDemo wishList={likes} />
       </IonContent>
     </>
   );

@@ -1,5 +1,5 @@
 import { isValid, parse } from 'date-fns';
-import { annoncedateTimeFormat, currentFormatter, firestoreDateTimeFormat } from '../../app/constant';
+import { annoncedateTimeFormat, currentFormatter, firestoreDateTimeFormat } from '../../core/constant';
 import { parseDecimal } from '../../util/decimal';
 import { currentPlatform, currentScreenSize, type DevicePlatform, type ScreenSize } from './platform';
 

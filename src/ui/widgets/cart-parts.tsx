@@ -1,12 +1,7 @@
-import { IonBadge, IonFooter, IonIcon } from '@ionic/react';
-import { cart, leafOutline, trashOutline } from 'ionicons/icons';
-import { observer } from 'mobx-react-lite';
-import { useOpenProduct, useNavigator } from '../../app/navigation';
-import { CART_ROUTE } from '../../app/routes';
-import { useStore } from '../../app/stores-context';
+import { IonFooter, IonIcon } from '@ionic/react';
+import { leafOutline, trashOutline } from 'ionicons/icons';
 import type { ProductEntity } from '../../business/model/product-entity';
 import { FlashHelper } from '../../service/flash-helper';
-import { CartStore } from '../../store/cart-store';
 import { textStyleProductPrice } from '../themes/styles';
 import { Tools } from '../tools/tools';
 import { S } from '../../generated/l10n';
@@ -17,19 +12,20 @@ import './cart-parts.css';
 
 export interface CartItemProps {
   readonly product: ProductEntity;
+  /** Opens the listing of the line. */
+  readonly onOpen: () => void;
   readonly onQuantityChanged: (quantity: number) => void;
   readonly onRemove: () => void;
   readonly reviewMode: boolean;
 }
 
 /** A line of the cart or of a checkout's review: photo, name, price, and its quantity or delete control. */
-export function CartItem({ product, onQuantityChanged, onRemove, reviewMode }: CartItemProps) {
-  const openProduct = useOpenProduct();
+export function CartItem({ product, onOpen, onQuantityChanged, onRemove, reviewMode }: CartItemProps) {
   const stock = product.stockQuantity ?? 0;
   const quantity = product.quantity ?? 0;
   return (
     <div className={reviewMode ? 'cart-item cart-item-review' : 'cart-item'}>
-      <button type="button" className="cart-item-open" onClick={() => openProduct(product)}>
+      <button type="button" className="cart-item-open" onClick={onOpen}>
         <span className="cart-item-photo">
           <AppImage url={product.image?.imageUrl} width={85} height={85} fit="cover" />
         </span>
@@ -59,22 +55,6 @@ export function EmptyCart() {
     </div>
   );
 }
-
-/** The cart's icon with the number of units in it; it opens the cart. */
-export const FLCartButton = observer(function FLCartButton({ color = '#ffffff' }: { readonly color?: string }) {
-  const navigator = useNavigator();
-  const units = useStore(CartStore).totalProduct;
-  return (
-    <button type="button" className="cart-button" style={{ color }} aria-label="Panier" onClick={() => navigator.push(CART_ROUTE)}>
-      <IonIcon icon={cart} aria-hidden="true" />
-      {units > 0 && (
-        <IonBadge key={units} className="cart-button-badge">
-          {units}
-        </IonBadge>
-      )}
-    </button>
-  );
-});
 
 /** The panel under a cart or a checkout: units, total and "Finaliser la commande", dimmed when it cannot go on. */
 export function CartSummary({ units, amount, dimmed, onPressed }: { readonly units: number; readonly amount: string; readonly dimmed: boolean; readonly onPressed: () => void }) {

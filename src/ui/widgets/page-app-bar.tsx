@@ -1,24 +1,46 @@
-import { IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonBackButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { useNavigator } from '../../app/navigation';
+import { TwoLineTitle } from './two-line-title';
 import './page-app-bar.css';
 
-/** The app bar of a pushed page: the way back, a two-line title in the middle and, at the end, its action. */
-export function PageAppBar({ title, subtitle, end }: { readonly title: string; readonly subtitle: string; readonly end?: ReactNode }) {
-  const navigator = useNavigator();
+interface PageAppBarProps {
+  /** The title, after the way back; over the subtitle, centred, when there is one. */
+  readonly title?: ReactNode;
+  readonly subtitle?: string;
+  /** What the way back does; without it, Ionic's way back, which opens `defaultHref` when there is no page to go back to. */
+  readonly onBack?: () => void;
+  readonly defaultHref?: string;
+  /** The text of Ionic's way back beside its arrow; the platform's own when absent. */
+  readonly backText?: string;
+  /** In the primary colour, as most bars are; the toolbar's own colour otherwise. */
+  readonly tinted?: boolean;
+  readonly toolbarClassName?: string;
+  /** The actions at the end of the bar. */
+  readonly end?: ReactNode;
+}
+
+/** The app bar of a page: the way back, the title on one line or two and, at the end, the page's actions. */
+export function PageAppBar({ title, subtitle, onBack, defaultHref = '/home', backText, tinted = true, toolbarClassName, end }: PageAppBarProps) {
   return (
     <IonHeader className="ion-no-border">
-      <IonToolbar color="primary">
+      <IonToolbar color={tinted ? 'primary' : undefined} className={toolbarClassName}>
         <IonButtons slot="start">
-          <button type="button" className="vru-page-app-bar-back vru-touch-target" aria-label="Retour" onClick={() => navigator.back()}>
-            <IonIcon icon={arrowBack} />
-          </button>
+          {onBack ? (
+            <button type="button" className="vru-page-app-bar-back vru-touch-target" aria-label="Retour" onClick={onBack}>
+              <IonIcon icon={arrowBack} />
+            </button>
+          ) : (
+            <IonBackButton defaultHref={defaultHref} text={backText} />
+          )}
         </IonButtons>
-        <div className={end ? 'vru-page-app-bar-title' : 'vru-page-app-bar-title vru-page-app-bar-title-alone'}>
-          <h1>{title}</h1>
-          <p>{subtitle}</p>
-        </div>
+        {subtitle === undefined ? (
+          title
+        ) : (
+          <div className={end ? 'vru-page-app-bar-title' : 'vru-page-app-bar-title vru-page-app-bar-title-alone'}>
+            <TwoLineTitle title={title} subtitle={subtitle} />
+          </div>
+        )}
         {end && <IonButtons slot="end">{end}</IonButtons>}
       </IonToolbar>
     </IonHeader>

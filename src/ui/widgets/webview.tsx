@@ -1,14 +1,14 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent, IonTitle } from '@ionic/react';
 import { useState } from 'react';
-import { config } from '../../app/config';
+import { config } from '../../core/config';
 import { LoadingView } from './loading-view';
+import { PageAppBar } from './page-app-bar';
 import './webview.css';
 
 export interface WebViewProps {
   readonly url: string;
   readonly title: string;
-  /** What the back arrow does. */
+  /** What the way back does. */
   readonly onClose: () => void;
 }
 
@@ -17,16 +17,7 @@ export function WebView({ url, title, onClose }: WebViewProps) {
   const [loading, setLoading] = useState(true);
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Retour" onClick={onClose}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageAppBar tinted={false} onBack={onClose} title={<IonTitle>{title}</IonTitle>} />
       <IonContent scrollY={false}>
         <div className="vru-webview">
           <iframe src={url} title={title} onLoad={() => setLoading(false)} />

@@ -6,7 +6,7 @@ import { useEffect, useState } from 'react';
 import type { AddressEntity } from '../../../business/model/address-entity';
 import type { PaymentEntity } from '../../../business/model/payment-entity';
 import type { UserEntity } from '../../../business/model/user-entity';
-import { useServicesReady } from '../../../app/use-services-ready';
+import { useServicesReady } from '../../../shell/use-services-ready';
 import { reportError } from '../../../core/report-error';
 import { S } from '../../../generated/l10n';
 import type { ImageSource } from '../../../platform/camera';
@@ -25,7 +25,7 @@ import { PaymentMethodForm } from '../widgets/payment-method-form';
 import { UserProfilForm } from '../widgets/user-profil-form';
 import { changesBoundPhone, withoutAccountsBoundTo } from './phone-change';
 import { IMAGE_NOT_LOADED, IMAGE_NOT_LOADED_BAR_MS, pickProfilePhoto } from './profile-photo';
-import { BackAppBar } from '../../../ui/widgets/back-app-bar';
+import { PageAppBar } from '../../../ui/widgets/page-app-bar';
 import './account-profile-screen.css';
 
 const PHONE_CHANGE_WARNING = 'Votre mode paiement lié au numérod modifés seront desactivés, voulez-vous continuer ?';
@@ -266,9 +266,7 @@ const AccountProfile = observer(function AccountProfile() {
 
 function AccountHeader() {
   return (
-    <BackAppBar backText="" tinted={false}>
-      <IonTitle className="account-title">Mon compte</IonTitle>
-    </BackAppBar>
+    <PageAppBar backText="" tinted={false} title={<IonTitle className="account-title">Mon compte</IonTitle>} />
   );
 }
 

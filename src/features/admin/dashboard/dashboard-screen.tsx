@@ -18,8 +18,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import type { ProductEntity } from '../../../business/model/product-entity';
 import { getProductStatusLabel } from '../../../business/model/product-status';
-import { useNavigator } from '../../../app/navigation';
-import { LISTING_REVIEW_ROUTE } from '../../../app/routes';
+import { useNavigator } from '../../../shell/navigation';
+import { LISTING_REVIEW_ROUTE } from '../../../shell/route-names';
 import { LoadAction } from '../../../core/firestore-references';
 import { FlashHelper } from '../../../service/flash-helper';
 import { Tools } from '../../../ui/tools/tools';
@@ -30,7 +30,7 @@ import { AppSheets } from '../../../ui/widgets/sheets';
 import { StatusFiltersSheet } from '../../../ui/widgets/status-filters-sheet';
 import { AdminOnly } from '../admin-only';
 import { DashboardStore } from './dashboard-store';
-import { BackAppBar } from '../../../ui/widgets/back-app-bar';
+import { PageAppBar } from '../../../ui/widgets/page-app-bar';
 import '../admin.css';
 import './dashboard-screen.css';
 
@@ -125,9 +125,7 @@ const DashboardPage = observer(function DashboardPage() {
   const listed = store.products.length > 0 && !store.hasError;
   return (
     <>
-      <BackAppBar>
-        <IonTitle className="vru-dashboard-title">Administration</IonTitle>
-      </BackAppBar>
+      <PageAppBar title={<IonTitle className="vru-dashboard-title">Administration</IonTitle>} />
       <IonContent>
         <IonRefresher
           slot="fixed"

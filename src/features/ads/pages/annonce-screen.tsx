@@ -3,19 +3,18 @@ import { ellipsisVertical, home, snow } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
-import { useNavigator } from '../../../app/navigation';
-import { EDIT_LISTING_ROUTE } from '../../../app/routes';
-import { useStore } from '../../../app/stores-context';
+import { useNavigator } from '../../../shell/navigation';
+import { EDIT_LISTING_ROUTE } from '../../../shell/route-names';
+import { useStore } from '../../../shell/stores-context';
 import { FlashHelper } from '../../../service/flash-helper';
 import { useOverlayHistory } from '../../../ui/tools/overlay-history';
 import { AuthenticateStore } from '../../../store/authenticate-store';
 import { HomeSectionStore } from '../../../store/home-section-store';
-import { TwoLineTitle } from '../../../ui/widgets/two-line-title';
 import { LoadingView } from '../../../ui/widgets/loading-view';
 import { AnnonceStore } from '../store/annonce-store';
 import { confirmDeleteListing, showHomeSectionDialog } from './listing-dialogs';
 import { ListingFields, shortName } from './listing-fields';
-import { BackAppBar } from '../../../ui/widgets/back-app-bar';
+import { PageAppBar } from '../../../ui/widgets/page-app-bar';
 import './annonces.css';
 
 /** The id of the listing a screen shows, from its address. */
@@ -91,15 +90,15 @@ const AnnonceScreen = observer(function AnnonceScreen() {
 
   return (
     <>
-      <BackAppBar
+      <PageAppBar
+        title={<strong>Annonce</strong>}
+        subtitle={shortName(store.product)}
         end={
           <IonButton aria-label="Menu" disabled={!store.product} onClick={() => setMenuOpen(true)}>
             <IonIcon slot="icon-only" icon={ellipsisVertical} />
           </IonButton>
         }
-      >
-        <TwoLineTitle title={<strong>Annonce</strong>} subtitle={shortName(store.product)} />
-      </BackAppBar>
+      />
       <IonPopover isOpen={menuOpen} onDidDismiss={() => setMenuOpen(false)}>
         <IonList>
           <IonItem button detail={false} onClick={() => void edit()}>

@@ -18,9 +18,9 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import type { ProductEntity } from '../../../business/model/product-entity';
 import { getProductStatusLabel, ProductStatus } from '../../../business/model/product-status';
-import { useNavigator } from '../../../app/navigation';
-import { ANNONCE_ROUTE, LISTING_REVIEW_ROUTE } from '../../../app/routes';
-import { useStore } from '../../../app/stores-context';
+import { useNavigator } from '../../../shell/navigation';
+import { ANNONCE_ROUTE, LISTING_REVIEW_ROUTE } from '../../../shell/route-names';
+import { useStore } from '../../../shell/stores-context';
 import { S } from '../../../generated/l10n';
 import { FlashHelper } from '../../../service/flash-helper';
 import { AuthenticateStore } from '../../../store/authenticate-store';
@@ -34,7 +34,7 @@ import { AppSheets } from '../../../ui/widgets/sheets';
 import { StatusFiltersSheet } from '../../../ui/widgets/status-filters-sheet';
 import { AnnoncesStore } from '../store/annonces-store';
 import { confirmDeleteListing, showHomeSectionDialog } from './listing-dialogs';
-import { BackAppBar } from '../../../ui/widgets/back-app-bar';
+import { PageAppBar } from '../../../ui/widgets/page-app-bar';
 import './annonces.css';
 
 const ERROR_BAR_MS = 10_000;
@@ -180,9 +180,7 @@ export default function AnnoncesScreen() {
   }, [store]);
   return (
     <>
-      <BackAppBar>
-        <IonTitle className="vru-annonce-title">{S.current.myAds}</IonTitle>
-      </BackAppBar>
+      <PageAppBar title={<IonTitle className="vru-annonce-title">{S.current.myAds}</IonTitle>} />
       <IonContent>
         <IonRefresher
           slot="fixed"

@@ -1,7 +1,7 @@
 import { IonFooter } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { useNavigator } from '../../../app/navigation';
+import { useNavigator } from '../../../shell/navigation';
 import type { ProductEntity } from '../../../business/model/product-entity';
 import { ProductStatus } from '../../../business/model/product-status';
 import { FlashHelper } from '../../../service/flash-helper';

@@ -4,7 +4,7 @@ import { ProductStatus } from '../../../business/model/product-status';
 import { ResultStatus } from '../../../core/result';
 import { DEMO_ADMIN, DEMO_BUYER, DEMO_SELLER } from '../../../platform/local/demo-accounts';
 import { HomeSectionStore } from '../../../store/home-section-store';
-import { sellerListing, setupListingTest, type ListingTest } from '../../product/stores/listing-test-services';
+import { sellerListing, setupListingTest, type ListingTest } from '../../../test/listing-test-services';
 import { AnnonceStore } from './annonce-store';
 import { AnnoncesStore } from './annonces-store';
 import type { ProductEntity } from '../../../business/model/product-entity';

@@ -1,7 +1,7 @@
 import { callOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
-import type { ScreenProps } from '../../../app/routes';
+import type { ScreenProps } from '../../../shell/route-names';
 import { S } from '../../../generated/l10n';
 import { loginButtonTextStyle } from '../../../ui/themes/styles';
 import { LabelDivider } from '../../../ui/widgets/label-divider';

@@ -2,7 +2,7 @@ import { IonIcon, IonModal } from '@ionic/react';
 import { callOutline, mailOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import type { ScreenProps } from '../../../app/routes';
+import type { ScreenProps } from '../../../shell/route-names';
 import { S } from '../../../generated/l10n';
 import { FlashHelper } from '../../../service/flash-helper';
 import { useOverlayHistory } from '../../../ui/tools/overlay-history';

@@ -7,7 +7,7 @@ import { dumpStore } from '../../../core/store-dump';
 import { AuthenticationKey, AuthErrorCode } from '../../../platform/authentication';
 import { PreferencesKey } from '../../../platform/preferences';
 import { UserRepository } from '../../../repository/user-repository';
-import { PREF_LOGIN_TYPE } from '../../../app/constant';
+import { PREF_LOGIN_TYPE } from '../../../core/constant';
 import { parsePhoneNumber } from '../../../util/gabon-phone';
 import { isSessionExpired, numberToVerify, requestSmsCode, smsCodeError } from '../phone-verification';
 

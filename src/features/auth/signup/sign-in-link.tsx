@@ -1,6 +1,6 @@
 import { sl } from '../../../core/service-registry';
 import { PreferencesKey } from '../../../platform/preferences';
-import { PREF_LOGIN_TYPE } from '../../../app/constant';
+import { PREF_LOGIN_TYPE } from '../../../core/constant';
 import { useAuthNavigator } from '../auth-navigation';
 import { AuthLink } from '../auth-page';
 

@@ -2,7 +2,7 @@ import { useIonToast } from '@ionic/react';
 import { callOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
-import type { ScreenProps } from '../../../app/routes';
+import type { ScreenProps } from '../../../shell/route-names';
 import { AuthField, PasswordEye } from '../auth-field';
 import { required, useAuthForm } from '../auth-form';
 import { pause, useAuthNavigator } from '../auth-navigation';

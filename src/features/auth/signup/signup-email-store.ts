@@ -6,7 +6,7 @@ import { sl } from '../../../core/service-registry';
 import { dumpStore } from '../../../core/store-dump';
 import type { AuthUser } from '../../../platform/authentication';
 import { PreferencesKey } from '../../../platform/preferences';
-import { PREF_LOGIN_TYPE } from '../../../app/constant';
+import { PREF_LOGIN_TYPE } from '../../../core/constant';
 import { isValidEmail } from '../../../util/email-syntax';
 import { CreateUserAccountUseCase } from './create-user-account-use-case';
 import { SendEmailValidationUseCase } from './send-email-validation-use-case';

@@ -10,7 +10,7 @@ import { JsonStoreKey } from '../../../platform/json-store';
 import { PreferencesKey } from '../../../platform/preferences';
 import { UserRepository } from '../../../repository/user-repository';
 import { AuthFacade } from '../../../service/auth-facade';
-import { PREF_LOGIN_TYPE, SIGIN_METHOD } from '../../../app/constant';
+import { PREF_LOGIN_TYPE, SIGIN_METHOD } from '../../../core/constant';
 import { parsePhoneNumber } from '../../../util/gabon-phone';
 import { normalizeLogin } from '../account-identity';
 import { isSessionExpired, numberToVerify, requestSmsCode, smsCodeError } from '../phone-verification';

@@ -1,8 +1,8 @@
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { storefront } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useNavigator } from '../../../app/navigation';
-import { SHOP_ROUTE } from '../../../app/routes';
+import { useNavigator } from '../../../shell/navigation';
+import { SHOP_ROUTE } from '../../../shell/route-names';
 import type { CategoryEntity } from '../../../business/model/category-entity';
 import type { CategoryStore } from '../../../store/category-store';
 import './home-categories.css';

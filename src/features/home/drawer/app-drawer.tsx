@@ -2,9 +2,9 @@ import { IonAvatar, IonContent, IonIcon, IonItem, IonLabel, IonList, IonModal } 
 import { arrowForward, chevronForward, closeCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { useNavigator } from '../../../app/navigation';
-import { ACCOUNT_PROFILE_ROUTE, ADMIN_DASHBOARD_ROUTE, MESSAGES_ROUTE, MY_ADS_ROUTE, ORDERS_ROUTE, TRANSACTIONS_ROUTE } from '../../../app/routes';
-import { useStore } from '../../../app/stores-context';
+import { useNavigator } from '../../../shell/navigation';
+import { ACCOUNT_PROFILE_ROUTE, ADMIN_DASHBOARD_ROUTE, MESSAGES_ROUTE, MY_ADS_ROUTE, ORDERS_ROUTE, TRANSACTIONS_ROUTE } from '../../../shell/route-names';
+import { useStore } from '../../../shell/stores-context';
 import { sl } from '../../../core/service-registry';
 import { S } from '../../../generated/l10n';
 import { AuthFacade } from '../../../service/auth-facade';

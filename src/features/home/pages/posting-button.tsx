@@ -1,8 +1,8 @@
 import { IonFab, IonFabButton, IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
-import { useNavigator } from '../../../app/navigation';
-import { ACCOUNT_PROFILE_ROUTE, POST_LISTING_ROUTE } from '../../../app/routes';
-import { useStore } from '../../../app/stores-context';
+import { useNavigator } from '../../../shell/navigation';
+import { ACCOUNT_PROFILE_ROUTE, POST_LISTING_ROUTE } from '../../../shell/route-names';
+import { useStore } from '../../../shell/stores-context';
 import { reportError } from '../../../core/report-error';
 import { S } from '../../../generated/l10n';
 import { FlashHelper } from '../../../service/flash-helper';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useMemo } from 'react';
-import { useWishListLikes } from '../../../app/use-wish-list-likes';
+import { useWishListLikes } from '../../../shell/use-wish-list-likes';
 import type { ProductEntity } from '../../../business/model/product-entity';
 import { itemLines, type ItemLine } from '../../../ui/tools/item-lines';
 import { ProductCard } from '../../../ui/widgets/product-card';

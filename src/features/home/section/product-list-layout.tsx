@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useNavigator, useOpenProduct } from '../../../app/navigation';
-import { SHOP_ROUTE } from '../../../app/routes';
-import { useStore } from '../../../app/stores-context';
+import { useNavigator, useOpenProduct } from '../../../shell/navigation';
+import { SHOP_ROUTE } from '../../../shell/route-names';
+import { useStore } from '../../../shell/stores-context';
 import type { HomeSectionEntity } from '../../../business/model/home-section-entity';
 import type { ProductEntity } from '../../../business/model/product-entity';
 import { HomeStore, isRecentView, sectionKey } from '../../../store/home-store';

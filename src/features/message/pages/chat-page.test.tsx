@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { MemoryRouter } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RootStores } from '../../../app/root-stores';
-import { StoresProvider } from '../../../app/stores-context';
+import { StoresProvider } from '../../../shell/stores-context';
 import { ACCOUNT_CHANGED_MESSAGE } from '../../../business/usecases/message-use-case';
 import type { DocumentDatabase } from '../../../platform/document-database';
 import { DEMO_BUYER, DEMO_SELLER } from '../../../platform/local/demo-accounts';

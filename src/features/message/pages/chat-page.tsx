@@ -4,11 +4,11 @@ import { IonButton, IonContent, IonFooter, IonIcon } from '@ionic/react';
 import { arrowDown, send } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { Fragment, useEffect, useRef, useState, type KeyboardEvent } from 'react';
-import { ServicesReadyPage, useAddressId } from '../../../app/address-id-page';
-import { chatDayFormat, chatTimeFormat } from '../../../app/constant';
-import { useNavigator, useOpenProduct } from '../../../app/navigation';
-import { ORDER_ROUTE } from '../../../app/routes';
-import { useStore } from '../../../app/stores-context';
+import { ServicesReadyPage, useAddressId } from '../../../shell/address-id-page';
+import { chatDayFormat, chatTimeFormat } from '../../../core/constant';
+import { useNavigator, useOpenProduct } from '../../../shell/navigation';
+import { ORDER_ROUTE } from '../../../shell/route-names';
+import { useStore } from '../../../shell/stores-context';
 import type { ChannelMessageEntity } from '../../../business/model/channel-message-entity';
 import { EntityType } from '../../../business/model/entity-type';
 import { ACCOUNT_CHANGED_MESSAGE } from '../../../business/usecases/message-use-case';
@@ -143,7 +143,7 @@ function ChatNotShown({ text }: { readonly text: string }) {
   const navigator = useNavigator();
   return (
     <>
-      <PageAppBar title="Messages" subtitle="" />
+      <PageAppBar onBack={navigator.back} title="Messages" subtitle="" />
       <IonContent>
         <div className="messages-empty">
           <p>{text}</p>
@@ -159,6 +159,7 @@ function ChatNotShown({ text }: { readonly text: string }) {
  * is on screen, and closes while another account, or nobody, is signed in.
  */
 export const ChatScreen = observer(function ChatScreen({ channelId }: { readonly channelId: string }) {
+  const navigator = useNavigator();
   const authenticateStore = useStore(AuthenticateStore);
   const onScreen = usePageOnScreen();
   const [store] = useState(() => new ChatStore(channelId));
@@ -173,7 +174,7 @@ export const ChatScreen = observer(function ChatScreen({ channelId }: { readonly
   if (store.channelLoading) {
     return (
       <>
-        <PageAppBar title="Messages" subtitle="" />
+        <PageAppBar onBack={navigator.back} title="Messages" subtitle="" />
         <IonContent>
           <LoadingView />
         </IonContent>
@@ -185,7 +186,7 @@ export const ChatScreen = observer(function ChatScreen({ channelId }: { readonly
   }
   return (
     <>
-      <PageAppBar title="Messages" subtitle={channel.title ?? ''} />
+      <PageAppBar onBack={navigator.back} title="Messages" subtitle={channel.title ?? ''} />
       <Conversation store={store} channel={channel} />
     </>
   );

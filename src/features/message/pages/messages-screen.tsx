@@ -3,11 +3,11 @@ import { IonBadge, IonContent } from '@ionic/react';
 import { isValid, parseISO } from 'date-fns';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { channelDateTimeFormat } from '../../../app/constant';
-import { useNavigator } from '../../../app/navigation';
-import { CHAT_ROUTE } from '../../../app/routes';
-import { useStore } from '../../../app/stores-context';
-import { useServicesReady } from '../../../app/use-services-ready';
+import { channelDateTimeFormat } from '../../../core/constant';
+import { useNavigator } from '../../../shell/navigation';
+import { CHAT_ROUTE } from '../../../shell/route-names';
+import { useStore } from '../../../shell/stores-context';
+import { useServicesReady } from '../../../shell/use-services-ready';
 import type { ChannelMessageEntity } from '../../../business/model/channel-message-entity';
 import { EventBus } from '../../../core/event-bus';
 import { sl } from '../../../core/service-registry';
@@ -88,11 +88,12 @@ const ChannelList = observer(function ChannelList() {
 
 /** The signed-in user's message channels; a change of account loads the new user's. */
 const MessagesScreen = observer(function MessagesScreen() {
+  const navigator = useNavigator();
   const ready = useServicesReady();
   const authenticateStore = useStore(AuthenticateStore);
   return (
     <>
-      <PageAppBar title="Messages" subtitle={SUBTITLE} />
+      <PageAppBar onBack={navigator.back} title="Messages" subtitle={SUBTITLE} />
       <IonContent className="messages-content">{ready ? <ChannelList key={authenticateStore.accountUid ?? ''} /> : <LoadingView />}</IonContent>
     </>
   );

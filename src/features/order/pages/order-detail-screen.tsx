@@ -21,10 +21,11 @@ import { VruButtonType, VruFlatButton } from '../../../ui/widgets/vru-flat-butto
 import { MessageCountBadge, useOpenOrderMessages } from '../widgets/order-message-icon';
 import { OrderDetailStore } from '../store/order-detail-store';
 import { PageAppBar } from '../../../ui/widgets/page-app-bar';
+import { useNavigator } from '../../../shell/navigation';
 import { buyerOrderNotice } from './buyer-order-notice';
 import { OrderMessageSheet } from './order-message-sheet';
 import { OrderNotFound } from './order-not-found';
-import { AddressIdPage } from '../../../app/address-id-page';
+import { AddressIdPage } from '../../../shell/address-id-page';
 import { confirmRefusal, tellValidation } from './order-status-actions';
 import './orders.css';
 
@@ -137,6 +138,7 @@ const OrderBody = observer(function OrderBody({ store }: { readonly store: Order
 });
 
 const OrderDetailScreen = observer(function OrderDetailScreen({ orderId }: { readonly orderId: string }) {
+  const navigator = useNavigator();
   const openMessages = useOpenOrderMessages();
   const [store] = useState(() => new OrderDetailStore(orderId));
   useEffect(() => {
@@ -177,6 +179,7 @@ const OrderDetailScreen = observer(function OrderDetailScreen({ orderId }: { rea
   return (
     <>
       <PageAppBar
+        onBack={navigator.back}
         title={seller ? 'Transacction' : S.current.orderTitle}
         subtitle={order.number ?? ''}
         end={

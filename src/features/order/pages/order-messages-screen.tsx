@@ -15,8 +15,9 @@ import { AppSheets } from '../../../ui/widgets/sheets';
 import { OrderMessageReadEvent, OrderMessageUpdatedEvent } from '../events/order-events';
 import { OrderDetailStore } from '../store/order-detail-store';
 import { PageAppBar } from '../../../ui/widgets/page-app-bar';
+import { useNavigator } from '../../../shell/navigation';
 import { OrderNotFound } from './order-not-found';
-import { AddressIdPage } from '../../../app/address-id-page';
+import { AddressIdPage } from '../../../shell/address-id-page';
 import './orders.css';
 
 /** The product's "V" for a message without a named sender or from the system, else the sender's first two letters. */
@@ -90,12 +91,13 @@ export const OrderMessagesList = observer(function OrderMessagesList({ store }: 
 });
 
 const OrderMessagesScreen = observer(function OrderMessagesScreen({ orderId }: { readonly orderId: string }) {
+  const navigator = useNavigator();
   const [store] = useState(() => new OrderDetailStore(orderId));
   useEffect(() => void store.initializeOrder(), [store]);
   if (store.loaded && !store.order) return <OrderNotFound store={store} />;
   return (
     <>
-      <PageAppBar title="Messages" subtitle={`Commande N° ${store.order?.number ?? ''}`} />
+      <PageAppBar onBack={navigator.back} title="Messages" subtitle={`Commande N° ${store.order?.number ?? ''}`} />
       <IonContent>{store.loaded ? <OrderMessagesList store={store} /> : <LoadingView />}</IonContent>
     </>
   );

@@ -1,5 +1,5 @@
 import { IonButton, IonContent } from '@ionic/react';
-import { useNavigator } from '../../../app/navigation';
+import { useNavigator } from '../../../shell/navigation';
 import type { OrderDetailStore } from '../store/order-detail-store';
 import { PageAppBar } from '../../../ui/widgets/page-app-bar';
 
@@ -8,7 +8,7 @@ export function OrderNotFound({ store }: { readonly store: OrderDetailStore }) {
   const navigator = useNavigator();
   return (
     <>
-      <PageAppBar title="Commande" subtitle="" />
+      <PageAppBar onBack={navigator.back} title="Commande" subtitle="" />
       <IonContent>
         <div className="order-empty">
           <p>{store.errorMessage ?? 'Commande introuvable'}</p>

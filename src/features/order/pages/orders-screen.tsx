@@ -15,9 +15,9 @@ import { apps, archive, bagHandle, closeCircle, star } from 'ionicons/icons';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { useNavigator } from '../../../app/navigation';
-import { ORDER_ROUTE } from '../../../app/routes';
-import { AccountPage } from '../../../app/address-id-page';
+import { useNavigator } from '../../../shell/navigation';
+import { ORDER_ROUTE } from '../../../shell/route-names';
+import { AccountPage } from '../../../shell/address-id-page';
 import type { OrderEntity } from '../../../business/model/order-entity';
 import { OrderStatus } from '../../../business/model/order-status';
 import { EventBus } from '../../../core/event-bus';
@@ -32,7 +32,7 @@ import { OrdersStore } from '../store/orders-store';
 import { OrderFiltersSheet } from '../widgets/order-filters-sheet';
 import { askRating, OrderItem } from '../widgets/order-item';
 import { confirmRefusal, tellValidation } from './order-status-actions';
-import { BackAppBar } from '../../../ui/widgets/back-app-bar';
+import { PageAppBar } from '../../../ui/widgets/page-app-bar';
 import './orders.css';
 
 export interface OrdersScreenProps {
@@ -147,9 +147,7 @@ const OrdersContent = observer(function OrdersContent({ seller, title }: OrdersS
   }, [store]);
   return (
     <>
-      <BackAppBar backText="">
-        <IonTitle className="order-list-title">{title}</IonTitle>
-      </BackAppBar>
+      <PageAppBar backText="" title={<IonTitle className="order-list-title">{title}</IonTitle>} />
       <IonContent>
         <IonRefresher
           slot="fixed"

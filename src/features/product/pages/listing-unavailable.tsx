@@ -1,5 +1,5 @@
 import { IonButton } from '@ionic/react';
-import { useNavigator } from '../../../app/navigation';
+import { useNavigator } from '../../../shell/navigation';
 import './listing-unavailable.css';
 
 /** In place of a listing that is not there: "Pas disponible", or "Problème" with the text of the read's failure, and a way out. */

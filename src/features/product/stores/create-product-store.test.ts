@@ -13,7 +13,7 @@ import { DEMO_SELLER } from '../../../platform/local/demo-accounts';
 import { releaseHeldUploads } from '../../../platform/local/local-file-store';
 import type { FieldMap } from '../pages/create/form-field';
 import { CreateProductStore, MANDATORY_MISSING, PRODUCT_ADDRESS_KEY } from './create-product-store';
-import { setupListingTest, type ListingTest } from './listing-test-services';
+import { setupListingTest, type ListingTest } from '../../../test/listing-test-services';
 
 let test: ListingTest;
 

@@ -7,7 +7,7 @@ import { localRecord } from '../../../platform/local/local-record';
 import { PlatformError } from '../../../platform/platform-error';
 import { ProductEvent } from '../../../service/product-event';
 import { ProductDetailStore } from './product-detail-store';
-import { sellerListing, setupListingTest, type ListingTest } from './listing-test-services';
+import { sellerListing, setupListingTest, type ListingTest } from '../../../test/listing-test-services';
 
 let test: ListingTest;
 

@@ -11,7 +11,7 @@ import { DEMO_ADMIN, DEMO_BUYER, DEMO_SELLER, type DemoAccount } from '../../../
 import { localRecord } from '../../../platform/local/local-record';
 import { ProductEvent } from '../../../service/product-event';
 import { EDITED_MESSAGE, ProductEditStore, RESUBMITTED_MESSAGE } from './product-edit-store';
-import { sellerListing, setupListingTest, type ListingTest } from './listing-test-services';
+import { sellerListing, setupListingTest, type ListingTest } from '../../../test/listing-test-services';
 
 let test: ListingTest;
 const fields = (price: string, name = 'Vélo de course', description = 'Un vélo en bon état') => [

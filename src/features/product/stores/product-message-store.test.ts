@@ -6,7 +6,7 @@ import { localRecord } from '../../../platform/local/local-record';
 import { SIGNED_OUT_MESSAGE } from '../../../repository/product-repository';
 import { fillTemplate, saleTemplates, templatesFor } from './message-templates';
 import { MESSAGE_REQUIRED, ProductMessageStore } from './product-message-store';
-import { sellerListing, setupListingTest, type ListingTest } from './listing-test-services';
+import { sellerListing, setupListingTest, type ListingTest } from '../../../test/listing-test-services';
 
 let test: ListingTest;
 

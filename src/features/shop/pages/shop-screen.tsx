@@ -2,9 +2,9 @@ import { IonContent, IonTitle } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useLocation } from 'react-router-dom';
-import { useOpenProduct } from '../../../app/navigation';
-import { useRootStores } from '../../../app/stores-context';
-import { useWishListLikes } from '../../../app/use-wish-list-likes';
+import { useOpenProduct } from '../../../shell/navigation';
+import { useRootStores } from '../../../shell/stores-context';
+import { useWishListLikes } from '../../../shell/use-wish-list-likes';
 import { sl } from '../../../core/service-registry';
 import { AnalyticsKey } from '../../../platform/analytics';
 import { CategoryStore } from '../../../store/category-store';
@@ -14,7 +14,7 @@ import { LoadingView } from '../../../ui/widgets/loading-view';
 import { ProductList } from '../../../ui/widgets/product-list';
 import { ShopStore } from '../store/shop-store';
 import { categorySource, emptySource, sectionSource, shopQueryOf, type ShopQuery, type ShopSource } from './shop-source';
-import { BackAppBar } from '../../../ui/widgets/back-app-bar';
+import { PageAppBar } from '../../../ui/widgets/page-app-bar';
 import './shop-screen.css';
 
 /**
@@ -66,9 +66,7 @@ const ShopScreen = observer(function ShopScreen() {
   const firstPageComing = store.waitingForPage && store.products.length === 0;
   return (
     <>
-      <BackAppBar backText="" toolbarClassName="vru-shop-toolbar">
-        <IonTitle className="vru-shop-title">{prepared?.title ?? ''}</IonTitle>
-      </BackAppBar>
+      <PageAppBar backText="" toolbarClassName="vru-shop-toolbar" title={<IonTitle className="vru-shop-title">{prepared?.title ?? ''}</IonTitle>} />
       {!prepared || store.loadingProducts || firstPageComing ? (
         <IonContent>
           <LoadingView />

@@ -7,9 +7,9 @@ import { VruFormField } from '../../../../business/model/vru-form-field';
 import { defaultListingForm } from '../../../../business/model/default-listing-form';
 import type { ProductTypeEntity } from '../../../../business/model/product-type-entity';
 import { ResultStatus } from '../../../../core/result';
-import { useNavigator } from '../../../../app/navigation';
-import { POST_LISTING_ROUTE } from '../../../../app/routes';
-import { useStore } from '../../../../app/stores-context';
+import { useNavigator } from '../../../../shell/navigation';
+import { POST_LISTING_ROUTE } from '../../../../shell/route-names';
+import { useStore } from '../../../../shell/stores-context';
 import type { ImageSource } from '../../../../platform/camera';
 import { FlashHelper } from '../../../../service/flash-helper';
 import { ReferentialStore } from '../../../../store/referential-store';
@@ -20,7 +20,6 @@ import { LoadingButton } from '../../../../ui/widgets/loading-button';
 import { OptionSelection } from '../../../../ui/widgets/option-selection';
 import { showAppDialog } from '../../../../ui/widgets/overlay-dialog';
 import { AppSheets } from '../../../../ui/widgets/sheets';
-import { TwoLineTitle } from '../../../../ui/widgets/two-line-title';
 import { TapOutsideUnfocus } from '../../../../ui/widgets/tap-outside-unfocus';
 import { VruButtonType, VruFlatButton } from '../../../../ui/widgets/vru-flat-button';
 import type { CreateProductStore } from '../../stores/create-product-store';
@@ -30,7 +29,7 @@ import { ATTENTION, ATTENTION_BAR_MS, IMAGE_NOT_LOADED, PHOTOS_TRANSFER, pickLis
 import { usePageOnScreenRef } from '../../../../ui/tools/page-on-screen';
 import { UploadProgress } from '../../../../ui/widgets/upload-progress';
 import { postingDraft, type PostingDraft } from './posting-draft';
-import { BackAppBar } from '../../../../ui/widgets/back-app-bar';
+import { PageAppBar } from '../../../../ui/widgets/page-app-bar';
 import './create-product-form-screen.css';
 
 const SUBTITLE_MAX = 33;
@@ -279,15 +278,16 @@ const ListingForm = observer(function ListingForm({ draft }: { draft: PostingDra
 
   return (
     <>
-      <BackAppBar defaultHref={POST_LISTING_ROUTE}
+      <PageAppBar
+        defaultHref={POST_LISTING_ROUTE}
+        title="Créer une Annonce"
+        subtitle={subtitle(store)}
         end={
           <IonButton aria-label="Ajouter une photo" disabled={store.busy} onClick={() => void addPhoto(store)}>
             <IonIcon slot="icon-only" icon={cameraOutline} />
           </IonButton>
         }
-      >
-        <TwoLineTitle title="Créer une Annonce" subtitle={subtitle(store)} />
-      </BackAppBar>
+      />
       <IonContent>
         <FormBody draft={draft} fields={fields} errors={errors} />
       </IonContent>

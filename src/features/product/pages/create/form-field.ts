@@ -1,4 +1,4 @@
-import { currentFormatter } from '../../../../app/constant';
+import { currentFormatter } from '../../../../core/constant';
 import { DESCRIPTION_MAX_LENGTH, TITLE_MAX_LENGTH } from '../../../../business/model/listing-texts';
 
 /** One field of the listing form as a mutable map; its inputs write the user's entry into "value". */

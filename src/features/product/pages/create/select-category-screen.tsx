@@ -5,9 +5,9 @@ import { useEffect } from 'react';
 import type { CategoryEntity } from '../../../../business/model/category-entity';
 import { ProductEntity } from '../../../../business/model/product-entity';
 import { ProductTypeEntity } from '../../../../business/model/product-type-entity';
-import { useNavigator } from '../../../../app/navigation';
-import { POST_LISTING_FORM_ROUTE } from '../../../../app/routes';
-import { useStore } from '../../../../app/stores-context';
+import { useNavigator } from '../../../../shell/navigation';
+import { POST_LISTING_FORM_ROUTE } from '../../../../shell/route-names';
+import { useStore } from '../../../../shell/stores-context';
 import { sl } from '../../../../core/service-registry';
 import { AnalyticsKey } from '../../../../platform/analytics';
 import { AuthenticateStore } from '../../../../store/authenticate-store';
@@ -18,7 +18,7 @@ import { ChoiceSheet } from '../../../../ui/widgets/selection-parts';
 import { AppSheets } from '../../../../ui/widgets/sheets';
 import { CreateProductStore } from '../../stores/create-product-store';
 import { postingDraft } from './posting-draft';
-import { BackAppBar } from '../../../../ui/widgets/back-app-bar';
+import { PageAppBar } from '../../../../ui/widgets/page-app-bar';
 import './select-category-screen.css';
 
 const REFRESH_PAUSE_MS = 1000;
@@ -89,9 +89,7 @@ const SelectCategoryScreen = observer(function SelectCategoryScreen() {
   const categories = categoryStore.categories;
   return (
     <>
-      <BackAppBar>
-        <IonTitle>Poster une annonce</IonTitle>
-      </BackAppBar>
+      <PageAppBar title={<IonTitle>Poster une annonce</IonTitle>} />
       <IonContent>
         {loading ? (
           <LoadingView />

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RootStores } from '../../../../app/root-stores';
-import { StoresProvider } from '../../../../app/stores-context';
+import { StoresProvider } from '../../../../shell/stores-context';
 import { sl } from '../../../../core/service-registry';
 import { DEMO_BUYER } from '../../../../platform/local/demo-accounts';
 import { UserRepository } from '../../../../repository/user-repository';
@@ -10,7 +10,7 @@ import { AuthFacade, FirebaseAuthFacade } from '../../../../service/auth-facade'
 import { flashQueue } from '../../../../service/flash-helper';
 import { AuthenticateStore } from '../../../../store/authenticate-store';
 import { overlays } from '../../../../ui/widgets/overlay-host';
-import { sellerListing, setupListingTest, type ListingTest } from '../../stores/listing-test-services';
+import { sellerListing, setupListingTest, type ListingTest } from '../../../../test/listing-test-services';
 import { UNAVAILABLE_MESSAGE } from '../../../../store/cart-lines';
 import { CartStore } from '../../../../store/cart-store';
 import { CONTACT_FAILED, ProductDetailBottom } from './product-detail-bottom';

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import type { ProductAttribute } from '../../../../business/model/product-attribute';
 import type { ProductEntity } from '../../../../business/model/product-entity';
 import { S } from '../../../../generated/l10n';
-import { useOpenProduct } from '../../../../app/navigation';
+import { useOpenProduct } from '../../../../shell/navigation';
 import { textStyleProductPrice } from '../../../../ui/themes/styles';
 import { currentScreenSize } from '../../../../ui/tools/platform';
 import { Tools } from '../../../../ui/tools/tools';

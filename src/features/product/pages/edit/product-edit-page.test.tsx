@@ -2,12 +2,12 @@ import { render } from '@testing-library/react';
 import { MemoryRouter } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RootStores } from '../../../../app/root-stores';
-import { StoresProvider } from '../../../../app/stores-context';
+import { StoresProvider } from '../../../../shell/stores-context';
 import { DEMO_SELLER } from '../../../../platform/local/demo-accounts';
 import { CategoryStore } from '../../../../store/category-store';
 import { ReferentialStore } from '../../../../store/referential-store';
 import { ProductEditStore } from '../../stores/product-edit-store';
-import { sellerListing, setupListingTest } from '../../stores/listing-test-services';
+import { sellerListing, setupListingTest } from '../../../../test/listing-test-services';
 import ProductEditPage from './product-edit-page';
 
 let stores: RootStores;

@@ -6,8 +6,8 @@ import { useLocation } from 'react-router-dom';
 import { defaultListingForm } from '../../../../business/model/default-listing-form';
 import type { ProductEntity } from '../../../../business/model/product-entity';
 import { VruFormField } from '../../../../business/model/vru-form-field';
-import { useNavigator } from '../../../../app/navigation';
-import { useStore } from '../../../../app/stores-context';
+import { useNavigator } from '../../../../shell/navigation';
+import { useStore } from '../../../../shell/stores-context';
 import { ResultStatus } from '../../../../core/result';
 import { sl } from '../../../../core/service-registry';
 import { AnalyticsKey } from '../../../../platform/analytics';
@@ -20,7 +20,7 @@ import { TapOutsideUnfocus } from '../../../../ui/widgets/tap-outside-unfocus';
 import { ProductEditStore } from '../../stores/product-edit-store';
 import { fieldText, validateField, type FieldMap } from '../create/form-field';
 import { FormFieldInput } from '../create/form-field-input';
-import { BackAppBar } from '../../../../ui/widgets/back-app-bar';
+import { PageAppBar } from '../../../../ui/widgets/page-app-bar';
 import { ListingUnavailable } from '../listing-unavailable';
 import '../create/create-product-form-screen.css';
 
@@ -100,9 +100,7 @@ const ProductEditPage = observer(function ProductEditPage() {
   }, [store, id, categories, referential]);
   return (
     <>
-      <BackAppBar>
-        <IonTitle>Modifier l&apos;annonce</IonTitle>
-      </BackAppBar>
+      <PageAppBar title={<IonTitle>Modifier l&apos;annonce</IonTitle>} />
       {store.product ? (
         <EditForm store={store} product={store.product} />
       ) : (

@@ -4,7 +4,7 @@ import { DEMO_BUYER } from '../../../../platform/local/demo-accounts';
 import { PlatformError } from '../../../../platform/platform-error';
 import { flashQueue } from '../../../../service/flash-helper';
 import { CloseContext, type CloseOverlay } from '../../../../ui/widgets/overlay-host';
-import { sellerListing, setupListingTest, type ListingTest } from '../../stores/listing-test-services';
+import { sellerListing, setupListingTest, type ListingTest } from '../../../../test/listing-test-services';
 import { ProductMessageSheet } from './product-message-sheet';
 
 const rental = sellerListing('prado', 'voitures', (b) => (b.availableForRental = true));

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { sl } from '../core/service-registry';
-import { REGISTRY_READY_TIMEOUT_MS } from './constant';
+import { REGISTRY_READY_TIMEOUT_MS } from '../core/constant';
 
 /** Whether the registry's asynchronous services are ready; stays false when the wait passes its limit. */
 export function useServicesReady(): boolean {

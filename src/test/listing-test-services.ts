@@ -1,16 +1,16 @@
 import { vi } from 'vitest';
-import type { ProductEntity } from '../../../business/model/product-entity';
-import { FirestoreReferenceExtensions } from '../../../core/firestore-references';
-import { sl } from '../../../core/service-registry';
-import type { Authentication } from '../../../platform/authentication';
-import type { DocumentDatabase, WriteData } from '../../../platform/document-database';
-import { DEMO_PASSWORD, DEMO_SELLER, type DemoAccount } from '../../../platform/local/demo-accounts';
-import { LocalDocumentDatabase } from '../../../platform/local/local-document-database';
-import { localRecord } from '../../../platform/local/local-record';
-import { createLocalRemoteConfig } from '../../../platform/local/local-remote-config';
-import { withFailingReads } from '../../../test/failing-database';
-import { listing } from '../../../test/records';
-import { setupTestServices } from '../../../test/test-services';
+import type { ProductEntity } from '../business/model/product-entity';
+import { FirestoreReferenceExtensions } from '../core/firestore-references';
+import { sl } from '../core/service-registry';
+import type { Authentication } from '../platform/authentication';
+import type { DocumentDatabase, WriteData } from '../platform/document-database';
+import { DEMO_PASSWORD, DEMO_SELLER, type DemoAccount } from '../platform/local/demo-accounts';
+import { LocalDocumentDatabase } from '../platform/local/local-document-database';
+import { localRecord } from '../platform/local/local-record';
+import { createLocalRemoteConfig } from '../platform/local/local-remote-config';
+import { withFailingReads } from './failing-database';
+import { listing } from './records';
+import { setupTestServices } from './test-services';
 
 export interface ListingTest {
   readonly refs: FirestoreReferenceExtensions;

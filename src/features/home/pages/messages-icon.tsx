@@ -2,12 +2,12 @@ import { IonBadge, IonIcon } from '@ionic/react';
 import { notifications } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { useNavigator } from '../../app/navigation';
-import { MESSAGES_ROUTE } from '../../app/routes';
-import { useStore } from '../../app/stores-context';
-import { useServicesReady } from '../../app/use-services-ready';
-import { AuthenticateStore } from '../../store/authenticate-store';
-import { IconMessagesStore } from '../../store/messages-icon-store';
+import { useNavigator } from '../../../shell/navigation';
+import { MESSAGES_ROUTE } from '../../../shell/route-names';
+import { useStore } from '../../../shell/stores-context';
+import { useServicesReady } from '../../../shell/use-services-ready';
+import { AuthenticateStore } from '../../../store/authenticate-store';
+import { IconMessagesStore } from '../../../store/messages-icon-store';
 import './messages-icon.css';
 
 const Bell = observer(function Bell() {

@@ -2,7 +2,7 @@ import { useCallback, useMemo } from 'react';
 import { useLocation, useNavigate, type NavigateFunction } from 'react-router-dom';
 import { ProductEntity } from '../business/model/product-entity';
 import { computeDeserialize, computeSerialize } from '../business/model/serializers';
-import { CHECKOUT_ROUTE, PRODUCT_ROUTE, routePath } from './routes';
+import { CHECKOUT_ROUTE, PRODUCT_ROUTE, routePath } from './route-names';
 
 export interface RouteArguments {
   readonly fromRoute?: string;
