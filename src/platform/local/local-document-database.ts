@@ -21,7 +21,8 @@ import {
   type WriteData,
 } from '../document-database';
 import { PlatformError } from '../platform-error';
-import { IndexedDbDocuments } from './local-document-persistence';
+import { workInSlices } from '../../core/work-in-slices';
+import { decodeStored, IndexedDbDocuments } from './local-document-persistence';
 import { cursorOf, runQuery, type Filter, type QuerySpec } from './local-document-query';
 import { FieldIndexes } from './local-field-index';
 import {
@@ -102,10 +103,13 @@ function deliver<T>(listener: (value: T) => void, value: T): void {
 /**
  * The embedded document database: every collection in memory (a map of its documents by id),
  * with the cloud database's filtering and ordering rules, optionally kept in IndexedDB.
- * Operations wait until the stored documents are loaded.
+ * Operations wait until the stored documents are loaded; each is decoded once, when first used,
+ * and those of a collection that a query reads in slices of work, so that none holds the page up.
  */
 export class LocalDocumentDatabase implements DocumentDatabase {
   private readonly collections = new Map<string, Map<string, StoredDocument>>();
+  /** The documents read back from IndexedDB and not decoded yet, by collection and id. */
+  private readonly undecoded = new Map<string, Map<string, unknown>>();
   private readonly queryWatches = new Map<string, Set<Watch>>();
   private readonly documentWatches = new Map<string, Set<Watch>>();
   private readonly changedPaths = new Set<string>();
@@ -172,7 +176,10 @@ export class LocalDocumentDatabase implements DocumentDatabase {
 
   /** @internal */
   read(path: string): StoredDocument | undefined {
-    return this.collections.get(parentPath(path))?.get(lastSegment(path));
+    const collectionPath = parentPath(path);
+    const id = lastSegment(path);
+    this.decode(collectionPath, id);
+    return this.collections.get(collectionPath)?.get(id);
   }
 
   /** @internal */
@@ -190,11 +197,13 @@ export class LocalDocumentDatabase implements DocumentDatabase {
   /** @internal */
   async getQuery(spec: QuerySpec): Promise<QuerySnapshot> {
     await this.ready;
+    await this.decodeInSlices(spec.collectionPath);
     return new LocalQuerySnapshot(this.execute(spec).map(({ id, doc }) => this.queryDocument(spec.collectionPath, id, doc.data)));
   }
 
   /** @internal */
   execute(spec: QuerySpec): { readonly id: string; readonly doc: StoredDocument }[] {
+    for (const id of this.undecoded.get(spec.collectionPath)?.keys() ?? []) this.decode(spec.collectionPath, id);
     const documents = this.collections.get(spec.collectionPath);
     return documents ? runQuery(documents, spec, this.fieldIndexes.candidates(spec.collectionPath, documents, spec.filters)) : [];
   }
@@ -211,7 +220,10 @@ export class LocalDocumentDatabase implements DocumentDatabase {
     if (!set) watches.set(key, (set = new Set()));
     set.add(watch);
     this.ready.then(
-      () => watch.refresh(),
+      async () => {
+        if (registry === 'query') await this.decodeInSlices(key);
+        watch.refresh();
+      },
       (error: PlatformError) => (onError ?? reportUnhandled)(error),
     );
     return () => {
@@ -223,14 +235,33 @@ export class LocalDocumentDatabase implements DocumentDatabase {
   private async open(options: LocalDocumentDatabaseOptions): Promise<void> {
     if (options.persistence === 'indexeddb') {
       this.persistence = await IndexedDbDocuments.open(options.name ?? DEFAULT_NAME);
-      for (const [path, data] of (await this.persistence?.readAll((reference) => this.documentAt(reference))) ?? []) {
-        this.store(path, data);
+      for (const [path, stored] of (await this.persistence?.readAll()) ?? []) {
+        const collectionPath = parentPath(path);
+        let documents = this.undecoded.get(collectionPath);
+        if (!documents) this.undecoded.set(collectionPath, (documents = new Map()));
+        documents.set(lastSegment(path), stored);
       }
     }
-    if (options.seed && [...this.collections.values()].every((documents) => documents.size === 0)) {
+    const empty = (collections: Map<string, ReadonlyMap<string, unknown>>) => [...collections.values()].every((documents) => documents.size === 0);
+    if (options.seed && empty(this.collections) && empty(this.undecoded)) {
       const documents = await options.seed();
       this.commit(documents.map(({ path, data }) => setOperation(this.documentAt(path), data)));
     }
+  }
+
+  /** Decodes the document read back from IndexedDB, if it is not yet; one that cannot be read is left out. */
+  private decode(collectionPath: string, id: string): void {
+    const documents = this.undecoded.get(collectionPath);
+    if (!documents?.has(id)) return;
+    const path = `${collectionPath}/${id}`;
+    const data = decodeStored(path, documents.get(id), (reference) => this.documentAt(reference));
+    documents.delete(id);
+    if (data) this.store(path, data);
+  }
+
+  private decodeInSlices(collectionPath: string): Promise<void> {
+    const documents = this.undecoded.get(collectionPath);
+    return documents?.size ? workInSlices([...documents.keys()], (id) => this.decode(collectionPath, id)) : Promise.resolve();
   }
 
   private store(path: string, data: DocumentData | undefined): void {
@@ -238,6 +269,8 @@ export class LocalDocumentDatabase implements DocumentDatabase {
     let documents = this.collections.get(collectionPath);
     if (!documents) this.collections.set(collectionPath, (documents = new Map()));
     const id = lastSegment(path);
+    // A write replaces what was read back.
+    this.undecoded.get(collectionPath)?.delete(id);
     this.fieldIndexes.update(collectionPath, id, documents.get(id)?.data, data);
     if (data) documents.set(id, { data, version: ++this.version });
     else documents.delete(id);

@@ -69,6 +69,17 @@ function decodeFields(encoded: EncodedFields, referenceAt: (path: string) => Doc
   return data;
 }
 
+/** A document as `readAll` gave it, decoded; undefined, and reported, when it cannot be read. */
+export function decodeStored(path: string, stored: unknown, referenceAt: (path: string) => DocumentValue): DocumentData | undefined {
+  try {
+    if (stored === null || typeof stored !== 'object' || Array.isArray(stored)) throw new Error('it holds no fields');
+    return decodeFields(stored as EncodedFields, referenceAt);
+  } catch (error) {
+    reportError(new Error(`Stored document ${path} left out: ${error instanceof Error ? error.message : String(error)}`), 'Unreadable stored document');
+    return undefined;
+  }
+}
+
 /** The documents of one database kept in IndexedDB by path; writes run one after another. */
 export class IndexedDbDocuments {
   private queue: Promise<void> = Promise.resolve();
@@ -82,31 +93,21 @@ export class IndexedDbDocuments {
   }
 
   /**
-   * Every stored document; one that cannot be read is left out and reported, the others are read. They are
-   * read a page at a time in one transaction, each page in a task of its own, so that a large database does
-   * not hold the page up in one long task.
+   * Every stored document as kept, to be decoded by `decodeStored` when it is first used. They are read a page
+   * at a time in one transaction, each page in a task of its own, so that a large database does not hold the
+   * page up in one long task.
    */
-  async readAll(referenceAt: (path: string) => DocumentValue): Promise<[path: string, data: DocumentData][]> {
+  async readAll(): Promise<[path: string, stored: unknown][]> {
     const transaction = this.db.transaction(STORE);
     const page = (after?: IDBValidKey): Promise<[IDBValidKey[], unknown[]]> => {
       const range = after === undefined ? undefined : IDBKeyRange.lowerBound(after, true);
       return Promise.all([transaction.store.getAllKeys(range, READ_PAGE), transaction.store.getAll(range, READ_PAGE)]);
     };
-    const documents: [string, DocumentData][] = [];
+    const documents: [string, unknown][] = [];
     for (let next: Promise<[IDBValidKey[], unknown[]]> | undefined = page(); next; ) {
       const [paths, values]: [IDBValidKey[], unknown[]] = await next;
-      // Asked before this page is decoded, while the transaction is still active.
       next = paths.length === READ_PAGE ? page(paths[paths.length - 1]) : undefined;
-      paths.forEach((key, i) => {
-        const path = String(key);
-        try {
-          const encoded = values[i];
-          if (encoded === null || typeof encoded !== 'object' || Array.isArray(encoded)) throw new Error('it holds no fields');
-          documents.push([path, decodeFields(encoded as EncodedFields, referenceAt)]);
-        } catch (error) {
-          reportError(new Error(`Stored document ${path} left out: ${error instanceof Error ? error.message : String(error)}`), 'Unreadable stored document');
-        }
-      });
+      paths.forEach((key, i) => documents.push([String(key), values[i]]));
     }
     return documents;
   }
