@@ -28,15 +28,10 @@ function stampText(value: unknown): string | null {
 /** The document's fields, completed with its id and its two date stamps where it has none of its own. */
 function dataWithId(snapshot: DocumentSnapshot): Record<string, unknown> {
   const data: Record<string, unknown> = { ...snapshot.data() };
-  const completion: [string, () => unknown][] = [
-    ['_id', () => snapshot.id],
-    ['id', () => snapshot.id],
-    ['_updatedAt', () => stampText(data.updatedAt)],
-    ['_createdAt', () => stampText(data.createdAt)],
-  ];
-  for (const [key, value] of completion) {
-    if (!(key in data)) data[key] = value();
-  }
+  if (!('_id' in data)) data._id = snapshot.id;
+  if (!('id' in data)) data.id = snapshot.id;
+  if (!('_updatedAt' in data)) data._updatedAt = stampText(data.updatedAt);
+  if (!('_createdAt' in data)) data._createdAt = stampText(data.createdAt);
   return data;
 }
 

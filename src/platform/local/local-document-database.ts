@@ -197,13 +197,14 @@ export class LocalDocumentDatabase implements DocumentDatabase {
   /** @internal */
   async getQuery(spec: QuerySpec): Promise<QuerySnapshot> {
     await this.ready;
-    await this.decodeInSlices(spec.collectionPath);
+    await this.decodeCollection(spec.collectionPath);
     return new LocalQuerySnapshot(this.execute(spec).map(({ id, doc }) => this.queryDocument(spec.collectionPath, id, doc.data)));
   }
 
   /** @internal */
   execute(spec: QuerySpec): { readonly id: string; readonly doc: StoredDocument }[] {
-    for (const id of this.undecoded.get(spec.collectionPath)?.keys() ?? []) this.decode(spec.collectionPath, id);
+    const texts = new Map<string, string>();
+    for (const id of this.undecoded.get(spec.collectionPath)?.keys() ?? []) this.decode(spec.collectionPath, id, texts);
     const documents = this.collections.get(spec.collectionPath);
     return documents ? runQuery(documents, spec, this.fieldIndexes.candidates(spec.collectionPath, documents, spec.filters)) : [];
   }
@@ -221,7 +222,7 @@ export class LocalDocumentDatabase implements DocumentDatabase {
     set.add(watch);
     this.ready.then(
       async () => {
-        if (registry === 'query') await this.decodeInSlices(key);
+        if (registry === 'query') await this.decodeCollection(key);
         watch.refresh();
       },
       (error: PlatformError) => (onError ?? reportUnhandled)(error),
@@ -250,18 +251,21 @@ export class LocalDocumentDatabase implements DocumentDatabase {
   }
 
   /** Decodes the document read back from IndexedDB, if it is not yet; one that cannot be read is left out. */
-  private decode(collectionPath: string, id: string): void {
+  private decode(collectionPath: string, id: string, texts?: Map<string, string>): void {
     const documents = this.undecoded.get(collectionPath);
     if (!documents?.has(id)) return;
     const path = `${collectionPath}/${id}`;
-    const data = decodeStored(path, documents.get(id), (reference) => this.documentAt(reference));
+    const data = decodeStored(path, documents.get(id), { referenceAt: (reference) => this.documentAt(reference), texts });
     documents.delete(id);
     if (data) this.store(path, data);
   }
 
-  private decodeInSlices(collectionPath: string): Promise<void> {
+  /** Decodes every document of the collection not decoded yet, the texts they share kept once. */
+  private decodeCollection(collectionPath: string): Promise<void> | undefined {
     const documents = this.undecoded.get(collectionPath);
-    return documents?.size ? workInSlices([...documents.keys()], (id) => this.decode(collectionPath, id)) : Promise.resolve();
+    if (!documents?.size) return undefined;
+    const texts = new Map<string, string>();
+    return workInSlices([...documents.keys()], (id) => this.decode(collectionPath, id, texts));
   }
 
   private store(path: string, data: DocumentData | undefined): void {
