@@ -134,6 +134,26 @@ describe('LocalDocumentDatabase kept in IndexedDB', () => {
     await second.close();
   });
 
+  it('answers a collection read back before the documents after it have loaded, and writes once all have', async () => {
+    const name = freshName();
+    const first = new LocalDocumentDatabase({ persistence: 'indexeddb', name });
+    const batch = first.batch();
+    for (let i = 0; i < 1_200; i++) batch.set(first.doc(`products/p${i}`), { title: `p${i}` });
+    batch.set(first.doc('product_categories/c1'), { name: 'Maison' });
+    await batch.commit();
+    await first.close();
+
+    const second = new LocalDocumentDatabase({ persistence: 'indexeddb', name });
+    const settled: string[] = [];
+    const write = second.doc('users/u1').set({ name: 'Paul' }).then(() => settled.push('write'));
+    const products = second.collection('products').get().then((snapshot) => settled.push(`${snapshot.size} products`));
+    const categories = second.collection('product_categories').get().then((snapshot) => settled.push(`${snapshot.size} category`));
+    await Promise.all([write, products, categories]);
+    expect(settled.indexOf('1 category')).toBeLessThan(settled.indexOf('write'));
+    expect(settled).toContain('1200 products');
+    await second.close();
+  });
+
   it('keeps nothing in memory mode', async () => {
     const first = new LocalDocumentDatabase({ persistence: 'memory' });
     await first.doc('products/p1').set({ title: 'Vélo' });

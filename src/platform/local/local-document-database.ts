@@ -43,6 +43,8 @@ import {
 const IN_FILTER_LIMIT = 30;
 const TRANSACTION_ATTEMPTS = 5;
 const DEFAULT_NAME = 'varnu-documents';
+/** Sorts after every path. */
+const READ_TO_THE_END = '\uffff';
 const newId = customAlphabet('ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789', 20);
 
 export interface SeedDocument {
@@ -118,6 +120,9 @@ export class LocalDocumentDatabase implements DocumentDatabase {
   private persistence: IndexedDbDocuments | undefined;
   /** Settles once the stored documents are loaded and the seed written. */
   private readonly ready: Promise<void>;
+  /** The last path read back while the stored documents load, which come in the order of their paths. */
+  private readThrough = '';
+  private readonly readers: { readonly after: string; readonly resume: () => void }[] = [];
 
   constructor(options: LocalDocumentDatabaseOptions) {
     this.ready = this.open(options).catch((error: unknown) => {
@@ -190,13 +195,13 @@ export class LocalDocumentDatabase implements DocumentDatabase {
 
   /** @internal */
   async getDocument(ref: LocalDocumentReference): Promise<DocumentSnapshot> {
-    await this.ready;
+    await this.collectionRead(parentPath(ref.path));
     return new LocalDocumentSnapshot(ref, this.read(ref.path)?.data);
   }
 
   /** @internal */
   async getQuery(spec: QuerySpec): Promise<QuerySnapshot> {
-    await this.ready;
+    await this.collectionRead(spec.collectionPath);
     await this.decodeCollection(spec.collectionPath);
     return new LocalQuerySnapshot(this.execute(spec).map(({ id, doc }) => this.queryDocument(spec.collectionPath, id, doc.data)));
   }
@@ -220,7 +225,8 @@ export class LocalDocumentDatabase implements DocumentDatabase {
     let set = watches.get(key);
     if (!set) watches.set(key, (set = new Set()));
     set.add(watch);
-    this.ready.then(
+    const collectionPath = registry === 'query' ? key : parentPath(key);
+    this.collectionRead(collectionPath).then(
       async () => {
         if (registry === 'query') await this.decodeCollection(key);
         watch.refresh();
@@ -236,18 +242,43 @@ export class LocalDocumentDatabase implements DocumentDatabase {
   private async open(options: LocalDocumentDatabaseOptions): Promise<void> {
     if (options.persistence === 'indexeddb') {
       this.persistence = await IndexedDbDocuments.open(options.name ?? DEFAULT_NAME);
-      for (const [path, stored] of (await this.persistence?.readAll()) ?? []) {
-        const collectionPath = parentPath(path);
-        let documents = this.undecoded.get(collectionPath);
-        if (!documents) this.undecoded.set(collectionPath, (documents = new Map()));
-        documents.set(lastSegment(path), stored);
-      }
+      await this.persistence?.readAll((page) => {
+        for (const [path, stored] of page) {
+          const collectionPath = parentPath(path);
+          let documents = this.undecoded.get(collectionPath);
+          if (!documents) this.undecoded.set(collectionPath, (documents = new Map()));
+          documents.set(lastSegment(path), stored);
+        }
+        // A database that holds documents gets no seed: the collections read so far are whole.
+        const last = page.at(-1);
+        if (last) this.readPast(last[0]);
+      });
     }
     const empty = (collections: Map<string, ReadonlyMap<string, unknown>>) => [...collections.values()].every((documents) => documents.size === 0);
     if (options.seed && empty(this.collections) && empty(this.undecoded)) {
       const documents = await options.seed();
       this.commit(documents.map(({ path, data }) => setOperation(this.documentAt(path), data)));
     }
+    this.readPast(READ_TO_THE_END);
+  }
+
+  private readPast(path: string): void {
+    this.readThrough = path;
+    for (const reader of this.readers.filter(({ after }) => after <= path)) {
+      this.readers.splice(this.readers.indexOf(reader), 1);
+      reader.resume();
+    }
+  }
+
+  /**
+   * Settles once the collection's documents are read back, while those of collections after it may still
+   * be loading, so that a small collection is not kept waiting by a large one; fails as the open does.
+   */
+  private collectionRead(collectionPath: string): Promise<void> {
+    // "0" follows "/": every path of the collection sorts before it.
+    const after = `${collectionPath}0`;
+    if (this.readThrough >= after) return Promise.resolve();
+    return Promise.race([this.ready, new Promise<void>((resume) => this.readers.push({ after, resume }))]);
   }
 
   /** Decodes the document read back from IndexedDB, if it is not yet; one that cannot be read is left out. */

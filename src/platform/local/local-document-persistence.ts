@@ -116,23 +116,22 @@ export class IndexedDbDocuments {
   }
 
   /**
-   * Every stored document as kept, to be decoded by `decodeStored` when it is first used. They are read a page
-   * at a time in one transaction, each page in a task of its own, so that a large database does not hold the
-   * page up in one long task.
+   * Hands every stored document as kept, to be decoded by `decodeStored` when it is first used, a page at a
+   * time in the order of their paths. The pages are read in one transaction, each in a task of its own, so
+   * that a large database does not hold the page up in one long task.
    */
-  async readAll(): Promise<[path: string, stored: unknown][]> {
+  async readAll(onPage: (documents: readonly [path: string, stored: unknown][]) => void): Promise<void> {
     const transaction = this.db.transaction(STORE);
     const page = (after?: IDBValidKey): Promise<[IDBValidKey[], unknown[]]> => {
       const range = after === undefined ? undefined : IDBKeyRange.lowerBound(after, true);
       return Promise.all([transaction.store.getAllKeys(range, READ_PAGE), transaction.store.getAll(range, READ_PAGE)]);
     };
-    const documents: [string, unknown][] = [];
     for (let next: Promise<[IDBValidKey[], unknown[]]> | undefined = page(); next; ) {
       const [paths, values]: [IDBValidKey[], unknown[]] = await next;
+      // Asked before this page is handed on, while the transaction is still active.
       next = paths.length === READ_PAGE ? page(paths[paths.length - 1]) : undefined;
-      paths.forEach((key, i) => documents.push([String(key), values[i]]));
+      onPage(paths.map((key, i) => [String(key), values[i]]));
     }
-    return documents;
   }
 
   /** Stores each document, or deletes it when its data is undefined, in one IndexedDB transaction. */
