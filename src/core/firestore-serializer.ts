@@ -1,7 +1,8 @@
 import { computeDeserialize } from '../business/model/serializers';
 import type { Serializer } from '../business/model/value-kind';
-import { Timestamp, type DocumentSnapshot, type QuerySnapshot } from '../platform/document-database';
+import { Timestamp, type DocumentSnapshot, type QueryDocumentSnapshot, type QuerySnapshot } from '../platform/document-database';
 import { reportError } from './report-error';
+import { workInSlices } from './work-in-slices';
 
 const pad = (value: number, width = 2) => String(value).padStart(width, '0');
 
@@ -27,15 +28,10 @@ function stampText(value: unknown): string | null {
 /** The document's fields, completed with its id and its two date stamps where it has none of its own. */
 function dataWithId(snapshot: DocumentSnapshot): Record<string, unknown> {
   const data: Record<string, unknown> = { ...snapshot.data() };
-  const completion: [string, () => unknown][] = [
-    ['_id', () => snapshot.id],
-    ['id', () => snapshot.id],
-    ['_updatedAt', () => stampText(data.updatedAt)],
-    ['_createdAt', () => stampText(data.createdAt)],
-  ];
-  for (const [key, value] of completion) {
-    if (!(key in data)) data[key] = value();
-  }
+  if (!('_id' in data)) data._id = snapshot.id;
+  if (!('id' in data)) data.id = snapshot.id;
+  if (!('_updatedAt' in data)) data._updatedAt = stampText(data.updatedAt);
+  if (!('_createdAt' in data)) data._createdAt = stampText(data.createdAt);
   return data;
 }
 
@@ -56,19 +52,22 @@ export class UnreadableDocumentError extends Error {
   }
 }
 
+/** One document of a list as its record; none, and reported, when it does not fit. */
+function listedRecord<T>(doc: QueryDocumentSnapshot, serializer: Serializer<T>): T[] {
+  try {
+    return [computeDeserialize(dataWithId(doc), serializer)];
+  } catch (error) {
+    reportError(new UnreadableDocumentError(doc.path, error), 'Unreadable document');
+    return [];
+  }
+}
+
 /**
  * Every document of a query result as records, in the result's order. A document that does not
  * fit its record is left out and reported, so that one bad document does not hide the others.
  */
 export function computeDeserializeCollection<T>(snapshot: QuerySnapshot | undefined, serializer: Serializer<T>): T[] {
-  return (snapshot?.docs ?? []).flatMap((doc) => {
-    try {
-      return [computeDeserialize(dataWithId(doc), serializer)];
-    } catch (error) {
-      reportError(new UnreadableDocumentError(doc.path, error), 'Unreadable document');
-      return [];
-    }
-  });
+  return (snapshot?.docs ?? []).flatMap((doc) => listedRecord(doc, serializer));
 }
 
 /** Reads one document into a record; a failed read is printed and passed on. */
@@ -80,11 +79,22 @@ export async function deserializeDocument<T>(read: Promise<DocumentSnapshot>, se
   return computeDeserializeDocument(snapshot, serializer);
 }
 
-/** Reads a query into records; a failed read is printed and passed on. */
-export async function deserializeQuery<T>(read: Promise<QuerySnapshot>, serializer: Serializer<T>): Promise<readonly T[]> {
-  const snapshot = await read.catch((error: unknown) => {
+function printedQuery(read: Promise<QuerySnapshot>): Promise<QuerySnapshot> {
+  return read.catch((error: unknown) => {
     console.log(`Deserialization collection transform failed: ${String(error)}`);
     throw error;
   });
-  return Object.freeze(computeDeserializeCollection(snapshot, serializer));
+}
+
+/** Reads a query into records; a failed read is printed and passed on. */
+export async function deserializeQuery<T>(read: Promise<QuerySnapshot>, serializer: Serializer<T>): Promise<readonly T[]> {
+  return Object.freeze(computeDeserializeCollection(await printedQuery(read), serializer));
+}
+
+/** As `deserializeQuery`, the documents turned into records in slices of work, for a large result. */
+export async function deserializeQueryInSlices<T>(read: Promise<QuerySnapshot>, serializer: Serializer<T>): Promise<readonly T[]> {
+  const snapshot = await printedQuery(read);
+  const records: T[] = [];
+  await workInSlices(snapshot.docs, (doc) => records.push(...listedRecord(doc, serializer)));
+  return Object.freeze(records);
 }

@@ -9,7 +9,7 @@ import { listingTextsError, trimmedTexts } from '../business/model/listing-texts
 import { computeSerialize } from '../business/model/serializers';
 import { UserDefault } from '../business/model/user-default';
 import { isDocumentId } from '../core/firestore-references';
-import { computeDeserializeCollection, deserializeDocument, deserializeQuery } from '../core/firestore-serializer';
+import { computeDeserializeCollection, deserializeDocument, deserializeQuery, deserializeQueryInSlices } from '../core/firestore-serializer';
 import { reportError } from '../core/report-error';
 import { sl } from '../core/service-registry';
 import { AuthenticationKey, type AuthUser } from '../platform/authentication';
@@ -93,8 +93,9 @@ export class ProductRepository extends BaseRepository {
     return [...(await deserializeQuery(this.refs.products.where('ownerUID', '==', uid).get(), ProductEntity.serializer))];
   }
 
+  /** Every validated listing, read in slices of work: they may be many. */
   findByProductStatus(): Promise<readonly ProductEntity[]> {
-    return deserializeQuery(this.validated(this.refs.products).get(), ProductEntity.serializer);
+    return deserializeQueryInSlices(this.validated(this.refs.products).get(), ProductEntity.serializer);
   }
 
   /** Up to 20 validated listings of the given categories, read once. */

@@ -2,6 +2,12 @@ import { openDB } from 'idb';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GeoPoint, Timestamp, type DocumentReference } from '../document-database';
 import { LocalDocumentDatabase, type SeedDocument } from './local-document-database';
+import { decodeStored } from './local-document-persistence';
+
+vi.mock('./local-document-persistence', async (importOriginal) => {
+  const original = await importOriginal<typeof import('./local-document-persistence')>();
+  return { ...original, decodeStored: vi.fn(original.decodeStored) };
+});
 
 let count = 0;
 const freshName = () => `documents-test-${++count}`;
@@ -96,6 +102,55 @@ describe('LocalDocumentDatabase kept in IndexedDB', () => {
     const second = new LocalDocumentDatabase({ persistence: 'indexeddb', name });
     const read = (await second.collection('products').get()).docs.map((doc) => doc.id);
     expect(read).toEqual(ids.filter((id) => id !== 'p0499'));
+    await second.close();
+  });
+
+  it('decodes each stored document once, when it is first used, whatever reads, queries and writes follow', async () => {
+    const name = freshName();
+    const first = new LocalDocumentDatabase({ persistence: 'indexeddb', name });
+    const batch = first.batch();
+    for (const id of ['p1', 'p2', 'p3']) batch.set(first.doc(`products/${id}`), { title: id, status: 'VALIDATED' });
+    batch.set(first.doc('product_categories/c1'), { name: 'Maison' });
+    await batch.commit();
+    await first.close();
+    const decoded = vi.mocked(decodeStored);
+    decoded.mockClear();
+    const decodedPaths = () => decoded.mock.calls.map(([path]) => path).sort();
+
+    const second = new LocalDocumentDatabase({ persistence: 'indexeddb', name });
+    expect((await second.doc('product_categories/c1').get()).data()).toEqual({ name: 'Maison' });
+    expect(decodedPaths()).toEqual(['product_categories/c1']);
+
+    const seen: string[][] = [];
+    const stop = second.collection('products').onSnapshot((snapshot) => seen.push(snapshot.docs.map((doc) => doc.id)));
+    await second.doc('products/p2').update({ title: 'Table' });
+    const validated = await second.collection('products').where('status', '==', 'VALIDATED').get();
+    await second.collection('products').orderBy('title').get();
+    await second.doc('products/p3').get();
+    stop();
+    expect(validated.docs.map((doc) => doc.data()?.title)).toEqual(['p1', 'Table', 'p3']);
+    expect(seen.at(-1)).toEqual(['p1', 'p2', 'p3']);
+    expect(decodedPaths()).toEqual(['product_categories/c1', 'products/p1', 'products/p2', 'products/p3']);
+    await second.close();
+  });
+
+  it('answers a collection read back before the documents after it have loaded, and writes once all have', async () => {
+    const name = freshName();
+    const first = new LocalDocumentDatabase({ persistence: 'indexeddb', name });
+    const batch = first.batch();
+    for (let i = 0; i < 1_200; i++) batch.set(first.doc(`products/p${i}`), { title: `p${i}` });
+    batch.set(first.doc('product_categories/c1'), { name: 'Maison' });
+    await batch.commit();
+    await first.close();
+
+    const second = new LocalDocumentDatabase({ persistence: 'indexeddb', name });
+    const settled: string[] = [];
+    const write = second.doc('users/u1').set({ name: 'Paul' }).then(() => settled.push('write'));
+    const products = second.collection('products').get().then((snapshot) => settled.push(`${snapshot.size} products`));
+    const categories = second.collection('product_categories').get().then((snapshot) => settled.push(`${snapshot.size} category`));
+    await Promise.all([write, products, categories]);
+    expect(settled.indexOf('1 category')).toBeLessThan(settled.indexOf('write'));
+    expect(settled).toContain('1200 products');
     await second.close();
   });
 

@@ -21,7 +21,8 @@ import {
   type WriteData,
 } from '../document-database';
 import { PlatformError } from '../platform-error';
-import { IndexedDbDocuments } from './local-document-persistence';
+import { workInSlices } from '../../core/work-in-slices';
+import { decodeStored, IndexedDbDocuments } from './local-document-persistence';
 import { cursorOf, runQuery, type Filter, type QuerySpec } from './local-document-query';
 import { FieldIndexes } from './local-field-index';
 import {
@@ -42,6 +43,8 @@ import {
 const IN_FILTER_LIMIT = 30;
 const TRANSACTION_ATTEMPTS = 5;
 const DEFAULT_NAME = 'varnu-documents';
+/** Sorts after every path. */
+const READ_TO_THE_END = '\uffff';
 const newId = customAlphabet('ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789', 20);
 
 export interface SeedDocument {
@@ -102,10 +105,13 @@ function deliver<T>(listener: (value: T) => void, value: T): void {
 /**
  * The embedded document database: every collection in memory (a map of its documents by id),
  * with the cloud database's filtering and ordering rules, optionally kept in IndexedDB.
- * Operations wait until the stored documents are loaded.
+ * Operations wait until the stored documents are loaded; each is decoded once, when first used,
+ * and those of a collection that a query reads in slices of work, so that none holds the page up.
  */
 export class LocalDocumentDatabase implements DocumentDatabase {
   private readonly collections = new Map<string, Map<string, StoredDocument>>();
+  /** The documents read back from IndexedDB and not decoded yet, by collection and id. */
+  private readonly undecoded = new Map<string, Map<string, unknown>>();
   private readonly queryWatches = new Map<string, Set<Watch>>();
   private readonly documentWatches = new Map<string, Set<Watch>>();
   private readonly changedPaths = new Set<string>();
@@ -114,6 +120,9 @@ export class LocalDocumentDatabase implements DocumentDatabase {
   private persistence: IndexedDbDocuments | undefined;
   /** Settles once the stored documents are loaded and the seed written. */
   private readonly ready: Promise<void>;
+  /** The last path read back while the stored documents load, which come in the order of their paths. */
+  private readThrough = '';
+  private readonly readers: { readonly after: string; readonly resume: () => void }[] = [];
 
   constructor(options: LocalDocumentDatabaseOptions) {
     this.ready = this.open(options).catch((error: unknown) => {
@@ -172,7 +181,10 @@ export class LocalDocumentDatabase implements DocumentDatabase {
 
   /** @internal */
   read(path: string): StoredDocument | undefined {
-    return this.collections.get(parentPath(path))?.get(lastSegment(path));
+    const collectionPath = parentPath(path);
+    const id = lastSegment(path);
+    this.decode(collectionPath, id);
+    return this.collections.get(collectionPath)?.get(id);
   }
 
   /** @internal */
@@ -183,18 +195,21 @@ export class LocalDocumentDatabase implements DocumentDatabase {
 
   /** @internal */
   async getDocument(ref: LocalDocumentReference): Promise<DocumentSnapshot> {
-    await this.ready;
+    await this.collectionRead(parentPath(ref.path));
     return new LocalDocumentSnapshot(ref, this.read(ref.path)?.data);
   }
 
   /** @internal */
   async getQuery(spec: QuerySpec): Promise<QuerySnapshot> {
-    await this.ready;
+    await this.collectionRead(spec.collectionPath);
+    await this.decodeCollection(spec.collectionPath);
     return new LocalQuerySnapshot(this.execute(spec).map(({ id, doc }) => this.queryDocument(spec.collectionPath, id, doc.data)));
   }
 
   /** @internal */
   execute(spec: QuerySpec): { readonly id: string; readonly doc: StoredDocument }[] {
+    const texts = new Map<string, string>();
+    for (const id of this.undecoded.get(spec.collectionPath)?.keys() ?? []) this.decode(spec.collectionPath, id, texts);
     const documents = this.collections.get(spec.collectionPath);
     return documents ? runQuery(documents, spec, this.fieldIndexes.candidates(spec.collectionPath, documents, spec.filters)) : [];
   }
@@ -210,8 +225,12 @@ export class LocalDocumentDatabase implements DocumentDatabase {
     let set = watches.get(key);
     if (!set) watches.set(key, (set = new Set()));
     set.add(watch);
-    this.ready.then(
-      () => watch.refresh(),
+    const collectionPath = registry === 'query' ? key : parentPath(key);
+    this.collectionRead(collectionPath).then(
+      async () => {
+        if (registry === 'query') await this.decodeCollection(key);
+        watch.refresh();
+      },
       (error: PlatformError) => (onError ?? reportUnhandled)(error),
     );
     return () => {
@@ -223,14 +242,61 @@ export class LocalDocumentDatabase implements DocumentDatabase {
   private async open(options: LocalDocumentDatabaseOptions): Promise<void> {
     if (options.persistence === 'indexeddb') {
       this.persistence = await IndexedDbDocuments.open(options.name ?? DEFAULT_NAME);
-      for (const [path, data] of (await this.persistence?.readAll((reference) => this.documentAt(reference))) ?? []) {
-        this.store(path, data);
-      }
+      await this.persistence?.readAll((page) => {
+        for (const [path, stored] of page) {
+          const collectionPath = parentPath(path);
+          let documents = this.undecoded.get(collectionPath);
+          if (!documents) this.undecoded.set(collectionPath, (documents = new Map()));
+          documents.set(lastSegment(path), stored);
+        }
+        // A database that holds documents gets no seed: the collections read so far are whole.
+        const last = page.at(-1);
+        if (last) this.readPast(last[0]);
+      });
     }
-    if (options.seed && [...this.collections.values()].every((documents) => documents.size === 0)) {
+    const empty = (collections: Map<string, ReadonlyMap<string, unknown>>) => [...collections.values()].every((documents) => documents.size === 0);
+    if (options.seed && empty(this.collections) && empty(this.undecoded)) {
       const documents = await options.seed();
       this.commit(documents.map(({ path, data }) => setOperation(this.documentAt(path), data)));
     }
+    this.readPast(READ_TO_THE_END);
+  }
+
+  private readPast(path: string): void {
+    this.readThrough = path;
+    for (const reader of this.readers.filter(({ after }) => after <= path)) {
+      this.readers.splice(this.readers.indexOf(reader), 1);
+      reader.resume();
+    }
+  }
+
+  /**
+   * Settles once the collection's documents are read back, while those of collections after it may still
+   * be loading, so that a small collection is not kept waiting by a large one; fails as the open does.
+   */
+  private collectionRead(collectionPath: string): Promise<void> {
+    // "0" follows "/": every path of the collection sorts before it.
+    const after = `${collectionPath}0`;
+    if (this.readThrough >= after) return Promise.resolve();
+    return Promise.race([this.ready, new Promise<void>((resume) => this.readers.push({ after, resume }))]);
+  }
+
+  /** Decodes the document read back from IndexedDB, if it is not yet; one that cannot be read is left out. */
+  private decode(collectionPath: string, id: string, texts?: Map<string, string>): void {
+    const documents = this.undecoded.get(collectionPath);
+    if (!documents?.has(id)) return;
+    const path = `${collectionPath}/${id}`;
+    const data = decodeStored(path, documents.get(id), { referenceAt: (reference) => this.documentAt(reference), texts });
+    documents.delete(id);
+    if (data) this.store(path, data);
+  }
+
+  /** Decodes every document of the collection not decoded yet, the texts they share kept once. */
+  private decodeCollection(collectionPath: string): Promise<void> | undefined {
+    const documents = this.undecoded.get(collectionPath);
+    if (!documents?.size) return undefined;
+    const texts = new Map<string, string>();
+    return workInSlices([...documents.keys()], (id) => this.decode(collectionPath, id, texts));
   }
 
   private store(path: string, data: DocumentData | undefined): void {
@@ -238,6 +304,8 @@ export class LocalDocumentDatabase implements DocumentDatabase {
     let documents = this.collections.get(collectionPath);
     if (!documents) this.collections.set(collectionPath, (documents = new Map()));
     const id = lastSegment(path);
+    // A write replaces what was read back.
+    this.undecoded.get(collectionPath)?.delete(id);
     this.fieldIndexes.update(collectionPath, id, documents.get(id)?.data, data);
     if (data) documents.set(id, { data, version: ++this.version });
     else documents.delete(id);

@@ -35,12 +35,32 @@ function unreadable(field: string, value: unknown): Error {
 
 const isNumber = (value: unknown): value is number => typeof value === 'number';
 
-function decode(value: unknown, field: string, referenceAt: (path: string) => DocumentValue): DocumentValue {
-  if (value === null || typeof value === 'boolean' || typeof value === 'number' || typeof value === 'string') return value;
+/** What decoding needs beside the stored values. */
+export interface Decoding {
+  readonly referenceAt: (path: string) => DocumentValue;
+  /**
+   * The texts decoded so far, each kept once: IndexedDB hands back a copy of a text for every document
+   * that holds it, and many documents hold the same (a category, a town, a picture).
+   */
+  readonly texts?: Map<string, string>;
+}
+
+function decodedText(text: string, texts: Map<string, string> | undefined): string {
+  if (!texts) return text;
+  const kept = texts.get(text);
+  if (kept !== undefined) return kept;
+  texts.set(text, text);
+  return text;
+}
+
+function decode(value: unknown, field: string, decoding: Decoding): DocumentValue {
+  if (typeof value === 'string') return decodedText(value, decoding.texts);
+  if (value === null || typeof value === 'boolean' || typeof value === 'number') return value;
   if (!Array.isArray(value)) throw unreadable(field, value);
-  const [kind, ...rest] = value as readonly unknown[];
-  const [first, second] = rest;
-  switch (kind) {
+  const items = value as readonly unknown[];
+  const first = items[1];
+  const second = items[2];
+  switch (items[0]) {
     case 't':
       if (isNumber(first) && isNumber(second)) return new Timestamp(first, second);
       break;
@@ -52,21 +72,35 @@ function decode(value: unknown, field: string, referenceAt: (path: string) => Do
       if (ArrayBuffer.isView(first)) return Uint8Array.from(first as Uint8Array);
       break;
     case 'r':
-      if (typeof first === 'string') return referenceAt(first);
+      if (typeof first === 'string') return decoding.referenceAt(first);
       break;
-    case 'a':
-      return rest.map((item, index) => decode(item, `${field}[${index}]`, referenceAt));
+    case 'a': {
+      const decoded: DocumentValue[] = [];
+      for (let index = 1; index < items.length; index++) decoded.push(decode(items[index], `${field}[${index - 1}]`, decoding));
+      return decoded;
+    }
     case 'm':
-      if (first !== null && typeof first === 'object' && !Array.isArray(first)) return decodeFields(first as EncodedFields, referenceAt, `${field}.`);
+      if (first !== null && typeof first === 'object' && !Array.isArray(first)) return decodeFields(first as EncodedFields, decoding, `${field}.`);
       break;
   }
   throw unreadable(field, value);
 }
 
-function decodeFields(encoded: EncodedFields, referenceAt: (path: string) => DocumentValue, prefix = ''): DocumentData {
+function decodeFields(encoded: EncodedFields, decoding: Decoding, prefix = ''): DocumentData {
   const data: Record<string, DocumentValue> = {};
-  for (const [field, value] of Object.entries(encoded)) data[field] = decode(value, prefix + field, referenceAt);
+  for (const field in encoded) data[field] = decode(encoded[field], prefix + field, decoding);
   return data;
+}
+
+/** A document as `readAll` gave it, decoded; undefined, and reported, when it cannot be read. */
+export function decodeStored(path: string, stored: unknown, decoding: Decoding): DocumentData | undefined {
+  try {
+    if (stored === null || typeof stored !== 'object' || Array.isArray(stored)) throw new Error('it holds no fields');
+    return decodeFields(stored as EncodedFields, decoding);
+  } catch (error) {
+    reportError(new Error(`Stored document ${path} left out: ${error instanceof Error ? error.message : String(error)}`), 'Unreadable stored document');
+    return undefined;
+  }
 }
 
 /** The documents of one database kept in IndexedDB by path; writes run one after another. */
@@ -82,33 +116,22 @@ export class IndexedDbDocuments {
   }
 
   /**
-   * Every stored document; one that cannot be read is left out and reported, the others are read. They are
-   * read a page at a time in one transaction, each page in a task of its own, so that a large database does
-   * not hold the page up in one long task.
+   * Hands every stored document as kept, to be decoded by `decodeStored` when it is first used, a page at a
+   * time in the order of their paths. The pages are read in one transaction, each in a task of its own, so
+   * that a large database does not hold the page up in one long task.
    */
-  async readAll(referenceAt: (path: string) => DocumentValue): Promise<[path: string, data: DocumentData][]> {
+  async readAll(onPage: (documents: readonly [path: string, stored: unknown][]) => void): Promise<void> {
     const transaction = this.db.transaction(STORE);
     const page = (after?: IDBValidKey): Promise<[IDBValidKey[], unknown[]]> => {
       const range = after === undefined ? undefined : IDBKeyRange.lowerBound(after, true);
       return Promise.all([transaction.store.getAllKeys(range, READ_PAGE), transaction.store.getAll(range, READ_PAGE)]);
     };
-    const documents: [string, DocumentData][] = [];
     for (let next: Promise<[IDBValidKey[], unknown[]]> | undefined = page(); next; ) {
       const [paths, values]: [IDBValidKey[], unknown[]] = await next;
-      // Asked before this page is decoded, while the transaction is still active.
+      // Asked before this page is handed on, while the transaction is still active.
       next = paths.length === READ_PAGE ? page(paths[paths.length - 1]) : undefined;
-      paths.forEach((key, i) => {
-        const path = String(key);
-        try {
-          const encoded = values[i];
-          if (encoded === null || typeof encoded !== 'object' || Array.isArray(encoded)) throw new Error('it holds no fields');
-          documents.push([path, decodeFields(encoded as EncodedFields, referenceAt)]);
-        } catch (error) {
-          reportError(new Error(`Stored document ${path} left out: ${error instanceof Error ? error.message : String(error)}`), 'Unreadable stored document');
-        }
-      });
+      onPage(paths.map((key, i) => [String(key), values[i]]));
     }
-    return documents;
   }
 
   /** Stores each document, or deletes it when its data is undefined, in one IndexedDB transaction. */

@@ -150,7 +150,7 @@ export function copyValue(value: DocumentValue): DocumentValue {
 
 export function copyFields(data: DocumentData): DocumentData {
   const copy: Record<string, DocumentValue> = {};
-  for (const [field, value] of Object.entries(data)) copy[field] = copyValue(value);
+  for (const field in data) copy[field] = copyValue(data[field] as DocumentValue);
   return copy;
 }
 
@@ -193,6 +193,8 @@ function compareNumbers(a: number, b: number): number {
 
 /** Strings in code point order (the order of their UTF-8 bytes), not in UTF-16 unit order. */
 export function compareStrings(a: string, b: string): number {
+  // Equal texts, often long (pictures given as data addresses), are told at once.
+  if (a === b) return 0;
   const length = Math.min(a.length, b.length);
   for (let i = 0; i < length; i++) {
     const x = a.charCodeAt(i);

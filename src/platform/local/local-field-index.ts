@@ -35,7 +35,7 @@ export class FieldIndexes {
       const texts = filterTexts(filter);
       if (!texts) continue;
       const index = this.indexOf(collectionPath, documents, filter.path);
-      const ids = texts.length === 1 ? (index.get(texts[0] as string) ?? new Set<string>()) : new Set(texts.flatMap((text) => [...(index.get(text) ?? [])]));
+      const ids = texts.length === 1 ? (index.get(texts[0] as string) ?? new Set<string>()) : union(texts.map((text) => index.get(text)));
       if (!narrowest || ids.size < narrowest.size) narrowest = ids;
     }
     return narrowest;
@@ -54,6 +54,12 @@ export class FieldIndexes {
     indexes.set(keyOf(path), { path, index });
     return index;
   }
+}
+
+function union(sets: readonly (ReadonlySet<string> | undefined)[]): Set<string> {
+  const ids = new Set<string>();
+  for (const set of sets) for (const id of set ?? []) ids.add(id);
+  return ids;
 }
 
 function add(index: TextIndex, text: string, id: string): void {

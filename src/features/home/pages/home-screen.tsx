@@ -67,17 +67,13 @@ function HomeHeader() {
   );
 }
 
-const HomeList = observer(function HomeList({ screenHeight }: { screenHeight: number }) {
+/** The home sections, one more each task, so that what is above them paints first and input is answered between them. */
+const HomeSections = observer(function HomeSections({ screenHeight }: { screenHeight: number }) {
   const homeStore = useStore(HomeStore);
-  const bannerStore = useStore(BannerStore);
-  const categoryStore = useStore(CategoryStore);
   const sections = homeStore.activeHomeSections;
-  // The banner and the category strip paint first; the sections follow one a task.
   const shown = useStepwiseCount(sections.length);
   return (
     <>
-      <HomeSlider store={bannerStore} />
-      <HomeCategories store={categoryStore} />
       {homeStore.products.length === 0 ? (
         <div className="vru-home-empty" style={{ height: 0.45 * screenHeight }}>
           <p>Aucune annonce disponible</p>
@@ -142,12 +138,15 @@ const HomeContent = observer(function HomeContent() {
       >
         <IonRefresherContent />
       </IonRefresher>
+      {/* The banner and the category strip need no listing: they paint while the listings are read. */}
+      <HomeSlider store={bannerStore} />
+      <HomeCategories store={categoryStore} />
       {homeStore.homeDataLoading ? (
         <div className="vru-home-loading" style={{ height: 0.45 * height }}>
           <LoadingView />
         </div>
       ) : (
-        <HomeList screenHeight={height} />
+        <HomeSections screenHeight={height} />
       )}
       <PostingButton />
     </IonContent>
