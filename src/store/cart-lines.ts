@@ -1,6 +1,6 @@
 import type { ProductEntity } from '../business/model/product-entity';
 import { ProductStatus } from '../business/model/product-status';
-import { Tools } from '../ui/tools/tools';
+import { currentFormatter } from '../app/constant';
 import { parseDecimal } from '../util/decimal';
 
 export const UNAVAILABLE_MESSAGE = "Ce produit n'est plus disponible, vous pouvez laisser un mot au vendeur";
@@ -70,5 +70,5 @@ export function linesTotal(lines: readonly ProductEntity[]): number {
 }
 
 export function linesAmount(lines: readonly ProductEntity[]): string {
-  return Tools.getCurrecyFormatted(linesTotal(lines));
+  return currentFormatter.format(linesTotal(lines));
 }
