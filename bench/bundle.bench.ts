@@ -1,9 +1,11 @@
-// Gzip size of the JavaScript that the first screen loads, for the production build of the app
-// and for an empty Ionic React page with its router built the same way.
+// Gzip size of the JavaScript that the first screen loads, for the production builds of the app over the
+// local and the Firebase backend, beside the reference app built the same way.
 import { readdirSync, readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { build } from 'vite';
+import { emulatorBuildSettings } from '../scripts/firebase-emulators';
+import { kB, report, reportAims, timesReference } from './figures';
+import { buildApp, referenceRoot, root } from './preview-server';
 
 interface ManifestChunk {
   file: string;
@@ -13,16 +15,10 @@ interface ManifestChunk {
 }
 type Manifest = Record<string, ManifestChunk>;
 
-const root = resolve(import.meta.dirname, '..');
 const out = join(root, 'bench', 'out');
 
-async function buildInto(outDir: string, projectRoot: string): Promise<Manifest> {
-  await build({
-    configFile: join(root, 'vite.config.ts'),
-    root: projectRoot,
-    logLevel: 'silent',
-    build: { outDir, emptyOutDir: true },
-  });
+async function buildInto(outDir: string, settings: Record<string, string>, appRoot = root): Promise<Manifest> {
+  await buildApp(outDir, { settings, appRoot });
   return JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Manifest;
 }
 
@@ -51,16 +47,19 @@ function allJs(dir: string): string[] {
   return readdirSync(join(dir, 'assets')).filter((name) => name.endsWith('.js')).map((name) => join('assets', name));
 }
 
-process.env.VITE_BACKEND = 'firebase';
-const appDir = join(out, 'app');
-const appManifest = await buildInto(appDir, root);
-const emptyDir = join(out, 'empty');
-const emptyManifest = await buildInto(emptyDir, join(root, 'bench', 'empty-page'));
-
-const appFirst = gzipKb(appDir, firstScreenFiles(appManifest, [/platform\/firebase\/firebase-backend\.ts$/, /app\/splash\.tsx$/]));
-const emptyFirst = gzipKb(emptyDir, firstScreenFiles(emptyManifest, []));
-
-console.log(`first screen JS, app (gzip): ${appFirst.toFixed(1)} kB`);
-console.log(`first screen JS, empty Ionic page (gzip): ${emptyFirst.toFixed(1)} kB`);
-console.log(`first screen ratio app / empty page: ${(appFirst / emptyFirst).toFixed(2)}`);
-console.log(`whole bundle JS, app (gzip): ${gzipKb(appDir, allJs(appDir)).toFixed(1)} kB`);
+const referenceDir = join(out, 'bundle-reference');
+const reference = gzipKb(referenceDir, firstScreenFiles(await buildInto(referenceDir, {}, referenceRoot), []));
+// The size does not depend on where the Firebase build's emulators would be.
+const builds: [label: string, settings: Record<string, string>][] = [
+  ['local', { VITE_BACKEND: 'local' }],
+  ['Firebase', emulatorBuildSettings('demo-varnu', { auth: '127.0.0.1:9099', firestore: '127.0.0.1:8085' })],
+];
+for (const [label, settings] of builds) {
+  const dir = join(out, `bundle-${label.toLowerCase()}`);
+  const manifest = await buildInto(dir, settings);
+  // The first screen: the entry, the backend's adapters and the splash, with what they import.
+  const first = gzipKb(dir, firstScreenFiles(manifest, [/platform\/(local|firebase)\/(local|firebase)-backend\.ts$/, /app\/splash\.tsx$/]));
+  report(`first screen JS, ${label} build (gzip)`, kB, first, reference, timesReference(1.5));
+  console.log(`whole bundle JS, ${label} build (gzip): ${kB.format(gzipKb(dir, allJs(dir)))}`);
+}
+reportAims();

@@ -1,27 +1,27 @@
-// The home screen in Chromium on the local backend with 1,000 and with 10,000 validated listings
-// stored before the load: the time from opening "/home" to the first listing card, the number of
-// documents the home screen reads, the elements it draws and its longest main-thread task; then the
-// documents a category's shop list reads and the elements that the shop list of a home section draws.
-import { chromium, type Page } from '@playwright/test';
+// The local build in Chromium on a phone (360 × 800, CPU slowed 4 times), with the demo catalogue and with
+// 1,000, 10,000 and 50,000 validated listings stored before the measured loads: "/home" to the first card,
+// the heap, "Tout voir" of a section to its first card and the elements it draws, a category's shop list
+// and the documents it reads, a tap on a card to the listing. The reference app is timed the same way.
+// Each catalogue is stored once at full speed (about 10 minutes in all at 50,000 listings today); the
+// measured runs come after. `npm run bench -- home` runs this bench alone.
+import type { Browser, Page } from '@playwright/test';
 import { join } from 'node:path';
-import playwrightConfig from '../playwright.config';
-import { buildApp, root, servePreview } from './preview-server';
+import { atMost, count, MB, median, medianOf, ms, report, reportAims, runsOf, timesFigure, type Aim } from './figures';
+import { elementsUnder, launchBrowser, openPhone, openToShown, phoneContext, tapToShown, type Phone } from './phone';
+import { buildAndServe, referenceRoot, root, type PreviewServer } from './preview-server';
 
-const LISTING_COUNTS = [1_000, 10_000];
-const RUNS = 5;
 const CARD = '.vru-product-card, .vru-product-bare, .vru-pinterest-card';
-const SEED_TIMEOUT_MS = 600_000;
+const LIST_ITEM = '.vru-product-list-item';
+const LISTING_TITLE = '.product-title-name';
+const SECTION = 'Bonnes affaires de la semaine';
+const STORE_TIMEOUT_MS = 1_800_000;
+const RUN_TIMEOUT_MS = 600_000;
 /** The reads have ended when the count stays the same this long. */
 const QUIET_MS = 1_000;
 
-const outDir = join(root, 'bench', 'out', 'home');
-
-/** Opens "/home" and gives the time from the start of the navigation to the first card, in the page's clock. */
-async function firstCardMs(page: Page, url: string, timeout: number): Promise<number> {
-  await page.goto(url);
-  await page.waitForFunction(() => (window as unknown as { firstCardMs?: number }).firstCardMs !== undefined, undefined, { timeout, polling: 50 });
-  return page.evaluate(() => (window as unknown as { firstCardMs: number }).firstCardMs);
-}
+const out = join(root, 'bench', 'out');
+const tapAim: Aim = atMost(300, ms);
+const tapEventAim: Aim = atMost(200, ms);
 
 /** The documents read since the page opened, once no read has come for a while. */
 async function settledReads(page: Page): Promise<number> {
@@ -35,71 +35,110 @@ async function settledReads(page: Page): Promise<number> {
   }
 }
 
-/** The elements of the home screen's content, and the longest task since the page opened. */
-function drawn(page: Page): Promise<{ nodes: number; longestTaskMs: number }> {
-  return page.evaluate(() => ({
-    nodes: document.querySelector('.vru-home')?.querySelectorAll('*').length ?? 0,
-    longestTaskMs: (window as unknown as { longestTaskMs: number }).longestTaskMs,
-  }));
+/** A phone whose app has stored `listingCount` listings (the demo catalogue without one), with its CPU slowed. */
+async function storedCatalogue(browser: Browser, app: PreviewServer, listingCount?: number): Promise<Phone> {
+  const storage: Record<string, string> = { 'varnu.prefs.FCheckFirstSeen': 'true', 'varnu.local.countReads': 'true' };
+  if (listingCount !== undefined) storage['varnu.local.listingCount'] = String(listingCount);
+  const phone = await openPhone(await phoneContext(browser, storage));
+  // The first open stores the listings; the measured opens find them in the database.
+  await openToShown(phone.page, `${app.origin}/home`, CARD, STORE_TIMEOUT_MS);
+  await settledReads(phone.page);
+  await phone.slowCpu(true);
+  return phone;
 }
 
-/** Opens a shop list by its address: the documents read once no read comes, and the elements of the list then. */
-async function shopList(page: Page, query: string): Promise<{ reads: number; nodes: number }> {
-  await page.goto(`${server.origin}/shop?${query}`);
-  await page.locator('.vru-product-list-item').first().waitFor({ timeout: SEED_TIMEOUT_MS });
-  const reads = await settledReads(page);
-  return { reads, nodes: await page.evaluate(() => document.querySelector('.vru-product-list')?.querySelectorAll('*').length ?? 0) };
+async function openHome(phone: Phone, app: PreviewServer): Promise<number> {
+  const shown = await openToShown(phone.page, `${app.origin}/home`, CARD, RUN_TIMEOUT_MS);
+  await settledReads(phone.page);
+  return shown;
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] as number;
+/** Taps the first card of the home screen to its listing, then goes back. */
+async function tapCard(page: Page): Promise<{ shownMs: number; eventMs: number }> {
+  const times = await tapToShown(page, page.locator('.vru-product-card-title:visible').first(), LISTING_TITLE, RUN_TIMEOUT_MS);
+  await page.goBack();
+  await page.locator(`${LISTING_TITLE}:visible`).waitFor({ state: 'detached' });
+  return times;
+}
 
-await buildApp(outDir);
-const server = await servePreview(outDir);
-const browser = await chromium.launch({ ...playwrightConfig.use?.launchOptions, headless: true });
-const url = `${server.origin}/home`;
+/** Taps "Tout voir" of the deals to the first card of their list: the time and the elements of the list then. */
+async function seeAll(page: Page): Promise<{ shownMs: number; elements: number }> {
+  const button = page.getByRole('region', { name: SECTION, exact: true }).getByRole('button', { name: 'Tout voir' });
+  const { shownMs } = await tapToShown(page, button, LIST_ITEM, RUN_TIMEOUT_MS);
+  const elements = await elementsUnder(page.locator('.vru-product-list:visible').last());
+  await page.goBack();
+  await page.locator('.vru-shop-title:visible').waitFor({ state: 'detached' });
+  return { shownMs, elements };
+}
+
+function reportTap(label: string, taps: { shownMs: number; eventMs: number }[], reference: { shownMs: number; eventMs: number }): void {
+  report(`tap on a card to the listing painted, ${label}`, ms, median(taps.map((tap) => tap.shownMs)), reference.shownMs, tapAim);
+  report(`tap on a card, longest event, ${label}`, ms, median(taps.map((tap) => tap.eventMs)), reference.eventMs, tapEventAim);
+}
+
+const app = await buildAndServe(join(out, 'home'));
+const reference = await buildAndServe(join(out, 'reference'), { appRoot: referenceRoot });
+const browser = await launchBrowser();
 
 try {
-  for (const count of LISTING_COUNTS) {
-    const context = await browser.newContext({ viewport: { width: 360, height: 800 }, locale: 'fr-FR' });
-    // A text, not a function: the script runs in the page as written.
-    await context.addInitScript(`
-      localStorage.setItem('varnu.prefs.FCheckFirstSeen', 'true');
-      localStorage.setItem('varnu.local.listingCount', '${count}');
-      localStorage.setItem('varnu.local.countReads', 'true');
-      window.longestTaskMs = 0;
-      new PerformanceObserver((tasks) => {
-        for (const task of tasks.getEntries()) window.longestTaskMs = Math.max(window.longestTaskMs, task.duration);
-      }).observe({ type: 'longtask', buffered: true });
-      const observer = new MutationObserver(() => {
-        if (!document.querySelector('${CARD}')) return;
-        window.firstCardMs = performance.now();
-        observer.disconnect();
-      });
-      observer.observe(document, { childList: true, subtree: true });
-    `);
-    const page = await context.newPage();
-    // The first open stores the listings; the measured opens find them in the database.
-    await firstCardMs(page, url, SEED_TIMEOUT_MS);
-    const times: number[] = [];
-    const reads: number[] = [];
-    const nodes: number[] = [];
-    const tasks: number[] = [];
-    for (let run = 0; run < RUNS; run++) {
-      times.push(await firstCardMs(page, url, SEED_TIMEOUT_MS));
-      reads.push(await settledReads(page));
-      const screen = await drawn(page);
-      nodes.push(screen.nodes);
-      tasks.push(screen.longestTaskMs);
-    }
-    console.log(`home screen, opening "/home" to the first listing card (${count} validated listings, median of ${RUNS}): ${median(times).toFixed(0)} ms`);
-    console.log(`home screen, documents read (${count} validated listings): ${median(reads)}`);
-    console.log(`home screen, elements drawn once the reads have ended (${count} validated listings): ${median(nodes)}`);
-    console.log(`home screen, longest main-thread task from opening until then (${count} validated listings, median of ${RUNS}): ${median(tasks).toFixed(0)} ms`);
-    console.log(`shop list of a category, documents read (${count} validated listings): ${await shopList(page, 'category=electronique').then(({ reads }) => reads)}`);
-    console.log(`shop list of a home section, elements drawn (${count} validated listings): ${await shopList(page, 'section=goodDeal').then(({ nodes }) => nodes)}`);
-    await context.close();
-  }
+  const yardstick = await openPhone(await phoneContext(browser));
+  await yardstick.slowCpu(true);
+  const referenceShown = await medianOf(() => openToShown(yardstick.page, `${reference.origin}/`, '.bench-title', RUN_TIMEOUT_MS));
+  const referenceHeap = await yardstick.heapMb();
+  const referenceTaps = await runsOf(async () => {
+    await openToShown(yardstick.page, `${reference.origin}/`, '.bench-title', RUN_TIMEOUT_MS);
+    return tapToShown(yardstick.page, yardstick.page.locator('.bench-title'), '.bench-second-title', RUN_TIMEOUT_MS);
+  });
+  const referenceTap = { shownMs: median(referenceTaps.map((tap) => tap.shownMs)), eventMs: median(referenceTaps.map((tap) => tap.eventMs)) };
+  report('reference app, opening "/" to its title', ms, referenceShown);
+  await yardstick.page.context().close();
+
+  const demo = await storedCatalogue(browser, app);
+  reportTap('demo catalogue', await runsOf(async () => (await openHome(demo, app), tapCard(demo.page))), referenceTap);
+  await demo.page.context().close();
+
+  const small = await storedCatalogue(browser, app, 1_000);
+  await openHome(small, app);
+  const smallElements = median((await runsOf(() => seeAll(small.page))).map((run) => run.elements));
+  report('"Tout voir" of a home section, elements drawn at its first card, 1,000 listings', count, smallElements);
+  await small.page.context().close();
+
+  const middle = await storedCatalogue(browser, app, 10_000);
+  report('"/home" to the first card, 10,000 listings', ms, await medianOf(() => openHome(middle, app)), referenceShown, atMost(2_000, ms));
+  const shopRuns = await runsOf(async () => {
+    const shownMs = await openToShown(middle.page, `${app.origin}/shop?category=electronique`, LIST_ITEM, RUN_TIMEOUT_MS);
+    return { shownMs, reads: await settledReads(middle.page), page: await middle.page.locator(LIST_ITEM).count() };
+  });
+  report("a category's shop list to its first card, 10,000 listings", ms, median(shopRuns.map((run) => run.shownMs)), referenceShown);
+  const pageSize = median(shopRuns.map((run) => run.page));
+  report("a category's shop list, documents read, 10,000 listings", count, median(shopRuns.map((run) => run.reads)), undefined, {
+    text: `its page only (${pageSize} listings drawn, with the categories and the settings: within ${pageSize + 100})`,
+    met: (reads) => reads <= pageSize + 100,
+  });
+  await middle.page.context().close();
+
+  const large = await storedCatalogue(browser, app, 50_000);
+  const largeRuns = await runsOf(async () => {
+    const homeMs = await openHome(large, app);
+    const heapMb = await large.heapMb();
+    const tap = await tapCard(large.page);
+    return { homeMs, heapMb, tap, seeAll: await seeAll(large.page) };
+  });
+  report('"/home" to the first card, 50,000 listings', ms, median(largeRuns.map((run) => run.homeMs)), referenceShown, atMost(5_000, ms));
+  report('heap once "/home" has read its listings, 50,000 listings', MB, median(largeRuns.map((run) => run.heapMb)), referenceHeap, atMost(150, MB));
+  report('"Tout voir" of a home section to its first card, 50,000 listings', ms, median(largeRuns.map((run) => run.seeAll.shownMs)), referenceTap.shownMs, atMost(2_000, ms));
+  report(
+    '"Tout voir" of a home section, elements drawn at its first card, 50,000 listings',
+    count,
+    median(largeRuns.map((run) => run.seeAll.elements)),
+    undefined,
+    timesFigure(1.1, 'those at 1,000 listings', smallElements),
+  );
+  reportTap('50,000 listings', largeRuns.map((run) => run.tap), referenceTap);
+  await large.page.context().close();
 } finally {
   await browser.close();
-  await server.close();
+  await app.close();
+  await reference.close();
 }
+reportAims();

@@ -1,7 +1,7 @@
-// Lighthouse's mobile audit (simulated slow 4G, 4x CPU slowdown) of the production build's pages, one run a
-// page, each on a visit after the first: the app was opened once in the same browser profile, so that the
-// local backend's demo catalogue is already stored; the HTTP cache is emptied before each run. Then the
-// Firebase build's "/" and "/home" the same way, when both emulators answer.
+// Lighthouse's mobile audit (simulated slow 4G, CPU slowed 4 times) of the production build's "/home" and of a
+// listing on a first visit (the browser's storage emptied before each run), the median of three runs, beside
+// the reference app audited the same way. Then the Firebase build's "/" and "/home" on a visit after the first,
+// when both emulators answer.
 import { chromium, type Page } from '@playwright/test';
 import { launch as launchChrome, type LaunchedChrome } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
@@ -9,13 +9,13 @@ import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import playwrightConfig from '../playwright.config';
 import { emulatorBuildSettings, runningEmulators } from '../scripts/firebase-emulators';
-import { buildApp, root, servePreview, type PreviewServer } from './preview-server';
+import { atLeast, atMost, count, median, ms, report, reportAims, runsOf } from './figures';
+import { buildAndServe, referenceRoot, root, type BuildOptions, type PreviewServer } from './preview-server';
 
 const out = join(root, 'bench', 'out', 'lighthouse');
 const LISTING = 'annonce-toyota-rav4-2017';
-const LOCAL_PAGES = ['/', '/home', `/product?id=${LISTING}`, '/shop?category=vehicules'];
+const LOCAL_PAGES = ['/home', `/product?id=${LISTING}`];
 const FIREBASE_PAGES = ['/', '/home'];
-const SEED_TIMEOUT_MS = 120_000;
 
 /** Chromium with a profile of its own, for Lighthouse and for the page scripts of this bench. */
 async function launch(profile: string): Promise<LaunchedChrome> {
@@ -45,90 +45,48 @@ async function withPage<T>(chrome: LaunchedChrome, work: (page: Page) => Promise
   }
 }
 
-/** Whether the local backend has stored documents in IndexedDB. */
-function catalogueStored(page: Page): Promise<boolean> {
-  return page.evaluate(async () => {
-    // Opened only once the app has made it: an open here would make it without its store.
-    if (!(await indexedDB.databases()).some((database) => database.name === 'varnu-documents')) return false;
-    return new Promise<boolean>((done) => {
-      const request = indexedDB.open('varnu-documents');
-      request.onerror = () => done(false);
-      request.onsuccess = () => {
-        // No named functions here: the bench's compiler would wrap them in a helper that the page lacks.
-        const db = request.result;
-        if (!db.objectStoreNames.contains('documents')) {
-          db.close();
-          return done(false);
-        }
-        const count = db.transaction('documents').objectStore('documents').count();
-        // The connection closes once its transaction has ended.
-        db.close();
-        count.onsuccess = () => done(count.result > 0);
-        count.onerror = () => done(false);
-      };
-    });
-  });
+interface Audit {
+  readonly score: number;
+  readonly lcpMs: number;
+  readonly tbtMs: number;
 }
 
-async function waitForStoredCatalogue(page: Page): Promise<void> {
-  const deadline = Date.now() + SEED_TIMEOUT_MS;
-  while (!(await catalogueStored(page))) {
-    if (Date.now() > deadline) throw new Error('The demo catalogue was not stored in time');
-    await page.waitForTimeout(250);
-  }
-}
-
-function seconds(ms: number | undefined): string {
-  return ms === undefined ? '?' : `${(ms / 1000).toFixed(1)} s`;
-}
-
-/** Runs Lighthouse on one page and prints its line; the report is kept in bench/out. */
-async function audit(chrome: LaunchedChrome, label: string, origin: string, path: string): Promise<void> {
-  // The pages' scripts come over the network each time; the stored data stays.
+/** Runs Lighthouse on one page; the report is kept in bench/out. */
+async function audit(chrome: LaunchedChrome, label: string, url: string, firstVisit: boolean): Promise<Audit> {
+  // The pages' scripts come over the network each time.
   await withPage(chrome, async (page) => {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Network.clearBrowserCache');
   });
-  const result = await lighthouse(`${origin}${path}`, {
-    port: chrome.port,
-    output: 'json',
-    logLevel: 'error',
-    onlyCategories: ['performance'],
-    disableStorageReset: true,
-  });
-  if (!result) throw new Error(`Lighthouse gave no result for ${path}`);
+  const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: !firstVisit });
+  if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
   const { lhr } = result;
-  const name = `${label}${path}`.replace(/[^a-z0-9]+/gi, '-');
-  writeFileSync(join(out, `${name}.json`), JSON.stringify(lhr));
-  const value = (id: string) => lhr.audits[id]?.numericValue;
-  const items = (lhr.audits['resource-summary']?.details as { items?: { resourceType: string; transferSize: number }[] } | undefined)?.items ?? [];
-  const scriptKb = (items.find((item) => item.resourceType === 'script')?.transferSize ?? 0) / 1024;
-  const score = lhr.categories.performance?.score;
-  const shown = new URL(lhr.finalDisplayedUrl).pathname;
-  const error = lhr.runtimeError ? `, error ${lhr.runtimeError.code}` : '';
-  console.log(
-    `lighthouse ${label} "${path}"${shown === path.split('?')[0] ? '' : ` (shows ${shown})`}, mobile, one run, data stored: ` +
-      `score ${score === null || score === undefined ? '?' : Math.round(score * 100)}, FCP ${seconds(value('first-contentful-paint'))}, ` +
-      `LCP ${seconds(value('largest-contentful-paint'))}, TBT ${Math.round(value('total-blocking-time') ?? Number.NaN)} ms, ` +
-      `CLS ${(value('cumulative-layout-shift') ?? Number.NaN).toFixed(3)}, JS transferred ${scriptKb.toFixed(0)} kB${error}`,
-  );
+  if (lhr.runtimeError) throw new Error(`Lighthouse could not audit ${url}: ${lhr.runtimeError.code}`);
+  writeFileSync(join(out, `${label}${new URL(url).pathname}${new URL(url).search}`.replace(/[^a-z0-9]+/gi, '-') + '.json'), JSON.stringify(lhr));
+  const value = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
+  return { score: Math.round((lhr.categories.performance?.score ?? Number.NaN) * 100), lcpMs: value('largest-contentful-paint'), tbtMs: value('total-blocking-time') };
 }
 
-/** Builds, serves, opens the app once, then audits each page; the browser and the server stop on every road. */
-async function measure(label: string, settings: Record<string, string>, mode: string | undefined, paths: readonly string[], firstVisit: (page: Page) => Promise<void>) {
-  const outDir = join(out, `build-${label}`);
-  await buildApp(outDir, settings, mode);
+/** The median of each of Lighthouse's figures over three audits of the page. */
+async function audits(chrome: LaunchedChrome, label: string, url: string, firstVisit: boolean): Promise<Audit> {
+  const runs = await runsOf(() => audit(chrome, label, url, firstVisit));
+  return { score: median(runs.map((run) => run.score)), lcpMs: median(runs.map((run) => run.lcpMs)), tbtMs: median(runs.map((run) => run.tbtMs)) };
+}
+
+function reportAudit(name: string, page: Audit, reference: Audit): void {
+  report(`${name}, score`, count, page.score, reference.score, atLeast(90, count));
+  report(`${name}, LCP`, ms, page.lcpMs, reference.lcpMs, atMost(2_500, ms));
+  report(`${name}, TBT`, ms, page.tbtMs, reference.tbtMs, atMost(200, ms));
+}
+
+/** Builds and serves an app, starts Chromium for it, and hands both to `work`; both stop on every road. */
+async function withServedApp<T>(label: string, options: BuildOptions, work: (chrome: LaunchedChrome, origin: string) => Promise<T>): Promise<T> {
   let server: PreviewServer | undefined;
   let chrome: LaunchedChrome | undefined;
   try {
-    server = await servePreview(outDir);
+    server = await buildAndServe(join(out, `build-${label}`), options);
     chrome = await launch(join(out, `profile-${label}`));
-    const origin = server.origin;
-    await withPage(chrome, async (page) => {
-      await page.goto(`${origin}/`);
-      await firstVisit(page);
-    });
-    for (const path of paths) await audit(chrome, label, origin, path);
+    return await work(chrome, server.origin);
   } finally {
     chrome?.kill();
     await server?.close();
@@ -136,14 +94,24 @@ async function measure(label: string, settings: Record<string, string>, mode: st
 }
 
 mkdirSync(out, { recursive: true });
-await measure('local', { VITE_BACKEND: 'local' }, undefined, LOCAL_PAGES, waitForStoredCatalogue);
+const reference = await withServedApp('reference', { appRoot: referenceRoot }, (chrome, origin) => audits(chrome, 'reference', `${origin}/`, true));
+await withServedApp('local', { settings: { VITE_BACKEND: 'local' } }, async (chrome, origin) => {
+  for (const path of LOCAL_PAGES) reportAudit(`lighthouse mobile, local build, "${path}", first visit`, await audits(chrome, 'local', `${origin}${path}`, true), reference);
+});
 
 const projectId = process.env.FIREBASE_PROJECT_ID ?? 'demo-test';
 const emulators = await runningEmulators(projectId);
 if (emulators) {
   // Built as the Firebase end-to-end run builds it, with demo settings, against these emulators.
   const settings = emulatorBuildSettings(projectId, emulators);
-  await measure('firebase', settings, 'firebase-e2e', FIREBASE_PAGES, (page) => page.waitForLoadState('networkidle'));
+  await withServedApp('firebase', { settings, mode: 'firebase-e2e' }, async (chrome, origin) => {
+    await withPage(chrome, async (page) => {
+      await page.goto(`${origin}/`);
+      await page.waitForLoadState('networkidle');
+    });
+    for (const path of FIREBASE_PAGES) reportAudit(`lighthouse mobile, Firebase build, "${path}", data stored`, await audits(chrome, 'firebase', `${origin}${path}`, false), reference);
+  });
 } else {
   console.log('lighthouse firebase: skipped, set FIREBASE_AUTH_EMULATOR_HOST and FIRESTORE_EMULATOR_HOST to running emulators');
 }
+reportAims();
