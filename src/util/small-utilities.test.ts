@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { annoncedateTimeFormat, currentFormatter, firestoreDateTimeFormat } from '../core/constant';
+import { currentFormatter } from '../core/constant';
+import { annoncedateTimeFormat, firestoreDateTimeFormat } from '../core/date-time-patterns';
 import { Debouncer } from './debouncer';
 import { toSnakeCase } from './string-utils';
 

@@ -1,5 +1,6 @@
 import { isValid, parse } from 'date-fns';
-import { annoncedateTimeFormat, currentFormatter, firestoreDateTimeFormat } from '../../core/constant';
+import { currentFormatter } from '../../core/constant';
+import { annoncedateTimeFormat, firestoreDateTimeFormat } from '../../core/date-time-patterns';
 import { parseDecimal } from '../../util/decimal';
 import { currentPlatform, currentScreenSize, type DevicePlatform, type ScreenSize } from './platform';
 

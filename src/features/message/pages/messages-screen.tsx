@@ -3,7 +3,7 @@ import { IonBadge, IonContent } from '@ionic/react';
 import { isValid, parseISO } from 'date-fns';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { channelDateTimeFormat } from '../../../core/constant';
+import { channelDateTimeFormat } from '../../../core/date-time-patterns';
 import { useNavigator } from '../../../shell/navigation';
 import { CHAT_ROUTE } from '../../../shell/route-names';
 import { useStore } from '../../../shell/stores-context';
