@@ -19,6 +19,11 @@ describe('RootStores', () => {
     expect(stores.get(PermissionStore)).toBe(stores.get(PermissionStore));
   });
 
+  it('refuses a class that is not an application-wide store', () => {
+    class ScreenStore {}
+    expect(() => new RootStores('prod').get(ScreenStore)).toThrow('ScreenStore is not an application-wide store');
+  });
+
   it('releases the theme model once when the tree goes', () => {
     const stores = new RootStores('prod');
     const release = vi.spyOn(stores.get(ThemeModel), 'dispose');

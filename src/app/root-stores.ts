@@ -1,17 +1,6 @@
-import { ThemeModel } from '../business/model/theme-model';
+import { isApplicationWide, type ApplicationStores, type StoreClass } from '../core/application-wide';
 import { ApplicationStore } from '../store/application-store';
 import { AuthenticateStore } from '../store/authenticate-store';
-import { CategoryStore } from '../store/category-store';
-import { BannerStore } from '../features/home/store/banner-store';
-import { HomeStore } from '../store/home-store';
-import { HomeSectionStore } from '../store/home-section-store';
-import { RecentProductStore } from '../store/recent-product-store';
-import { ReferentialStore } from '../store/referential-store';
-import { WishListStore } from '../store/wishlist-store';
-import { ConnectivityStore } from '../store/connectivity-store';
-import { PermissionStore } from '../store/permission-store';
-import { CartStore } from '../store/cart-store';
-import type { ApplicationStores, StoreClass } from '../shell/stores-context';
 
 interface Holder {
   readonly create: () => unknown;
@@ -20,8 +9,9 @@ interface Holder {
 }
 
 /**
- * The application-wide stores handed to the screen tree, in their order. Some exist from the
- * start; the others are created on first use, and one instance serves every later lookup.
+ * The application-wide stores handed to the screen tree. Two exist from the start; the others
+ * are created on first use from their class's own description, and one instance serves every
+ * later lookup.
  */
 export class RootStores implements ApplicationStores {
   readonly applicationStore = new ApplicationStore();
@@ -34,28 +24,22 @@ export class RootStores implements ApplicationStores {
     this.applicationStore.setFlavor(flavor);
     // The screens start while the signed-in user is still being checked.
     void this.authenticateStore.verifyIsLoggedIn();
-    this.provide(ApplicationStore, () => this.applicationStore);
-    this.provide(ThemeModel, () => new ThemeModel(), (model) => model.dispose());
-    this.provide(AuthenticateStore, () => this.authenticateStore);
-    this.provide(CategoryStore, () => new CategoryStore());
-    this.provide(ReferentialStore, () => new ReferentialStore());
-    this.provide(HomeStore, () => new HomeStore(), (store) => store.dispose());
-    this.provide(BannerStore, () => new BannerStore(), (store) => void store.dispose());
-    this.provide(HomeSectionStore, () => new HomeSectionStore());
-    this.provide(WishListStore, () => new WishListStore());
-    this.provide(RecentProductStore, () => new RecentProductStore());
-    this.provide(ConnectivityStore, () => new ConnectivityStore());
-    this.provide(PermissionStore, () => new PermissionStore());
-    this.provide(CartStore, () => new CartStore(this.authenticateStore), (store) => store.dispose());
+    this.holders.set(ApplicationStore, { create: () => this.applicationStore });
+    this.holders.set(AuthenticateStore, { create: () => this.authenticateStore });
   }
 
-  private provide<T>(type: StoreClass<T>, create: () => T, release?: (store: T) => void): void {
-    this.holders.set(type, { create, release: release as ((store: never) => void) | undefined });
+  private holderOf<T>(type: StoreClass<T>): Holder {
+    const known = this.holders.get(type);
+    if (known) return known;
+    if (!isApplicationWide(type)) throw new Error(`${type.name} is not an application-wide store`);
+    const { create, release } = type.applicationWide;
+    const holder: Holder = { create: () => create(this), release: release as ((store: never) => void) | undefined };
+    this.holders.set(type, holder);
+    return holder;
   }
 
   get<T>(type: StoreClass<T>): T {
-    const holder = this.holders.get(type);
-    if (!holder) throw new Error(`${type.name} is not an application-wide store`);
+    const holder = this.holderOf(type);
     holder.instance ??= holder.create();
     return holder.instance as T;
   }

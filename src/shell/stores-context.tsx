@@ -1,12 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type StoreClass<T> = abstract new (...args: any[]) => T;
-
-/** The application-wide stores, each found by its class; the root creates them. */
-export interface ApplicationStores {
-  get<T>(type: StoreClass<T>): T;
-}
+import type { ApplicationStores, StoreClass } from '../core/application-wide';
 
 const StoresContext = createContext<ApplicationStores | undefined>(undefined);
 

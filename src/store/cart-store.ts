@@ -8,9 +8,10 @@ import { JsonStoreKey, type JsonStore } from '../platform/json-store';
 import { FlashHelper } from '../service/flash-helper';
 import { ProductEvent } from '../service/product-event';
 import { ProductService } from '../service/product-service';
-import type { AuthenticateStore } from './authenticate-store';
+import { AuthenticateStore } from './authenticate-store';
 import { availabilityMessage, checkedLine, linesAmount, OWN_LISTING_MESSAGE, shortStockMessage, stockOf, withQuantity, type CheckedLine } from './cart-lines';
 import { sameProduct } from './stored-products';
+import type { ApplicationWide } from '../core/application-wide';
 
 /** The lines of one seller, known by his id and shown under his name. */
 export interface SellerGroup {
@@ -36,6 +37,11 @@ function cartKey(owner: string): string {
  * the server.
  */
 export class CartStore {
+  static readonly applicationWide: ApplicationWide<CartStore> = {
+    create: (stores) => new CartStore(stores.get(AuthenticateStore)),
+    release: (store) => store.dispose(),
+  };
+
   private carts: ReadonlyMap<string, readonly ProductEntity[]> = new Map();
   /** The owners whose stored cart has been read, so that a write keeps its lines. */
   private readonly read = new Set<string>();

@@ -6,6 +6,7 @@ import { GetAllCategoriesUseCase } from '../business/usecases/get-all-categories
 import { GetAllCategoryLayoutUseCase } from '../business/usecases/get-all-category-layout-use-case';
 import { ResultException, type ResultValues } from '../core/result';
 import { dumpStore } from '../core/store-dump';
+import type { ApplicationWide } from '../core/application-wide';
 
 /** How long a successful load spares further reads. */
 const FRESHNESS_MS = 900_000;
@@ -20,6 +21,8 @@ const failures: Readonly<Record<LoadKind, { code: string; message: string }>> = 
 
 /** The category tree and the category form layouts, read again after 15 minutes. */
 export class CategoryStore {
+  static readonly applicationWide: ApplicationWide<CategoryStore> = { create: () => new CategoryStore() };
+
   readonly categories = observable.array<CategoryEntity>([], { deep: false });
   readonly selectableCategories = observable.array<CategoryEntity>([], { deep: false });
   loadingCategories = false;

@@ -4,9 +4,12 @@ import { sl } from '../core/service-registry';
 import { dumpStore } from '../core/store-dump';
 import { PlatformError } from '../platform/platform-error';
 import { ConnectivityKey, type ConnectivityResult } from '../platform/connectivity';
+import type { ApplicationWide } from '../core/application-wide';
 
 /** The device's current network connectivity, as the platform reports it. */
 export class ConnectivityStore {
+  static readonly applicationWide: ApplicationWide<ConnectivityStore> = { create: () => new ConnectivityStore() };
+
   connectivityResult: ConnectivityResult = 'none';
 
   private readonly connectivity = sl.get(ConnectivityKey);

@@ -2,9 +2,12 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 import type { HomeSectionEntity } from '../business/model/home-section-entity';
 import { GetAllHomeSectionsUseCase } from '../business/usecases/get-all-home-sections-use-case';
 import type { ResultException } from '../core/result';
+import type { ApplicationWide } from '../core/application-wide';
 
 /** Every home section, read on demand for the section dialog. */
 export class HomeSectionStore {
+  static readonly applicationWide: ApplicationWide<HomeSectionStore> = { create: () => new HomeSectionStore() };
+
   homeSections: readonly HomeSectionEntity[] = [];
   _busy = false;
   resultException: ResultException | undefined = undefined;

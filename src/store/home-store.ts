@@ -7,6 +7,7 @@ import { reportError } from '../core/report-error';
 import { sl } from '../core/service-registry';
 import { dumpStore } from '../core/store-dump';
 import { ProductRepository } from '../repository/product-repository';
+import type { ApplicationWide } from '../core/application-wide';
 
 export const DEFAULT_SECTION = 'defaultSection';
 const RECENT_VIEW = 'recentview';
@@ -62,6 +63,8 @@ function hasImage(product: ProductEntity): boolean {
  * unless a read of the same kind is running; which listings each section shows.
  */
 export class HomeStore {
+  static readonly applicationWide: ApplicationWide<HomeStore> = { create: () => new HomeStore(), release: (store) => store.dispose() };
+
   _products: ProductEntity[] = [];
   _homeSections: HomeSectionEntity[] = [];
   loadingProducts = false;

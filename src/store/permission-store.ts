@@ -2,9 +2,12 @@ import { action, makeObservable, observable } from 'mobx';
 import { sl } from '../core/service-registry';
 import { dumpStore } from '../core/store-dump';
 import { PermissionsKey, type PermissionStatus } from '../platform/permissions';
+import type { ApplicationWide } from '../core/application-wide';
 
 /** Asks for the phone permission and opens the application's settings page. */
 export class PermissionStore {
+  static readonly applicationWide: ApplicationWide<PermissionStore> = { create: () => new PermissionStore() };
+
   phonePermissionStatus: PermissionStatus | undefined = undefined;
   cameraPermissionStatus: PermissionStatus | undefined = undefined;
   photosPermissionStatus: PermissionStatus | undefined = undefined;

@@ -5,9 +5,12 @@ import { sl } from '../core/service-registry';
 import { dumpStore } from '../core/store-dump';
 import { JsonStoreKey, type JsonStore } from '../platform/json-store';
 import { sameProduct, storedFirst, StoredProducts } from './stored-products';
+import type { ApplicationWide } from '../core/application-wide';
 
 /** The listings the user opened on this device, the oldest first. */
 export class RecentProductStore {
+  static readonly applicationWide: ApplicationWide<RecentProductStore> = { create: () => new RecentProductStore() };
+
   readonly products = observable.array<ProductEntity>([], { deep: false });
 
   private readonly stored: StoredProducts;

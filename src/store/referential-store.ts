@@ -7,6 +7,7 @@ import { reportError } from '../core/report-error';
 import { sl } from '../core/service-registry';
 import { dumpStore } from '../core/store-dump';
 import { ReferentialRepository, type ProductState } from '../repository/referential-repository';
+import type { ApplicationWide } from '../core/application-wide';
 
 function stateOrder(state: ProductState): number {
   return typeof state.order === 'number' ? state.order : Number.POSITIVE_INFINITY;
@@ -14,6 +15,8 @@ function stateOrder(state: ProductState): number {
 
 /** The reference data of the listing form: product types and product states. */
 export class ReferentialStore {
+  static readonly applicationWide: ApplicationWide<ReferentialStore> = { create: () => new ReferentialStore() };
+
   _productTypes: readonly ProductTypeEntity[] = [];
   _productStates: readonly ProductState[] = [];
   loading = false;

@@ -7,9 +7,12 @@ import { dumpStore } from '../core/store-dump';
 import { JsonStoreKey, type JsonStore } from '../platform/json-store';
 import { ProductEvent } from '../service/product-event';
 import { sameProduct, storedFirst, StoredProducts } from './stored-products';
+import type { ApplicationWide } from '../core/application-wide';
 
 /** The listings the user marked with the heart, kept on the device. */
 export class WishListStore {
+  static readonly applicationWide: ApplicationWide<WishListStore> = { create: () => new WishListStore() };
+
   readonly products = observable.array<ProductEntity>([], { deep: false });
 
   private readonly stored: StoredProducts;

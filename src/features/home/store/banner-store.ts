@@ -7,9 +7,12 @@ import { reportError } from '../../../core/report-error';
 import { ResultException } from '../../../core/result';
 import { sl } from '../../../core/service-registry';
 import { dumpStore } from '../../../core/store-dump';
+import type { ApplicationWide } from '../../../core/application-wide';
 
 /** The home banner, read again from the remote configuration on every request. */
 export class BannerStore extends BaseStore {
+  static readonly applicationWide: ApplicationWide<BannerStore> = { create: () => new BannerStore(), release: (store) => void store.dispose() };
+
   bannerConfig: BannerEntity | undefined = undefined;
 
   private readonly remoteConfig: RemoteConfigFacade = sl.get(RemoteConfigFacade);
