@@ -16,19 +16,15 @@ import { PackageInfoKey } from '../platform/package-info';
 import { PermissionsKey } from '../platform/permissions';
 import { PreferencesKey } from '../platform/preferences';
 import { PushMessagingKey } from '../platform/push-messaging';
-import { PaymentPlugin } from '../plugins/payment-plugin';
-import { SimDataPlugin } from '../plugins/sim-data-plugin';
-import { FileRepository } from '../repository/file-repository';
-import { OrderRepository } from '../repository/order-repository';
-import { ProductRepository } from '../repository/product-repository';
-import { ReferentialRepository } from '../repository/referential-repository';
 import { UserRepository } from '../repository/user-repository';
 import { AnalyticsNavigationObserver } from '../service/analytics-navigation-observer';
 import { AuthFacade, FirebaseAuthFacade } from '../service/auth-facade';
-import { ProductService } from '../service/product-service';
 import { JSON_STORE_FILE } from '../core/constant';
 
-/** Fills the registry with the backend's adapters and the app's services; returns at once. */
+/**
+ * Fills the registry with the backend's adapters and the app's services; returns at once. The
+ * repositories, services and plugins that bring their own `lazyService` need no line here.
+ */
 export function setupServiceLocator(backend: Backend, locator: ServiceLocator = sl): void {
   locator.registerLazy(CrashReporterKey, () => backend.crashReporter);
   locator.registerLazy(ConnectivityKey, () => backend.connectivity);
@@ -48,14 +44,7 @@ export function setupServiceLocator(backend: Backend, locator: ServiceLocator = 
   locator.registerAsync(RemoteConfigFacade, () => FirebaseRemoteConfigFacade.getInstance(() => backend.openRemoteConfig()));
   locator.registerLazy(AnalyticsKey, () => backend.analytics);
   locator.registerLazy(AnalyticsNavigationObserver, () => new AnalyticsNavigationObserver(locator.get(AnalyticsKey)));
-  locator.registerLazy(ProductRepository, () => new ProductRepository());
-  locator.registerLazy(ReferentialRepository, () => new ReferentialRepository());
-  locator.registerLazy(FileRepository, () => new FileRepository(locator.get(FileStoreKey)));
   locator.registerLazy(UserRepository, () => new UserRepository());
-  locator.registerLazy(OrderRepository, () => new OrderRepository());
-  locator.registerLazy(PaymentPlugin, () => new PaymentPlugin());
-  locator.registerLazy(SimDataPlugin, () => new SimDataPlugin());
   locator.registerLazy(AuthFacade, () => new FirebaseAuthFacade(locator.get(AuthenticationKey), locator.get(CrashReporterKey)));
-  locator.registerLazy(ProductService, () => new ProductService());
   locator.registerLazy(EventBus, () => new EventBus());
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { RegistryTimeoutError, ServiceLocator, Token } from './service-registry';
+import { RegistryTimeoutError, ServiceLocator, Token, type LazyService } from './service-registry';
 
 const Name = new Token<{ id: number }>('Name');
 const Later = new Token<string>('Later');
@@ -21,6 +21,21 @@ describe('ServiceLocator', () => {
     const registry = new ServiceLocator();
     registry.registerLazy(Bus, () => new Bus());
     expect(registry.get(Bus)).toBeInstanceOf(Bus);
+  });
+
+  it('makes a class that brings its own lazy service on first use, once per filling, unless the class is registered', () => {
+    class Repository {
+      static readonly lazyService: LazyService<Repository> = (locator) => new Repository(locator.get(Name).id);
+      constructor(readonly id: number) {}
+    }
+    const registry = new ServiceLocator();
+    registry.registerLazy(Name, () => ({ id: 7 }));
+    const first = registry.get(Repository);
+    expect(first).toEqual(new Repository(7));
+    expect(registry.get(Repository)).toBe(first);
+    registry.reset();
+    registry.registerLazy(Repository, () => new Repository(8));
+    expect(registry.get(Repository).id).toBe(8);
   });
 
   it('refuses an asynchronous service before it is ready, then serves it', async () => {

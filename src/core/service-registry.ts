@@ -7,6 +7,13 @@ export class Token<T> {
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ServiceKey<T> = Token<T> | (abstract new (...args: any[]) => T);
 
+/**
+ * The factory that a class may hold as its static `lazyService`: without a registration of its own,
+ * the registry makes the class's one instance with it on first use, so that the class's module loads
+ * with the code that uses it rather than with the registry's filling.
+ */
+export type LazyService<T> = (locator: ServiceLocator) => T;
+
 type Registration =
   | { kind: 'lazy'; factory: () => unknown; instance?: { value: unknown } }
   | { kind: 'async'; ready: Promise<void>; instance?: { value: unknown } };
@@ -57,6 +64,10 @@ export class ServiceLocator {
   }
 
   get<T>(key: ServiceKey<T>): T {
+    if (!this.registrations.has(key) && 'lazyService' in key) {
+      const { lazyService } = key as { lazyService: LazyService<T> };
+      this.registerLazy(key, () => lazyService(this));
+    }
     const registration = this.registrations.get(key);
     if (!registration) throw new Error(`No service registered for ${keyName(key)}`);
     if (!registration.instance) {

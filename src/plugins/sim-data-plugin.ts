@@ -1,4 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
+import type { LazyService } from '../core/service-registry';
 
 /** One SIM card of the phone, as the checkout keeps it. */
 export interface SimCard {
@@ -71,6 +72,8 @@ export const preloadSimDataChannel = (): Promise<unknown> => loadSimulation().ca
 
 /** The client of the SIM-data channel; its failures reach the caller. */
 export class SimDataPlugin {
+  static readonly lazyService: LazyService<SimDataPlugin> = () => new SimDataPlugin();
+
   constructor(private readonly channel: SimDataChannel = SimDataChannelPlugin) {}
 
   async getSimData(): Promise<SimData> {

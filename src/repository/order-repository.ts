@@ -11,7 +11,7 @@ import { RatingEntity } from '../business/model/rating-entity';
 import { computeSerialize } from '../business/model/serializers';
 import { UserDefault } from '../business/model/user-default';
 import { computeDeserializeDocument, deserializeDocument, deserializeQuery } from '../core/firestore-serializer';
-import { sl } from '../core/service-registry';
+import { sl, type LazyService } from '../core/service-registry';
 import { AuthenticationKey, type Authentication, type AuthUser } from '../platform/authentication';
 import { DocumentDatabaseKey, type DocumentDatabase, type DocumentSnapshot, type WriteData } from '../platform/document-database';
 import { isNamedUser } from '../service/auth-facade';
@@ -59,6 +59,8 @@ export interface NewOrderMessage {
 
 /** The orders of "orders": the one reader and writer of their documents. */
 export class OrderRepository extends BaseRepository {
+  static readonly lazyService: LazyService<OrderRepository> = () => new OrderRepository();
+
   constructor(
     firestoredb: DocumentDatabase = sl.get(DocumentDatabaseKey),
     private readonly authentication?: Authentication,

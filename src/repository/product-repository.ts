@@ -11,7 +11,7 @@ import { UserDefault } from '../business/model/user-default';
 import { isDocumentId } from '../core/firestore-references';
 import { computeDeserializeCollection, deserializeDocument, deserializeQuery, deserializeQueryInSlices } from '../core/firestore-serializer';
 import { reportError } from '../core/report-error';
-import { sl } from '../core/service-registry';
+import { sl, type LazyService } from '../core/service-registry';
 import { AuthenticationKey, type AuthUser } from '../platform/authentication';
 import { isNamedUser } from '../service/auth-facade';
 import type { DocumentSnapshot, Query, ReadSource, Unsubscribe, WriteData } from '../platform/document-database';
@@ -76,6 +76,8 @@ function productSummary(product: ProductEntity): WriteData {
 
 /** The listings of the "products" collection, and the product message channels. */
 export class ProductRepository extends BaseRepository {
+  static readonly lazyService: LazyService<ProductRepository> = () => new ProductRepository();
+
   private get signedInUser(): AuthUser | undefined {
     // An account waiting for its address to be verified is nobody.
     const user = sl.get(AuthenticationKey).currentUser;

@@ -1,4 +1,4 @@
-import { sl } from '../core/service-registry';
+import { sl, type LazyService } from '../core/service-registry';
 import { DocumentDatabaseKey, type DocumentDatabase, type DocumentSnapshot } from '../platform/document-database';
 
 /** The collection of listing states, read only by this repository. */
@@ -9,6 +9,8 @@ export type ProductState = Readonly<Record<string, unknown>> & { readonly id: st
 
 /** Reads the reference list of listing states. */
 export class ReferentialRepository {
+  static readonly lazyService: LazyService<ReferentialRepository> = () => new ReferentialRepository();
+
   constructor(private readonly db: DocumentDatabase = sl.get(DocumentDatabaseKey)) {}
 
   async getAllProductStates(): Promise<ProductState[]> {
