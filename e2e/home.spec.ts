@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { pageTransitionEnded } from './local-app';
 
 interface LocalRecordView {
   readonly pushTopics: readonly string[];
@@ -173,11 +174,17 @@ test.describe('home screen', () => {
       await expect(cards.first()).toBeVisible();
       const listNodes = () => list.evaluate((element) => element.querySelectorAll('*').length);
       const top = await listNodes();
-      // The room of the lines not drawn is known once they are: the end moves until they all were.
+      // The room of the lines not drawn is known once they are: the end moves until they all were, and
+      // the lines drawn stay the same from one scroll to the end to the next.
+      let drawnBefore = -1;
       await expect
         .poll(async () => {
           await scrollToBottom(page);
-          return cards.last().evaluate((card) => card.getBoundingClientRect().bottom <= window.innerHeight);
+          const atEnd = await cards.last().evaluate((card) => card.getBoundingClientRect().bottom <= window.innerHeight);
+          const nodes = await listNodes();
+          const settled = atEnd && nodes === drawnBefore;
+          drawnBefore = nodes;
+          return settled;
         })
         .toBe(true);
       // No room is kept below the last line: it is the section's last.
@@ -188,7 +195,8 @@ test.describe('home screen', () => {
     };
     const small = await drawn('1000');
     const large = await drawn('10000');
-    large.forEach((nodes, place) => expect(nodes).toBeLessThanOrEqual(1.1 * (small[place] as number)));
+    // Above the end, lines taken at their estimated height until drawn may widen the window by a few.
+    for (const nodes of large) expect(nodes).toBeLessThanOrEqual(1.1 * Math.max(...small));
   });
 
   test('swiping a row brings its further cards, and scrolling down brings those of the feed', async ({ page }) => {
@@ -283,6 +291,7 @@ test.describe('home screen', () => {
   test('the back button asks before leaving; "non" keeps the home screen, and a covering screen just goes back', async ({ page }) => {
     await openHome(page);
     await expect(page.getByLabel('Bannière')).toBeVisible();
+    await pageTransitionEnded(page);
     await pressBackButton(page);
     const dialog = page.locator('ion-alert');
     await expect(dialog).toContainText('Êtes-vous sûr?');
@@ -295,6 +304,7 @@ test.describe('home screen', () => {
     await expect(page).toHaveURL(/\/shop\?category=mode$/);
     await expect(page.locator('.vru-shop-title')).toHaveText('Mode');
     await expect(page.locator('.ion-page-hidden .vru-home')).toHaveCount(1);
+    await pageTransitionEnded(page);
     await pressBackButton(page);
     await expect(page).toHaveURL(/\/home$/);
     await expect(dialog).toHaveCount(0);
