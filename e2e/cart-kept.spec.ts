@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { ADMIN, BUYER } from './listing-roads';
-import { editStoredDocument, signInBuyer, startAtHome, storedOrders } from './local-app';
+import { editStoredDocument, goOnInCheckout, signInBuyer, startAtHome, storedOrders } from './local-app';
 import { bar, barsGone, button, title } from './screen-parts';
 
 const PASSWORD = 'varnu-demo';
@@ -28,11 +28,6 @@ async function addFromHome(page: Page, section: string, name: string): Promise<v
 async function openCart(page: Page): Promise<void> {
   await button(page, 'Panier').first().click();
   await expect(title(page, 'Panier')).toBeVisible();
-}
-
-async function goOn(page: Page, step: string): Promise<void> {
-  await button(page, 'Finaliser la commande').click();
-  await expect(title(page, step)).toBeVisible();
 }
 
 /** From the home screen, by the drawer's "Mon profile": signs in as the account. */
@@ -71,7 +66,7 @@ test.describe('a cart kept on the device', () => {
 
     await button(sellerCard(page, SELLER), 'Payer').click();
     await expect(title(page, 'Recapitulatif')).toBeVisible();
-    await goOn(page, 'Livraison');
+    await goOnInCheckout(page, 'Livraison');
     await page.reload();
     await expect(title(page, 'Recapitulatif')).toBeVisible();
     await expect(page.getByText(PHONE).filter({ visible: true })).toHaveCount(1);
@@ -122,7 +117,7 @@ test.describe('a delivery', () => {
     await page.getByRole('region', { name: 'Bonnes affaires de la semaine', exact: true }).getByRole('button', { name: PHONE, exact: true }).first().click();
     await button(page, 'Acheter Maintenant').click();
     await expect(title(page, 'Recapitulatif')).toBeVisible();
-    await goOn(page, 'Livraison');
+    await goOnInCheckout(page, 'Livraison');
     await page.getByRole('radio', { name: 'Livraison', exact: true }).click();
     await expect(page.getByText('Adresse de livraison')).toBeVisible();
     await expect(page.locator('.cart-summary-dimmed')).toHaveCount(1);
@@ -140,7 +135,7 @@ test.describe('a delivery', () => {
     await button(sheet, 'Enregistrer').click();
     await expect(sheet).toHaveCount(0);
     await expect(page.locator('.cart-summary-dimmed')).toHaveCount(0);
-    await goOn(page, 'Paiement');
+    await goOnInCheckout(page, 'Paiement');
     await page.getByRole('radio', { name: 'Cash sur place', exact: true }).click();
     await button(page, 'Finaliser la commande').click();
     await expect(bar(page, 'Paiement transmit')).toBeVisible();

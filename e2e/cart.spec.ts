@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { pageTransitionEnded, pathsBeneath, signInBuyer, startAtHome, storedOrders } from './local-app';
+import { goOnInCheckout, pageTransitionEnded, pathsBeneath, signInBuyer, startAtHome, storedOrders } from './local-app';
 import { bar, barsGone, button } from './screen-parts';
 
 const GARAGE = 'Garage Okoumé Auto';
@@ -20,13 +20,6 @@ async function addToCart(page: Page, name: string): Promise<void> {
   await barsGone(page);
 }
 
-/** Taps "Finaliser la commande", once the page beneath has gone, and waits for the step it leads to. */
-async function goOn(page: Page, title: string): Promise<void> {
-  await expect(button(page, 'Finaliser la commande')).toHaveCount(1);
-  await button(page, 'Finaliser la commande').click();
-  await expect(page.locator('ion-title').filter({ hasText: title })).toBeVisible();
-}
-
 const choose = (page: Page, label: string) => page.getByRole('radio', { name: label, exact: true }).click();
 
 /** From "/", a listing straight to its checkout with "Acheter Maintenant", on to the payment step with hand-over. */
@@ -34,9 +27,9 @@ async function buyNowToPayment(page: Page): Promise<void> {
   await openFromHome(page, 'Bonnes affaires de la semaine', 'iPhone 13 128 Go');
   await button(page, 'Acheter Maintenant').click();
   await expect(page.locator('ion-title').filter({ hasText: 'Recapitulatif' })).toBeVisible();
-  await goOn(page, 'Livraison');
+  await goOnInCheckout(page, 'Livraison');
   await choose(page, 'Remise à main propre');
-  await goOn(page, 'Paiement');
+  await goOnInCheckout(page, 'Paiement');
 }
 
 test.describe('cart and checkout', () => {
@@ -54,7 +47,7 @@ test.describe('cart and checkout', () => {
     await page.goBack();
     await expect(title('Recapitulatif')).toBeVisible();
     // The arrow and the back button walk the same steps.
-    await goOn(page, 'Livraison');
+    await goOnInCheckout(page, 'Livraison');
     await button(page, 'Retour').click();
     await expect(title('Recapitulatif')).toBeVisible();
     await page.goBack();
@@ -82,9 +75,9 @@ test.describe('cart and checkout', () => {
     await button(sellerCard(page, SELLER), 'Payer').click();
 
     await expect(page.locator('ion-title').filter({ hasText: 'Recapitulatif' })).toBeVisible();
-    await goOn(page, 'Livraison');
+    await goOnInCheckout(page, 'Livraison');
     await choose(page, 'Remise à main propre');
-    await goOn(page, 'Paiement');
+    await goOnInCheckout(page, 'Paiement');
     await choose(page, 'Cash sur place');
     await page.screenshot({ path: 'test-results/checkout-payment.png' });
     await button(page, 'Finaliser la commande').click();
@@ -102,7 +95,7 @@ test.describe('cart and checkout', () => {
     await page.getByRole('button', { name: 'Quantité 1' }).last().click();
     await page.locator('ion-modal.vru-sheet-modal ion-item').filter({ hasText: '2' }).click();
     await expect(page.getByText('2 produit(s)')).toBeVisible();
-    await goOn(page, 'Livraison');
+    await goOnInCheckout(page, 'Livraison');
     await choose(page, 'Livraison');
     await expect(page.getByText('Adresse de livraison')).toBeVisible();
     await page.screenshot({ path: 'test-results/checkout-shipping.png' });
@@ -112,7 +105,7 @@ test.describe('cart and checkout', () => {
     await button(addressSheet, 'Enregistrer').click();
     await expect(addressSheet).toHaveCount(0);
     await expect(page.getByText('Glass', { exact: true })).toBeVisible();
-    await goOn(page, 'Paiement');
+    await goOnInCheckout(page, 'Paiement');
     await choose(page, 'Airtel Money (envoi)');
     await expect(page.getByText('Total 2 300 000,00 FCFA', { exact: true })).toBeVisible();
     await button(page, 'Finaliser la commande').click();

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { BUYER, SELLER } from './listing-roads';
-import { signInBuyer, startAtHome } from './local-app';
+import { goOnInCheckout, signInBuyer, startAtHome } from './local-app';
 import { bar, barsGone, button, title } from './screen-parts';
 
 const PASSWORD = 'varnu-demo';
@@ -37,20 +37,15 @@ async function buyNowSigningInAs(page: Page, email: string): Promise<void> {
   await signInHere(page, email);
 }
 
-async function goOn(page: Page, step: string): Promise<void> {
-  await button(page, 'Finaliser la commande').click();
-  await expect(title(page, step)).toBeVisible();
-}
-
 test.describe('the cart and the checkout of one account', () => {
   test.describe.configure({ timeout: 90_000 });
 
   test('a visitor buys now, signs in on the way, pays in cash and finds his order in "Mes commandes"', async ({ page }) => {
     await buyNowSigningInAs(page, BUYER.email);
     await expect(title(page, 'Recapitulatif')).toBeVisible();
-    await goOn(page, 'Livraison');
+    await goOnInCheckout(page, 'Livraison');
     await page.getByRole('radio', { name: 'Remise à main propre', exact: true }).click();
-    await goOn(page, 'Paiement');
+    await goOnInCheckout(page, 'Paiement');
     await page.getByRole('radio', { name: 'Cash sur place', exact: true }).click();
     await button(page, 'Finaliser la commande').click();
     await expect(bar(page, 'Paiement transmit')).toBeVisible();
@@ -94,9 +89,9 @@ test.describe('the cart and the checkout of one account', () => {
     await expect(page.getByRole('alert').filter({ hasText: 'Vous ne pouvez pas acheter votre propre annonce' })).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('own-listing.png') });
     await barsGone(page);
-    await goOn(page, 'Livraison');
+    await goOnInCheckout(page, 'Livraison');
     await page.getByRole('radio', { name: 'Remise à main propre', exact: true }).click();
-    await goOn(page, 'Paiement');
+    await goOnInCheckout(page, 'Paiement');
     await expect(page.getByRole('radio')).toHaveCount(0);
   });
 

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { button, title } from './screen-parts';
 
 /** The demo buyer of the local authentication. */
 export const BUYER = { uid: 'demo-buyer', email: 'acheteur@varnu.ga', displayName: 'Aïcha Mboumba', phoneNumber: '+24166100001' };
@@ -104,6 +105,16 @@ export async function pageTransitionEnded(page: Page): Promise<void> {
         element.getAnimations().every((animation) => animation.playState !== 'running'),
     ),
   );
+}
+
+/**
+ * Taps "Finaliser la commande" once the page came to rest, and waits for the checkout's step it leads to:
+ * while the checkout slides in, the cart beneath still shows its own button.
+ */
+export async function goOnInCheckout(page: Page, step: string): Promise<void> {
+  await pageTransitionEnded(page);
+  await button(page, 'Finaliser la commande').click();
+  await expect(title(page, step)).toBeVisible();
 }
 
 /** The paths of the tab's history entries beneath the current one, the oldest first. */
