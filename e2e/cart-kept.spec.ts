@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { ADMIN, BUYER } from './listing-roads';
-import { editStoredDocument, goOnInCheckout, signInBuyer, startAtHome, storedOrders } from './local-app';
+import { editStoredDocument, goOnInCheckout, payInCash, signInBuyer, startAtHome, storedOrders } from './local-app';
 import { bar, barsGone, button, title } from './screen-parts';
 
 const PASSWORD = 'varnu-demo';
@@ -136,11 +136,7 @@ test.describe('a delivery', () => {
     await expect(sheet).toHaveCount(0);
     await expect(page.locator('.cart-summary-dimmed')).toHaveCount(0);
     await goOnInCheckout(page, 'Paiement');
-    await page.getByRole('radio', { name: 'Cash sur place', exact: true }).click();
-    await button(page, 'Finaliser la commande').click();
-    await expect(bar(page, 'Paiement transmit')).toBeVisible();
-    await barsGone(page);
-    await expect(page.getByText("C'est commandé!")).toBeVisible();
+    await payInCash(page);
     expect(await storedOrders(page)).toEqual([expect.objectContaining({ shippingMethod: 'DELIVERY', shippingAddress: expect.objectContaining({ city: 'Libreville', country: 'Gabon' }) })]);
   });
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { goOnInCheckout, pageTransitionEnded, pathsBeneath, signInBuyer, startAtHome, storedOrders } from './local-app';
+import { goOnInCheckout, pageTransitionEnded, pathsBeneath, payInCash, paymentSucceeded, signInBuyer, startAtHome, storedOrders } from './local-app';
 import { bar, barsGone, button } from './screen-parts';
 
 const GARAGE = 'Garage Okoumé Auto';
@@ -81,9 +81,7 @@ test.describe('cart and checkout', () => {
     await choose(page, 'Cash sur place');
     await page.screenshot({ path: 'test-results/checkout-payment.png' });
     await button(page, 'Finaliser la commande').click();
-    await expect(bar(page, 'Paiement transmit')).toBeVisible();
-    await barsGone(page);
-    await expect(page.getByText("C'est commandé!")).toBeVisible();
+    await paymentSucceeded(page);
     await page.screenshot({ path: 'test-results/checkout-success.png' });
     await button(page, 'Retour au panier').click();
 
@@ -157,11 +155,7 @@ test.describe('cart and checkout', () => {
     await expect(bar(page, 'Code PIN incorrect')).toBeVisible();
     await barsGone(page, 40_000);
     expect(await storedOrders(page)).toEqual([]);
-    await choose(page, 'Cash sur place');
-    await button(page, 'Finaliser la commande').click();
-    await expect(bar(page, 'Paiement transmit')).toBeVisible();
-    await barsGone(page);
-    await expect(page.getByText("C'est commandé!")).toBeVisible();
+    await payInCash(page);
     expect(await storedOrders(page)).toHaveLength(1);
   });
 
@@ -179,9 +173,7 @@ test.describe('cart and checkout', () => {
     await page.getByRole('button', { name: /^Sim 2/ }).click();
     await page.getByLabel('Entrer votre code pin').fill('1234');
     await button(page, 'Valider').click();
-    await expect(bar(page, 'Paiement transmit')).toBeVisible();
-    await barsGone(page);
-    await expect(page.getByText("C'est commandé!")).toBeVisible();
+    await paymentSucceeded(page);
   });
 
   // What a payment needs after the tap has loaded with the checkout: a network lost at the payment step stops nothing.
@@ -202,9 +194,7 @@ test.describe('cart and checkout', () => {
       await context.setOffline(true);
       await button(page, 'Finaliser la commande').click();
       await confirm(page);
-      await expect(bar(page, 'Paiement transmit')).toBeVisible();
-      await barsGone(page);
-      await expect(page.getByText("C'est commandé!")).toBeVisible();
+      await paymentSucceeded(page);
       await page.screenshot({ path: test.info().outputPath('offline-success.png') });
       await context.setOffline(false);
       await button(page, 'Retour aux annonces').click();
@@ -232,11 +222,7 @@ test.describe('cart and checkout', () => {
     test(`after a paid checkout, ${way} leads to the home screen with nothing of the purchase beneath it`, async ({ page }) => {
       await startAtHome(page);
       await buyNowToPayment(page);
-      await choose(page, 'Cash sur place');
-      await button(page, 'Finaliser la commande').click();
-      await expect(bar(page, 'Paiement transmit')).toBeVisible();
-      await barsGone(page);
-      await expect(page.getByText("C'est commandé!")).toBeVisible();
+      await payInCash(page);
       await pageTransitionEnded(page);
       await leave(page);
       await expect(page).toHaveURL(/\/home$/);

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { BUYER, SELLER } from './listing-roads';
-import { goOnInCheckout, signInBuyer, startAtHome } from './local-app';
+import { goOnInCheckout, payInCash, signInBuyer, startAtHome } from './local-app';
 import { bar, barsGone, button, title } from './screen-parts';
 
 const PASSWORD = 'varnu-demo';
@@ -46,11 +46,7 @@ test.describe('the cart and the checkout of one account', () => {
     await goOnInCheckout(page, 'Livraison');
     await page.getByRole('radio', { name: 'Remise à main propre', exact: true }).click();
     await goOnInCheckout(page, 'Paiement');
-    await page.getByRole('radio', { name: 'Cash sur place', exact: true }).click();
-    await button(page, 'Finaliser la commande').click();
-    await expect(bar(page, 'Paiement transmit')).toBeVisible();
-    await barsGone(page);
-    await expect(page.getByText("C'est commandé!")).toBeVisible();
+    await payInCash(page);
     await button(page, 'Retour aux annonces').click();
     await expect(page).toHaveURL(/\/home$/);
     await button(page, 'Menu').first().click();

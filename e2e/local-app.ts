@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { button, title } from './screen-parts';
+import { bar, barsGone, button, title } from './screen-parts';
 
 /** The demo buyer of the local authentication. */
 export const BUYER = { uid: 'demo-buyer', email: 'acheteur@varnu.ga', displayName: 'Aïcha Mboumba', phoneNumber: '+24166100001' };
@@ -115,6 +115,20 @@ export async function goOnInCheckout(page: Page, step: string): Promise<void> {
   await pageTransitionEnded(page);
   await button(page, 'Finaliser la commande').click();
   await expect(title(page, step)).toBeVisible();
+}
+
+/** After the payment's last tap: its bar, waited out, then the success page. */
+export async function paymentSucceeded(page: Page): Promise<void> {
+  await expect(bar(page, 'Paiement transmit')).toBeVisible();
+  await barsGone(page);
+  await expect(page.getByText("C'est commandé!")).toBeVisible();
+}
+
+/** On the payment step: cash on the spot, to the success page. */
+export async function payInCash(page: Page): Promise<void> {
+  await page.getByRole('radio', { name: 'Cash sur place', exact: true }).click();
+  await button(page, 'Finaliser la commande').click();
+  await paymentSucceeded(page);
 }
 
 /** The paths of the tab's history entries beneath the current one, the oldest first. */
