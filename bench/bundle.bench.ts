@@ -1,65 +1,80 @@
-// Gzip size of the JavaScript that the first screen loads, for the production builds of the app over the
-// local and the Firebase backend, beside the reference app built the same way.
+// The JavaScript that the browser receives (gzip, on the wire, from its own network events) on a first visit
+// of "/home" until the home's first listing card is painted, on a phone, for the production builds of the app
+// over the local backend and, when both emulators answer, over Firebase; the reference app until its title.
+// Then the size of each whole bundle.
+import type { Browser } from '@playwright/test';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { emulatorBuildSettings } from '../scripts/firebase-emulators';
-import { kB, report, reportAims, timesReference } from './figures';
-import { buildApp, referenceRoot, root } from './preview-server';
-
-interface ManifestChunk {
-  file: string;
-  src?: string;
-  isEntry?: boolean;
-  imports?: string[];
-}
-type Manifest = Record<string, ManifestChunk>;
+import { emulatorBuildSettings, reseedEmulators, runningEmulators } from '../scripts/firebase-emulators';
+import { count, kB, median, report, reportAims, runsOf, timesReference } from './figures';
+import { launchBrowser, openPhone, openToShown, phoneContext } from './phone';
+import { buildApp, referenceRoot, root, servePreview } from './preview-server';
+import { wallTimeOf, watchScripts, type ScriptsLoaded } from './scripts-on-the-wire';
 
 const out = join(root, 'bench', 'out');
+const CARD = '.vru-product-card, .vru-product-bare, .vru-pinterest-card';
+const TIMEOUT_MS = 120_000;
 
-async function buildInto(outDir: string, settings: Record<string, string>, appRoot = root): Promise<Manifest> {
-  await buildApp(outDir, { settings, appRoot });
-  return JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Manifest;
+function wholeBundleKb(dir: string): number {
+  const files = readdirSync(join(dir, 'assets')).filter((name) => name.endsWith('.js'));
+  return files.reduce((bytes, file) => bytes + gzipSync(readFileSync(join(dir, 'assets', file)), { level: 9 }).length, 0) / 1024;
 }
 
-function gzipKb(dir: string, files: Iterable<string>): number {
-  let bytes = 0;
-  for (const file of files) bytes += gzipSync(readFileSync(join(dir, file)), { level: 9 }).length;
-  return bytes / 1024;
-}
-
-/** The chunks loaded with the entry and with the given lazily loaded modules, with all their static imports. */
-function firstScreenFiles(manifest: Manifest, lazyStarts: RegExp[]): Set<string> {
-  const files = new Set<string>();
-  const visit = (key: string) => {
-    const chunk = manifest[key];
-    if (!chunk || files.has(chunk.file)) return;
-    files.add(chunk.file);
-    chunk.imports?.forEach(visit);
-  };
-  for (const [key, chunk] of Object.entries(manifest)) {
-    if (chunk.isEntry || lazyStarts.some((start) => start.test(chunk.src ?? key))) visit(key);
+/** A first visit of `path` in a new browser context: the scripts received until `selector` is painted. */
+async function scriptsUntilShown(browser: Browser, origin: string, path: string, selector: string): Promise<ScriptsLoaded> {
+  // The onboarding is behind: "/home" opens as on every visit after the first start.
+  const context = await phoneContext(browser, { 'varnu.prefs.FCheckFirstSeen': 'true' });
+  try {
+    const phone = await openPhone(context);
+    await phone.slowCpu(true);
+    const scripts = await watchScripts(phone.page);
+    const shownMs = await openToShown(phone.page, `${origin}${path}`, selector, TIMEOUT_MS);
+    return scripts.before(await wallTimeOf(phone.page, shownMs));
+  } finally {
+    await context.close();
   }
-  return files;
 }
 
-function allJs(dir: string): string[] {
-  return readdirSync(join(dir, 'assets')).filter((name) => name.endsWith('.js')).map((name) => join('assets', name));
+async function medianScripts(browser: Browser, origin: string, path: string, selector: string): Promise<ScriptsLoaded> {
+  const runs = await runsOf(() => scriptsUntilShown(browser, origin, path, selector));
+  return { kB: median(runs.map((run) => run.kB)), files: median(runs.map((run) => run.files)) };
 }
 
-const referenceDir = join(out, 'bundle-reference');
-const reference = gzipKb(referenceDir, firstScreenFiles(await buildInto(referenceDir, {}, referenceRoot), []));
-// The size does not depend on where the Firebase build's emulators would be.
-const builds: [label: string, settings: Record<string, string>][] = [
-  ['local', { VITE_BACKEND: 'local' }],
-  ['Firebase', emulatorBuildSettings('demo-varnu', { auth: '127.0.0.1:9099', firestore: '127.0.0.1:8085' })],
-];
-for (const [label, settings] of builds) {
-  const dir = join(out, `bundle-${label.toLowerCase()}`);
-  const manifest = await buildInto(dir, settings);
-  // The first screen: the entry, the backend's adapters and the splash, with what they import.
-  const first = gzipKb(dir, firstScreenFiles(manifest, [/platform\/(local|firebase)\/(local|firebase)-backend\.ts$/, /app\/splash\.tsx$/]));
-  report(`first screen JS, ${label} build (gzip)`, kB, first, reference, timesReference(1.5));
-  console.log(`whole bundle JS, ${label} build (gzip): ${kB.format(gzipKb(dir, allJs(dir)))}`);
+interface Build {
+  readonly label: string;
+  readonly settings: Record<string, string>;
+  readonly mode?: string;
+  readonly aim: number;
+}
+
+const projectId = process.env.FIREBASE_PROJECT_ID ?? 'demo-test';
+const emulators = await runningEmulators(projectId);
+const builds: Build[] = [{ label: 'local', settings: { VITE_BACKEND: 'local' }, aim: 1.5 }];
+if (emulators) {
+  await reseedEmulators(projectId, emulators);
+  builds.push({ label: 'Firebase', settings: emulatorBuildSettings(projectId, emulators), mode: 'firebase-e2e', aim: 2.5 });
+}
+
+const browser = await launchBrowser();
+try {
+  const referenceDir = join(out, 'bundle-reference');
+  await buildApp(referenceDir, { appRoot: referenceRoot });
+  const referenceServer = await servePreview(referenceDir, referenceRoot);
+  const reference = await medianScripts(browser, referenceServer.origin, '/', '.bench-title').finally(() => referenceServer.close());
+  report('reference app, JS received before its title is painted (gzip)', kB, reference.kB);
+  report('reference app, scripts received before its title is painted', count, reference.files);
+  for (const { label, settings, mode, aim } of builds) {
+    const dir = join(out, `bundle-${label.toLowerCase()}`);
+    await buildApp(dir, { settings, mode });
+    const server = await servePreview(dir);
+    const scripts = await medianScripts(browser, server.origin, '/home', CARD).finally(() => server.close());
+    report(`JS received before the home's first card is painted, ${label} build (gzip)`, kB, scripts.kB, reference.kB, timesReference(aim));
+    report(`scripts received before the home's first card is painted, ${label} build`, count, scripts.files, reference.files);
+    console.log(`whole bundle JS, ${label} build (gzip): ${kB.format(wholeBundleKb(dir))}`);
+  }
+  if (!emulators) console.log('JS before the first card, Firebase build: skipped, set FIREBASE_AUTH_EMULATOR_HOST and FIRESTORE_EMULATOR_HOST to running emulators');
+} finally {
+  await browser.close();
 }
 reportAims();

@@ -8,6 +8,7 @@ import type { Browser, Page } from '@playwright/test';
 import { join } from 'node:path';
 import { atMost, count, MB, median, medianOf, ms, report, reportAims, runsOf, timesFigure, type Aim } from './figures';
 import { elementsUnder, launchBrowser, openPhone, openToShown, phoneContext, tapToShown, type Phone } from './phone';
+import { settledReads } from './local-reads';
 import { buildAndServe, referenceRoot, root, type PreviewServer } from './preview-server';
 
 const CARD = '.vru-product-card, .vru-product-bare, .vru-pinterest-card';
@@ -16,24 +17,10 @@ const LISTING_TITLE = '.product-title-name';
 const SECTION = 'Bonnes affaires de la semaine';
 const STORE_TIMEOUT_MS = 1_800_000;
 const RUN_TIMEOUT_MS = 600_000;
-/** The reads have ended when the count stays the same this long. */
-const QUIET_MS = 1_000;
 
 const out = join(root, 'bench', 'out');
 const tapAim: Aim = atMost(300, ms);
 const tapEventAim: Aim = atMost(200, ms);
-
-/** The documents read since the page opened, once no read has come for a while. */
-async function settledReads(page: Page): Promise<number> {
-  const read = () => page.evaluate(() => (window as unknown as { varnuLocal: { documentReads: { documents: number } } }).varnuLocal.documentReads.documents);
-  let last = await read();
-  for (;;) {
-    await page.waitForTimeout(QUIET_MS);
-    const now = await read();
-    if (now === last) return now;
-    last = now;
-  }
-}
 
 /** A phone whose app has stored `listingCount` listings (the demo catalogue without one), with its CPU slowed. */
 async function storedCatalogue(browser: Browser, app: PreviewServer, listingCount?: number): Promise<Phone> {
@@ -92,10 +79,6 @@ try {
   const referenceTap = { shownMs: median(referenceTaps.map((tap) => tap.shownMs)), eventMs: median(referenceTaps.map((tap) => tap.eventMs)) };
   report('reference app, opening "/" to its title', ms, referenceShown);
   await yardstick.page.context().close();
-
-  const demo = await storedCatalogue(browser, app);
-  reportTap('demo catalogue', await runsOf(async () => (await openHome(demo, app), tapCard(demo.page))), referenceTap);
-  await demo.page.context().close();
 
   const small = await storedCatalogue(browser, app, 1_000);
   await openHome(small, app);

@@ -1,7 +1,8 @@
 // Lighthouse's mobile audit (simulated slow 4G, CPU slowed 4 times) of the production build's "/home" and of a
-// listing on a first visit (the browser's storage emptied before each run), the median of three runs, beside
-// the reference app audited the same way. Then the Firebase build's "/" and "/home" on a visit after the first,
-// when both emulators answer.
+// listing on a first visit (the browser's storage emptied before each run), and of "/home" on a later visit
+// (the demo catalogue stored), the median of three runs, beside the reference app audited the same way. Then
+// the Firebase build's "/" and "/home" on a visit after the first, when both emulators answer. The scripts are
+// sent gzipped, as a web host sends them.
 import { chromium, type Page } from '@playwright/test';
 import { launch as launchChrome, type LaunchedChrome } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
@@ -16,6 +17,7 @@ const out = join(root, 'bench', 'out', 'lighthouse');
 const LISTING = 'annonce-toyota-rav4-2017';
 const LOCAL_PAGES = ['/home', `/product?id=${LISTING}`];
 const FIREBASE_PAGES = ['/', '/home'];
+const CARD = '.vru-product-card, .vru-product-bare, .vru-pinterest-card';
 
 /** Chromium with a profile of its own, for Lighthouse and for the page scripts of this bench. */
 async function launch(profile: string): Promise<LaunchedChrome> {
@@ -43,6 +45,15 @@ async function withPage<T>(chrome: LaunchedChrome, work: (page: Page) => Promise
   } finally {
     await browser.close();
   }
+}
+
+/** A first visit of `url` that lasts until its first card shows and its storage is written. */
+async function visitOnce(chrome: LaunchedChrome, url: string): Promise<void> {
+  await withPage(chrome, async (page) => {
+    await page.goto(url);
+    await page.locator(CARD).first().waitFor();
+    await page.waitForLoadState('networkidle');
+  });
 }
 
 interface Audit {
@@ -97,6 +108,8 @@ mkdirSync(out, { recursive: true });
 const reference = await withServedApp('reference', { appRoot: referenceRoot }, (chrome, origin) => audits(chrome, 'reference', `${origin}/`, true));
 await withServedApp('local', { settings: { VITE_BACKEND: 'local' } }, async (chrome, origin) => {
   for (const path of LOCAL_PAGES) reportAudit(`lighthouse mobile, local build, "${path}", first visit`, await audits(chrome, 'local', `${origin}${path}`, true), reference);
+  await visitOnce(chrome, `${origin}/home`);
+  reportAudit('lighthouse mobile, local build, "/home", later visit (catalogue stored)', await audits(chrome, 'local-later', `${origin}/home`, false), reference);
 });
 
 const projectId = process.env.FIREBASE_PROJECT_ID ?? 'demo-test';
@@ -105,10 +118,7 @@ if (emulators) {
   // Built as the Firebase end-to-end run builds it, with demo settings, against these emulators.
   const settings = emulatorBuildSettings(projectId, emulators);
   await withServedApp('firebase', { settings, mode: 'firebase-e2e' }, async (chrome, origin) => {
-    await withPage(chrome, async (page) => {
-      await page.goto(`${origin}/`);
-      await page.waitForLoadState('networkidle');
-    });
+    await visitOnce(chrome, `${origin}/home`);
     for (const path of FIREBASE_PAGES) reportAudit(`lighthouse mobile, Firebase build, "${path}", data stored`, await audits(chrome, 'firebase', `${origin}${path}`, false), reference);
   });
 } else {

@@ -1,5 +1,5 @@
 // A phone in Chromium for the benches: a 360 × 800 page whose CPU can be slowed 4 times, and the page-side
-// clocks that time a screen to its first drawn element and a tap to the element it opens.
+// clocks that time a screen to the paint of its first element and a tap to the paint of the element it opens.
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import playwrightConfig from '../playwright.config';
 
@@ -50,26 +50,40 @@ interface BenchClock {
 }
 
 /**
- * The page's side, as a text so that it runs as written: `benchWatch(selector)` starts a clock that stops at the
- * frame showing a new element matching `selector`, one not drawn yet; it also takes the first tap from then and
- * the longest input event after it.
+ * The page's side, as a text so that it runs as written from the document's start. `benchWatch(selector)` starts
+ * a clock that stops when the browser paints a new element matching `selector` (Element Timing, on the elements
+ * marked as they are inserted); it also takes the first tap from then and the longest input event after it
+ * (Event Timing).
  */
 const PAGE_CLOCK = `
+  let watched;
+  const mark = (root) => {
+    if (!watched || !(root instanceof Element)) return;
+    const inside = root.closest(watched);
+    for (const element of inside ? [root, ...root.querySelectorAll('*')] : root.querySelectorAll(watched + ', :is(' + watched + ') *')) {
+      element.setAttribute('elementtiming', 'bench');
+    }
+  };
+  new MutationObserver((records) => {
+    for (const record of records) for (const node of record.addedNodes) mark(node);
+  }).observe(document, { childList: true, subtree: true });
   window.benchWatch = (selector) => {
     const clock = { longestEvent: 0 };
+    const since = performance.now();
     window.benchClock = clock;
-    const before = new Set(document.querySelectorAll(selector));
+    watched = selector;
     document.addEventListener('pointerdown', (event) => (clock.tappedAt ??= event.timeStamp), { capture: true, once: true });
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) {
         if (clock.tappedAt !== undefined && entry.startTime >= clock.tappedAt - 1) clock.longestEvent = Math.max(clock.longestEvent, entry.duration);
       }
     }).observe({ type: 'event', durationThreshold: 16 });
-    const look = () => {
-      if (![...document.querySelectorAll(selector)].some((element) => !before.has(element))) return requestAnimationFrame(look);
-      requestAnimationFrame(() => (clock.shownAt = performance.now()));
-    };
-    look();
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        const time = entry.renderTime || entry.loadTime;
+        if (time >= since && entry.element?.closest(selector)) clock.shownAt = Math.min(clock.shownAt ?? time, time);
+      }
+    }).observe({ type: 'element' });
   };
 `;
 
@@ -83,23 +97,23 @@ function shownClock(page: Page, timeout: number): Promise<BenchClock> {
     .then(() => page.evaluate(() => (window as unknown as { benchClock: BenchClock }).benchClock));
 }
 
-/** Opens `url` and gives the time from the start of the navigation to the frame that shows `selector`. */
+/** Opens `url` and gives the time from the start of the navigation to the paint of `selector`. */
 export async function openToShown(page: Page, url: string, selector: string, timeout: number): Promise<number> {
   await page.goto('about:blank');
-  // The page's clock starts with the navigation; the watch starts as early as the page lets it.
+  // The page's clock starts with the navigation; the watch starts before the page's scripts have come.
   await page.goto(url, { waitUntil: 'commit' });
   await watchFor(page, selector);
   return (await shownClock(page, timeout)).shownAt as number;
 }
 
 export interface TapTimes {
-  /** From the tap to the frame that shows what it opens. */
+  /** From the tap to the paint of what it opens. */
   readonly shownMs: number;
   /** The longest input event of the tap (Event Timing); 0 when every one was under 16 ms. */
   readonly eventMs: number;
 }
 
-/** Taps the middle of `target` and times it to the frame that shows a new `selector`. */
+/** Taps the middle of `target` and times it to the paint of a new `selector`. */
 export async function tapToShown(page: Page, target: Locator, selector: string, timeout: number): Promise<TapTimes> {
   await target.scrollIntoViewIfNeeded();
   const box = await target.boundingBox();

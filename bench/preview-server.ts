@@ -1,7 +1,9 @@
 // Builds an app into a folder of bench/out and serves it with Vite's preview server on a free port.
+import { readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { join, resolve } from 'node:path';
-import { build, preview } from 'vite';
+import { extname, join, normalize, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { build, preview, type Plugin } from 'vite';
 
 export const root = resolve(import.meta.dirname, '..');
 const configFile = join(root, 'vite.config.ts');
@@ -46,9 +48,44 @@ export async function buildApp(outDir: string, { settings = {}, mode, appRoot = 
   }
 }
 
+const COMPRESSED_TYPES: Record<string, string> = { '.js': 'text/javascript', '.css': 'text/css' };
+
+/** Sends the built scripts and styles gzipped, as a web host does; the figures count what goes on the wire. */
+function gzippedAssets(outDir: string): Plugin {
+  const gzipped = new Map<string, Buffer>();
+  return {
+    name: 'bench-gzipped-assets',
+    configurePreviewServer(server) {
+      server.middlewares.use((request, response, next) => {
+        const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://host').pathname));
+        const type = COMPRESSED_TYPES[extname(path)];
+        if (!type || !path.startsWith('/assets/') || !String(request.headers['accept-encoding'] ?? '').includes('gzip')) return next();
+        let body = gzipped.get(path);
+        if (!body) {
+          try {
+            body = gzipSync(readFileSync(join(outDir, path)), { level: 9 });
+          } catch {
+            return next();
+          }
+          gzipped.set(path, body);
+        }
+        response.writeHead(200, { 'Content-Type': type, 'Content-Encoding': 'gzip', 'Content-Length': body.length, 'Cache-Control': 'no-cache' });
+        response.end(body);
+      });
+    },
+  };
+}
+
 export async function servePreview(outDir: string, appRoot = root): Promise<PreviewServer> {
   const port = await freePort();
-  const server = await preview({ configFile, root: appRoot, logLevel: 'silent', build: { outDir }, preview: { host: '127.0.0.1', port, strictPort: true } });
+  const server = await preview({
+    configFile,
+    root: appRoot,
+    logLevel: 'silent',
+    plugins: [gzippedAssets(resolve(appRoot, outDir))],
+    build: { outDir },
+    preview: { host: '127.0.0.1', port, strictPort: true },
+  });
   return {
     origin: `http://127.0.0.1:${port}`,
     close: () => new Promise<void>((done) => server.httpServer.close(() => done())),

@@ -1,7 +1,7 @@
 // The Firebase build's end-to-end roads, against the Authentication and Firestore emulators when both answer:
 // the emulators' data is wiped and seeded with the demo catalogue, the build made, then Playwright run.
 import { spawnSync } from 'node:child_process';
-import { emulatorBuildSettings, runningEmulators } from './firebase-emulators';
+import { emulatorBuildSettings, projectEnvironment, reseedEmulators, runningEmulators } from './firebase-emulators';
 
 const projectId = process.env.FIREBASE_PROJECT_ID ?? 'demo-test';
 
@@ -16,13 +16,8 @@ if (!emulators) {
   process.exit(0);
 }
 
-const wipe = (url: string) => fetch(url, { method: 'DELETE', headers: { Authorization: 'Bearer owner' } });
-await wipe(`http://${emulators.firestore}/emulator/v1/projects/${projectId}/databases/(default)/documents`);
-await wipe(`http://${emulators.auth}/emulator/v1/projects/${projectId}/accounts`);
-
+await reseedEmulators(projectId, emulators);
 // The shell's own build settings are left out: the build is of these emulators only.
-const shell = Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('VITE_')));
-const env = { ...shell, FIREBASE_PROJECT_ID: projectId };
-run('npx', ['tsx', 'scripts/seed-firebase.ts', '--project', projectId], env);
+const env = projectEnvironment(projectId);
 run('npx', ['vite', 'build', '--mode', 'firebase-e2e', '--logLevel', 'warn'], { ...env, ...emulatorBuildSettings(projectId, emulators) });
 run('npx', ['playwright', 'test', '-c', 'playwright.firebase.config.ts', ...process.argv.slice(2)], env);

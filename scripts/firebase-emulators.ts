@@ -1,4 +1,5 @@
 // The Firebase emulators that the end-to-end run and the benchmarks use, and the build made against them.
+import { spawnSync } from 'node:child_process';
 
 export interface Emulators {
   /** Host and port of the Authentication emulator. */
@@ -37,4 +38,19 @@ export function emulatorBuildSettings(projectId: string, { auth, firestore }: Em
     VITE_FIREBASE_AUTH_EMULATOR_URL: `http://${auth}`,
     VITE_FIREBASE_FIRESTORE_EMULATOR_HOST: firestore,
   };
+}
+
+/** The shell's settings without its own build settings, with the project to seed or to test. */
+export function projectEnvironment(projectId: string): NodeJS.ProcessEnv {
+  const shell = Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('VITE_')));
+  return { ...shell, FIREBASE_PROJECT_ID: projectId };
+}
+
+/** Wipes the project's data in both emulators, then seeds the demo catalogue and the demo accounts. */
+export async function reseedEmulators(projectId: string, emulators: Emulators): Promise<void> {
+  const wipe = (url: string) => fetch(url, { method: 'DELETE', headers: { Authorization: 'Bearer owner' } });
+  await wipe(`http://${emulators.firestore}/emulator/v1/projects/${projectId}/databases/(default)/documents`);
+  await wipe(`http://${emulators.auth}/emulator/v1/projects/${projectId}/accounts`);
+  const seeded = spawnSync('npx', ['tsx', 'scripts/seed-firebase.ts', '--project', projectId], { stdio: 'inherit', env: projectEnvironment(projectId) });
+  if (seeded.status !== 0) throw new Error(`The emulators' project ${projectId} could not be seeded`);
 }
