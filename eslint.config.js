@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+import { ionicImportRules } from './scripts/ionic-import-rules.js';
 import { layerImportRules } from './scripts/layer-import-rules.js';
 
 export default tseslint.config(
@@ -18,6 +19,7 @@ export default tseslint.config(
     },
   },
   ...layerImportRules(),
+  ...ionicImportRules(),
   {
     files: ['**/*.{js,mjs}'],
     extends: [js.configs.recommended],

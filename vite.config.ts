@@ -4,8 +4,8 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { buildSummary } from './scripts/build-summary-plugin.ts';
+import { firstScreenPreload, type FirstScreens } from './scripts/first-screen-preload-plugin.ts';
 import { requireFirebaseSettings } from './scripts/firebase-settings-plugin.ts';
-import { ionicComponentsApart } from './scripts/ionic-components-apart-plugin.ts';
 import { messagingServiceWorker } from './scripts/messaging-service-worker-plugin.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -13,6 +13,8 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 // Ionic's component modules only define custom elements when their exports are used,
 // so they can be dropped when nothing imports them.
 const ionicComponentModule = /[\\/]@ionic[\\/]core[\\/]components[\\/](?!index\.js)[^\\/]+\.js$/;
+// The same for the app's own modules of Ionic's components, and for the one that names them all.
+const appIonicModule = /[\\/]src[\\/]ui[\\/]ionic[\\/][^\\/]+\.ts$/;
 
 /** Tests that need a document; every other test runs in Node. */
 const domTests = ['src/**/*.test.tsx', 'src/**/*.dom.test.ts'];
@@ -23,10 +25,31 @@ function forgetShellSettings(mode: string): void {
   for (const name of Object.keys(process.env)) if (name.startsWith('VITE_')) delete process.env[name];
 }
 
+const appRoot = fileURLToPath(new URL('.', import.meta.url));
+const HOME_SCREEN = 'src/features/home/pages/home-screen.tsx';
+
+/** What the page asks for from its start, by the address it opens at: the backend's adapters and the first screens. */
+const firstScreens: FirstScreens = {
+  appRoot,
+  always: (env) => [env.VITE_BACKEND === 'firebase' ? 'src/platform/firebase/firebase-backend.ts' : 'src/platform/local/local-backend.ts'],
+  byPath: {
+    '/': ['src/app/splash.tsx', HOME_SCREEN],
+    '/home': [HOME_SCREEN],
+    '/product': ['src/features/product/pages/detail/product-detail-screen.tsx'],
+  },
+  budgetKb: (env) => (env.VITE_BACKEND === 'firebase' ? 390 : 365),
+};
+
 export default defineConfig(({ mode }) => {
   forgetShellSettings(mode);
   return {
-    plugins: [requireFirebaseSettings(), buildSummary(), ionicComponentsApart(), react(), messagingServiceWorker(fileURLToPath(new URL('./src/platform/firebase/messaging-service-worker.ts', import.meta.url)))],
+    plugins: [
+      requireFirebaseSettings(),
+      buildSummary(),
+      react(),
+      messagingServiceWorker(fileURLToPath(new URL('./src/platform/firebase/messaging-service-worker.ts', import.meta.url))),
+      firstScreenPreload(firstScreens),
+    ],
     // The test builds take their settings from their commands only.
     envDir: mode === 'e2e' || mode === 'firebase-e2e' ? false : undefined,
     define: {
@@ -39,7 +62,7 @@ export default defineConfig(({ mode }) => {
       chunkSizeWarningLimit: 1500,
       rollupOptions: {
         treeshake: {
-          moduleSideEffects: (id: string) => !ionicComponentModule.test(id),
+          moduleSideEffects: (id: string) => !ionicComponentModule.test(id) && !appIonicModule.test(id),
         },
       },
     },

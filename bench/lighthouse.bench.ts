@@ -47,13 +47,9 @@ async function withPage<T>(chrome: LaunchedChrome, work: (page: Page) => Promise
   }
 }
 
-/** A first visit of `url` that lasts until its first card shows and its storage is written. */
+/** A first visit of `url` that lasts until its first card shows, read from where it is then stored. */
 async function visitOnce(chrome: LaunchedChrome, url: string): Promise<void> {
-  await withPage(chrome, async (page) => {
-    await page.goto(url);
-    await page.locator(CARD).first().waitFor();
-    await page.waitForLoadState('networkidle');
-  });
+  await withPage(chrome, (page) => page.goto(url).then(() => page.locator(CARD).first().waitFor()));
 }
 
 interface Audit {

@@ -3,7 +3,7 @@ import 'fake-indexeddb/auto';
 import './core/observable-config';
 import { afterEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
-import { setupIonicReact } from '@ionic/react';
+import { setupIonicReact } from './ui/ionic';
 
 setupIonicReact({ mode: 'md' });
 

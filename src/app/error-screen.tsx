@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '../ui/ionic';
 
 /** The screen of a route name that the table does not know. */
 export default function ErrorScreen() {

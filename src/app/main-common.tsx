@@ -1,4 +1,4 @@
-import { setupIonicReact } from '@ionic/react';
+import { setupIonicReact } from '../ui/ionic';
 import { createRoot } from 'react-dom/client';
 import '../core/observable-config';
 import { sl } from '../core/service-registry';

@@ -1,4 +1,4 @@
-import { IonPage, IonRouterOutlet } from '@ionic/react';
+import { IonPage, IonRouterOutlet } from '../ui/ionic';
 import { IonReactRouter } from '@ionic/react-router';
 import { useEffect, useRef, useState } from 'react';
 import { Route, useLocation, useNavigationType, type Location } from 'react-router-dom';

@@ -1,4 +1,4 @@
-import { IonButton, IonContent } from '@ionic/react';
+import { IonButton, IonContent } from '../ui/ionic';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { sl } from '../core/service-registry';
 import { CrashReporterKey } from '../platform/crash-reporter';

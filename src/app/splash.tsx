@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../ui/ionic';
 import '@fontsource/pacifico/400.css';
 import { useEffect, useRef } from 'react';
 import { sl } from '../core/service-registry';

@@ -1,4 +1,4 @@
-import { IonBadge, IonIcon } from '@ionic/react';
+import { IonBadge, IonIcon } from '../ui/ionic';
 import { cart } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { CartStore } from '../store/cart-store';

@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonInput } from '@ionic/react';
+import { IonButton, IonIcon, IonInput } from '../../ui/ionic';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import type { ReactNode, Ref } from 'react';
 

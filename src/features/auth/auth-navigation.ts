@@ -1,4 +1,4 @@
-import { useIonRouter } from '@ionic/react';
+import { useIonRouter } from '../../ui/ionic';
 import { useMemo } from 'react';
 import { useNavigator, type Navigator, type RouteArguments } from '../../shell/navigation';
 import { routePath } from '../../shell/route-names';

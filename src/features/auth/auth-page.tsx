@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonTitle } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonTitle } from '../../ui/ionic';
 import type { ReactNode } from 'react';
 import { textTheme } from '../../ui/themes/styles';
 import { PageAppBar } from '../../ui/widgets/page-app-bar';

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonHeader, IonInputOtp, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonHeader, IonInputOtp, IonTitle, IonToolbar } from '../../ui/ionic';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';

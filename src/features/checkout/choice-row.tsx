@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../ui/ionic';
 import { radioButtonOffOutline, radioButtonOnOutline } from 'ionicons/icons';
 
 /** A row of a single choice: its radio, title and subtitle; the whole row chooses. */

@@ -1,4 +1,4 @@
-import { IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '../../ui/ionic';
 import { observer } from 'mobx-react-lite';
 import { S } from '../../generated/l10n';
 import type { CartStore } from '../../store/cart-store';

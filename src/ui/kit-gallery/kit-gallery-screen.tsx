@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonHeader, IonModal, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonHeader, IonModal, IonTitle, IonToolbar } from '../ionic';
 import { useState, type ReactNode } from 'react';
 import type { AddressEntity } from '../../business/model/address-entity';
 import type { ProductEntity } from '../../business/model/product-entity';

@@ -1,4 +1,4 @@
-import { IonInput } from '@ionic/react';
+import { IonInput } from '../ionic';
 import { FIELD_MAX_LENGTH } from '../../business/model/text-limits';
 import { useState } from 'react';
 import type { AddressEntity } from '../../business/model/address-entity';

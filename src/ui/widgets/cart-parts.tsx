@@ -1,4 +1,4 @@
-import { IonFooter, IonIcon } from '@ionic/react';
+import { IonFooter, IonIcon } from '../ionic';
 import { leafOutline, trashOutline } from 'ionicons/icons';
 import type { ProductEntity } from '../../business/model/product-entity';
 import { FlashHelper } from '../../service/flash-helper';

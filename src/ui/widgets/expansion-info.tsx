@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../ionic';
 import { chevronForward, chevronUp } from 'ionicons/icons';
 import { useId, useState, type ReactNode } from 'react';
 import './small-controls.css';

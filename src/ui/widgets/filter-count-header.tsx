@@ -1,4 +1,4 @@
-import { IonBadge, IonButton, IonIcon } from '@ionic/react';
+import { IonBadge, IonButton, IonIcon } from '../ionic';
 import { apps, gridOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import './filter-count-header.css';

@@ -1,6 +1,6 @@
 import { toastController, type ToastOptions } from '@ionic/core/components';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../ionic';
 import { useEffect, useRef } from 'react';
 import { alertCircle, checkmarkCircle, informationCircleOutline, warning } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';

@@ -1,4 +1,4 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton, IonIcon } from '../ionic';
 import { closeCircleOutline, createOutline, saveOutline } from 'ionicons/icons';
 import './form-header.css';
 

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../ionic';
 import { heart, heartOutline } from 'ionicons/icons';
 import './heart-button.css';
 

@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../ionic';
 import { Component, createContext, lazy, Suspense, useContext, useState, type ComponentType, type ReactNode } from 'react';
 import { LoadingView } from './loading-view';
 import { VruButtonType, VruFlatButton } from './vru-flat-button';

@@ -1,4 +1,4 @@
-import { IonButton, IonSpinner } from '@ionic/react';
+import { IonButton, IonSpinner } from '../ionic';
 import type { ReactNode } from 'react';
 import './loading-button.css';
 

@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../ionic';
 import './loading-view.css';
 
 /** The spinners on offer besides the standard fading cube. */

@@ -1,4 +1,4 @@
-import { IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '../ionic';
 import type { ReactNode } from 'react';
 import { modalHeader } from '../themes/styles';
 import { FitText } from './fit-text';

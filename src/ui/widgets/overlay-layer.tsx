@@ -1,4 +1,4 @@
-import { createAnimation, IonModal, type Animation } from '@ionic/react';
+import { createAnimation, IonModal, type Animation } from '../ionic';
 import { useCallback, useEffect, useRef, type CSSProperties } from 'react';
 import { enterOverlayHistory, type HistoryEntry } from '../tools/overlay-history';
 import { currentPlatform, currentScreenSize } from '../tools/platform';

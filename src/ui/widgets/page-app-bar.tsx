@@ -1,4 +1,4 @@
-import { IonBackButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonBackButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '../ionic';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { TwoLineTitle } from './two-line-title';

@@ -1,4 +1,4 @@
-import { IonContent, IonInfiniteScroll, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonInfiniteScroll, IonRefresher, IonRefresherContent } from '../ionic';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import type { ProductEntity } from '../../business/model/product-entity';

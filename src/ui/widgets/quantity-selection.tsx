@@ -1,4 +1,4 @@
-import { IonIcon, IonItem, IonList } from '@ionic/react';
+import { IonIcon, IonItem, IonList } from '../ionic';
 import { chevronDown } from 'ionicons/icons';
 import { AppSheets } from './sheets';
 import './selections.css';

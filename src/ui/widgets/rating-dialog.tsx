@@ -1,4 +1,4 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton, IonIcon } from '../ionic';
 import { star, starOutline } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { useOverlayClose } from './overlay-host';

@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonInput, IonItem, IonList } from '@ionic/react';
+import { IonButton, IonIcon, IonInput, IonItem, IonList } from '../ionic';
 import { chevronDown } from 'ionicons/icons';
 import { bottomSheetHeaderTextStyle } from '../themes/styles';
 import { FitText } from './fit-text';

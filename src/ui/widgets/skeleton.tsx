@@ -1,4 +1,4 @@
-import { IonSkeletonText } from '@ionic/react';
+import { IonSkeletonText } from '../ionic';
 import type { CSSProperties } from 'react';
 
 /** CSS pixels, or a CSS length such as "100%". */

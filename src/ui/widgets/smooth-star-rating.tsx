@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../ionic';
 import { star, starHalf, starOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { themeColors } from '../themes/colors';

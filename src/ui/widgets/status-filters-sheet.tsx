@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonIcon, IonItem, IonList, IonTitle, IonToggle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonIcon, IonItem, IonList, IonTitle, IonToggle, IonToolbar } from '../ionic';
 import { close as closeIcon } from 'ionicons/icons';
 import { useState } from 'react';
 import { getProductStatusLabel, ProductStatus } from '../../business/model/product-status';

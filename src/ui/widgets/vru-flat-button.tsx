@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../ionic';
 import './vru-flat-button.css';
 
 /** The looks of the standard button. */

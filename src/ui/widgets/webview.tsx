@@ -1,4 +1,4 @@
-import { IonContent, IonTitle } from '@ionic/react';
+import { IonContent, IonTitle } from '../ionic';
 import { useState } from 'react';
 import { config } from '../../core/config';
 import { LoadingView } from './loading-view';

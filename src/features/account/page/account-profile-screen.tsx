@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonTitle } from '@ionic/react';
+import { IonContent, IonIcon, IonTitle } from '../../../ui/ionic';
 import { camera, person } from 'ionicons/icons';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';

@@ -1,4 +1,4 @@
-import { IonIcon, IonInput } from '@ionic/react';
+import { IonIcon, IonInput } from '../../../ui/ionic';
 import { FIELD_MAX_LENGTH } from '../../../business/model/text-limits';
 
 export interface AccountFieldProps {

@@ -12,7 +12,7 @@ import {
   IonRefresher,
   IonRefresherContent,
   IonTitle,
-} from '@ionic/react';
+} from '../../../ui/ionic';
 import { removeCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';

@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonIcon, IonTitle, IonToolbar } from '../../../ui/ionic';
 import { calendar, car, location, person, personCircle, settings, swapHorizontal, wallet } from 'ionicons/icons';
 import { ExtendedNavigationBarScaffold, type MoreButtonModel } from '../../../ui/extended-navbar-scaffold/extended-navigation-bar-scaffold';
 import { ParallaxCards, type ParallaxCardItem } from '../../../ui/extended-navbar-scaffold/parallax-cards';

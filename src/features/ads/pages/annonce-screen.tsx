@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonFab, IonFabButton, IonFabList, IonIcon, IonItem, IonList, IonPopover } from '@ionic/react';
+import { IonButton, IonContent, IonFab, IonFabButton, IonFabList, IonIcon, IonItem, IonList, IonPopover } from '../../../ui/ionic';
 import { ellipsisVertical, home, snow } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';

@@ -11,7 +11,7 @@ import {
   IonRefresher,
   IonRefresherContent,
   IonTitle,
-} from '@ionic/react';
+} from '../../../ui/ionic';
 import { archive, close as closeIcon, ellipsisHorizontal, grid, trash } from 'ionicons/icons';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';

@@ -1,4 +1,4 @@
-import { IonInput, IonTextarea } from '@ionic/react';
+import { IonInput, IonTextarea } from '../../../ui/ionic';
 import type { ProductEntity } from '../../../business/model/product-entity';
 import { getProductStatusLabel } from '../../../business/model/product-status';
 import { useScreenSize } from '../../../ui/tools/use-screen-size';

@@ -1,4 +1,4 @@
-import { IonFooter } from '@ionic/react';
+import { IonFooter } from '../../../ui/ionic';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useNavigator } from '../../../shell/navigation';

@@ -1,4 +1,4 @@
-import { useIonToast } from '@ionic/react';
+import { useIonToast } from '../../../ui/ionic';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { textTheme } from '../../../ui/themes/styles';

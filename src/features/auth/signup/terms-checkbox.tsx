@@ -1,4 +1,4 @@
-import { IonCheckbox } from '@ionic/react';
+import { IonCheckbox } from '../../../ui/ionic';
 
 /** The acceptance of the terms; the text is no link. */
 export function TermsCheckbox({ checked, onChange }: { readonly checked: boolean; readonly onChange: (checked: boolean) => void }) {

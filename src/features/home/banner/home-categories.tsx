@@ -1,4 +1,4 @@
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonIcon, IonRippleEffect } from '../../../ui/ionic';
 import { storefront } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useNavigator } from '../../../shell/navigation';

@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../../ui/ionic';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Autoplay, EffectCards, EffectCreative } from 'swiper/modules';

@@ -1,4 +1,4 @@
-import { IonAvatar, IonContent, IonIcon, IonItem, IonLabel, IonList, IonModal } from '@ionic/react';
+import { IonAvatar, IonContent, IonIcon, IonItem, IonLabel, IonList, IonModal } from '../../../ui/ionic';
 import { arrowForward, chevronForward, closeCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';

@@ -1,4 +1,4 @@
-import { useIonAlert } from '@ionic/react';
+import { useIonAlert } from '../../../ui/ionic';
 import { useCallback } from 'react';
 
 export interface UpdatePrompt {

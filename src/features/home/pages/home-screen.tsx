@@ -1,5 +1,5 @@
 import '@fontsource/pacifico/400.css';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonRefresher, IonRefresherContent, IonTitle, IonToolbar, useIonToast, useIonViewWillEnter } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonRefresher, IonRefresherContent, IonTitle, IonToolbar, useIonToast, useIonViewWillEnter } from '../../../ui/ionic';
 import { menu } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useLayoutEffect, useState } from 'react';

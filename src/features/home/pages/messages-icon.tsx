@@ -1,4 +1,4 @@
-import { IonBadge, IonIcon } from '@ionic/react';
+import { IonBadge, IonIcon } from '../../../ui/ionic';
 import { notifications } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';

@@ -1,4 +1,4 @@
-import { IonFab, IonFabButton, IonIcon } from '@ionic/react';
+import { IonFab, IonFabButton, IonIcon } from '../../../ui/ionic';
 import { add } from 'ionicons/icons';
 import { useNavigator } from '../../../shell/navigation';
 import { ACCOUNT_PROFILE_ROUTE, POST_LISTING_ROUTE } from '../../../shell/route-names';

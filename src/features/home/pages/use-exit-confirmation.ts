@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import { useIonAlert, useIonRouter, type BackButtonEvent } from '@ionic/react';
+import { useIonAlert, useIonRouter, type BackButtonEvent } from '../../../ui/ionic';
 import { useEffect } from 'react';
 import { S } from '../../../generated/l10n';
 import { usePageOnScreenRef } from '../../../ui/tools/page-on-screen';

@@ -1,6 +1,6 @@
 import { MESSAGE_MAX_LENGTH } from '../../../business/model/text-limits';
 import { TextCounter } from '../../../ui/widgets/text-counter';
-import { IonButton, IonContent, IonFooter, IonIcon } from '@ionic/react';
+import { IonButton, IonContent, IonFooter, IonIcon } from '../../../ui/ionic';
 import { arrowDown, send } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { Fragment, useEffect, useRef, useState, type KeyboardEvent } from 'react';

@@ -1,5 +1,5 @@
 import '@fontsource/pacifico/400.css';
-import { IonBadge, IonContent } from '@ionic/react';
+import { IonBadge, IonContent } from '../../../ui/ionic';
 import { isValid, parseISO } from 'date-fns';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';

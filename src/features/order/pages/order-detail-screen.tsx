@@ -1,4 +1,4 @@
-import { IonContent, IonFab, IonFabButton, IonFooter, IonIcon } from '@ionic/react';
+import { IonContent, IonFab, IonFabButton, IonFooter, IonIcon } from '../../../ui/ionic';
 import { chatbubbleEllipses, pencil } from 'ionicons/icons';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';

@@ -1,6 +1,6 @@
 import { MESSAGE_MAX_LENGTH } from '../../../business/model/text-limits';
 import { TextCounter } from '../../../ui/widgets/text-counter';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../ui/ionic';
 import { close as closeIcon } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';

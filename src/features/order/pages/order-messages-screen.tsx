@@ -1,5 +1,5 @@
 import '@fontsource/pacifico/400.css';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent, IonIcon } from '../../../ui/ionic';
 import { arrowDownCircle, arrowUpCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';

@@ -1,4 +1,4 @@
-import { IonButton, IonContent } from '@ionic/react';
+import { IonButton, IonContent } from '../../../ui/ionic';
 import { useNavigator } from '../../../shell/navigation';
 import type { OrderDetailStore } from '../store/order-detail-store';
 import { PageAppBar } from '../../../ui/widgets/page-app-bar';

@@ -10,7 +10,7 @@ import {
   IonRefresher,
   IonRefresherContent,
   IonTitle,
-} from '@ionic/react';
+} from '../../../ui/ionic';
 import { apps, archive, bagHandle, closeCircle, star } from 'ionicons/icons';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';

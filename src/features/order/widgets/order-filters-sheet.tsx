@@ -1,4 +1,4 @@
-import { IonIcon, IonToggle } from '@ionic/react';
+import { IonIcon, IonToggle } from '../../../ui/ionic';
 import { close as closeIcon } from 'ionicons/icons';
 import { useState } from 'react';
 import { OrderStatus, orderStatusLabel } from '../../../business/model/order-status';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../ui/ionic';
 import { star } from 'ionicons/icons';
 import { useState } from 'react';
 import type { OrderEntity } from '../../../business/model/order-entity';

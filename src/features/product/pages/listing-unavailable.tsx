@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../../../ui/ionic';
 import { useNavigator } from '../../../shell/navigation';
 import './listing-unavailable.css';
 

@@ -1,4 +1,4 @@
-import { IonContent, IonTitle } from '@ionic/react';
+import { IonContent, IonTitle } from '../../../ui/ionic';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useLocation } from 'react-router-dom';

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonFooter, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonFooter, IonIcon, IonSpinner } from '../../../../ui/ionic';
 import { cameraOutline } from 'ionicons/icons';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';

@@ -1,4 +1,4 @@
-import { IonInput, IonTextarea } from '@ionic/react';
+import { IonInput, IonTextarea } from '../../../../ui/ionic';
 import { useRef, useState } from 'react';
 import { themeColors } from '../../../../ui/themes/colors';
 import { CustomSwitch } from '../../../../ui/widgets/custom-switch';

@@ -1,4 +1,4 @@
-import { IonAccordion, IonAccordionGroup, IonButton, IonContent, IonIcon, IonItem, IonLabel, IonRefresher, IonRefresherContent, IonTitle } from '@ionic/react';
+import { IonAccordion, IonAccordionGroup, IonButton, IonContent, IonIcon, IonItem, IonLabel, IonRefresher, IonRefresherContent, IonTitle } from '../../../../ui/ionic';
 import { chevronForward, arrowForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';

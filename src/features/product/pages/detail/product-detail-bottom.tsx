@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../ui/ionic';
 import { chatbubbleEllipsesOutline } from 'ionicons/icons';
 import type { ProductEntity } from '../../../../business/model/product-entity';
 import { reportError } from '../../../../core/report-error';

@@ -1,4 +1,4 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon, IonSpinner } from '../../../../ui/ionic';
 import { observer } from 'mobx-react-lite';
 import { person } from 'ionicons/icons';
 import { useState } from 'react';

@@ -1,4 +1,4 @@
-import { IonContent, IonFooter, IonTitle } from '@ionic/react';
+import { IonContent, IonFooter, IonTitle } from '../../../../ui/ionic';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';

@@ -1,6 +1,6 @@
 import { MESSAGE_MAX_LENGTH } from '../../../../business/model/text-limits';
 import { TextCounter } from '../../../../ui/widgets/text-counter';
-import { IonButton, IonSpinner } from '@ionic/react';
+import { IonButton, IonSpinner } from '../../../../ui/ionic';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import type { ProductEntity } from '../../../../business/model/product-entity';
