@@ -28,16 +28,20 @@ function forgetShellSettings(mode: string): void {
 const appRoot = fileURLToPath(new URL('.', import.meta.url));
 const HOME_SCREEN = 'src/features/home/pages/home-screen.tsx';
 
-/** What the page asks for from its start, by the address it opens at: the backend's adapters and the first screens. */
+/** What the page asks for from its start, by the address it opens at: the app's code, the backend's adapters and the first screens. */
 const firstScreens: FirstScreens = {
   appRoot,
-  always: (env) => [env.VITE_BACKEND === 'firebase' ? 'src/platform/firebase/firebase-backend.ts' : 'src/platform/local/local-backend.ts'],
+  // Over Firebase, the home's first read waits for the Firestore SDK.
+  always: (env) => [
+    'src/app/main-common.tsx',
+    ...(env.VITE_BACKEND === 'firebase' ? ['src/platform/firebase/firebase-backend.ts', 'src/platform/firebase/firestore-database.ts'] : ['src/platform/local/local-backend.ts']),
+  ],
   byPath: {
     '/': ['src/app/splash.tsx', HOME_SCREEN],
     '/home': [HOME_SCREEN],
     '/product': ['src/features/product/pages/detail/product-detail-screen.tsx'],
   },
-  budgetKb: (env) => (env.VITE_BACKEND === 'firebase' ? 390 : 365),
+  budgetKb: (env) => (env.VITE_BACKEND === 'firebase' ? 545 : 365),
 };
 
 export default defineConfig(({ mode }) => {

@@ -7,6 +7,8 @@ import '@fontsource/raleway/600.css';
 import '@fontsource/raleway/700.css';
 import './ui/themes/theme.css';
 import { APP_FLAVOR, APP_TITLE } from './core/constant';
-import { mainCommon } from './app/main-common';
+import { loadBackend } from './app/load-backend';
 
-void mainCommon(APP_FLAVOR, APP_TITLE);
+// The backend's adapters and the app's code load side by side, and each runs in a task of its own.
+const backend = loadBackend();
+void import('./app/main-common').then(({ mainCommon }) => mainCommon(APP_FLAVOR, APP_TITLE, backend));

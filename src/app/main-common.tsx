@@ -2,11 +2,11 @@ import { setupIonicReact } from '../ui/ionic';
 import { createRoot } from 'react-dom/client';
 import '../core/observable-config';
 import { sl } from '../core/service-registry';
+import type { Backend } from '../platform/backend';
 import type { CrashReporter } from '../platform/crash-reporter';
 import { OrientationKey } from '../platform/orientation';
 import { VruApplication } from './app';
 import { AppConfig } from './app-config';
-import { loadBackend } from './load-backend';
 import { setupServiceLocator } from './service-locator';
 import { dropStaleOverlayEntries } from '../ui/tools/overlay-history';
 
@@ -27,9 +27,9 @@ function installErrorHooks(crashReporter: CrashReporter): void {
   });
 }
 
-/** Starts the application: services, error hooks, registry, portrait lock, then the root. */
-export async function mainCommon(flavor: string, title: string): Promise<void> {
-  const backend = await loadBackend();
+/** Starts the application once the backend's adapters are loaded: error hooks, registry, portrait lock, then the root. */
+export async function mainCommon(flavor: string, title: string, loadingBackend: Promise<Backend>): Promise<void> {
+  const backend = await loadingBackend;
   installErrorHooks(backend.crashReporter);
   setupServiceLocator(backend);
   setupIonicReact({ mode: 'md' });
