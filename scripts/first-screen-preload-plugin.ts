@@ -109,11 +109,11 @@ export function firstScreenPreload(screens: FirstScreens): Plugin {
         );
         checkBudget(bundle, always, byPath, budgetKb);
         const tags: HtmlTagDescriptor[] = [
-          ...styleFiles(bundle, always).map((file): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: base + file }, injectTo: 'head' })),
+          ...styleFiles(bundle, always).map((file): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + file }, injectTo: 'head' })),
           ...always.map((file): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + file }, injectTo: 'head' })),
           {
             tag: 'script',
-            children: `{const s=${JSON.stringify(byPath)}[location.pathname];if(s){const a=(r,f,x)=>{const l=document.createElement('link');l.rel=r;l.href=${JSON.stringify(base)}+f;Object.assign(l,x);document.head.append(l)};s.styles.forEach(f=>a('preload',f,{as:'style'}));s.scripts.forEach(f=>a('modulepreload',f,{crossOrigin:''}))}}`,
+            children: `{const s=${JSON.stringify(byPath)}[location.pathname];if(s){const a=(r,f,x)=>{const l=document.createElement('link');l.rel=r;l.href=${JSON.stringify(base)}+f;Object.assign(l,x);document.head.append(l)};s.styles.forEach(f=>a('preload',f,{as:'style',crossOrigin:''}));s.scripts.forEach(f=>a('modulepreload',f,{crossOrigin:''}))}}`,
             injectTo: 'head',
           },
         ];
