@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { ACCOUNT_PROFILE_ROUTE, ADMIN_DASHBOARD2_ROUTE, ADMIN_DASHBOARD_ROUTE, ANNONCE_ROUTE, CART_ROUTE, CHAT_ROUTE, CHECKOUT_ROUTE, EDIT_LISTING_ROUTE, LISTING_REVIEW_ROUTE, MESSAGES_ROUTE, MY_ADS_ROUTE, ORDERS_ROUTE, ORDER_MESSAGES_ROUTE, ORDER_ROUTE, POST_LISTING_FORM_ROUTE, POST_LISTING_ROUTE, PRODUCT_ROUTE, SHOP_ROUTE, TRANSACTIONS_ROUTE, routePath, type ScreenProps } from '../shell/route-names';
+import { registerRoutePreload } from '../shell/route-preload';
 import { lazyPart, type LazyPart } from '../ui/widgets/lazy-part';
 
 type Screen = LazyPart<ScreenProps>;
@@ -52,6 +53,8 @@ export const routeTable: readonly RouteEntry[] = [
     ? []
     : [{ name: '/kit', screen: lazyScreen(() => import('./kit-gallery-page')), passesFromRoute: false }]),
 ];
+
+for (const entry of routeTable) registerRoutePreload(entry.name, entry.screen.preload);
 
 export type GeneratedRoute =
   | { readonly kind: 'page'; readonly name: string; readonly screen: Screen; readonly props: ScreenProps; readonly gate?: RouteGate }

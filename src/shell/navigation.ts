@@ -1,5 +1,5 @@
-import { useCallback, useMemo } from 'react';
-import { useLocation, useNavigate, type NavigateFunction } from 'react-router-dom';
+import { useCallback, useContext, useMemo } from 'react';
+import { UNSAFE_NavigationContext, useLocation, type Navigator as History, type To } from 'react-router-dom';
 import { ProductEntity } from '../business/model/product-entity';
 import { computeDeserialize, computeSerialize } from '../business/model/serializers';
 import { CHECKOUT_ROUTE, PRODUCT_ROUTE, routePath } from './route-names';
@@ -41,34 +41,57 @@ function goBack(steps: number): Promise<void> {
   });
 }
 
-async function popUntil(navigate: NavigateFunction, routeName: string): Promise<void> {
+async function popUntil(history: History, routeName: string): Promise<void> {
   const pathname = routePath(routeName);
   // Only the Navigation API tells where the entries of this tab lead.
-  const history = (window as { navigation?: Navigation }).navigation;
-  const current = history?.currentEntry;
-  const steps = history && current ? stepsBackTo(pathname, history.entries(), current.index) : undefined;
+  const entries = (window as { navigation?: Navigation }).navigation;
+  const current = entries?.currentEntry;
+  const steps = entries && current ? stepsBackTo(pathname, entries.entries(), current.index) : undefined;
   if (steps !== undefined) return goBack(steps);
   if (current && current.index > 0) await goBack(current.index);
-  void navigate(pathname, { replace: true });
+  history.replace(pathname);
+}
+
+/**
+ * The router's history, the same object for the app's whole life: a screen part that only moves to
+ * other screens is not drawn again at each move, as one that follows the address would be.
+ */
+function useHistory(): History {
+  return useContext(UNSAFE_NavigationContext).navigator;
+}
+
+/** Every address of the app is absolute: the history takes it as it is. */
+function go(history: History, to: To, state: unknown, replace: boolean): void {
+  if (replace) history.replace(to, state);
+  else history.push(to, state);
 }
 
 /** Moves between the named screens; route arguments travel in the navigation state. */
 export function useNavigator(): Navigator {
-  const navigate = useNavigate();
-  const go = useCallback(
-    (routeName: string, { query, ...state }: RouteArguments = {}, replace: boolean) =>
-      navigate({ pathname: routePath(routeName), search: query ? `?${new URLSearchParams(query)}` : '' }, { replace, state }),
-    [navigate],
-  );
-  return useMemo(
-    () => ({
-      push: (routeName, args) => void go(routeName, args, false),
-      replace: (routeName, args) => void go(routeName, args, true),
-      back: () => void navigate(-1),
-      popUntil: (routeName) => popUntil(navigate, routeName),
-    }),
-    [go, navigate],
-  );
+  const history = useHistory();
+  return useMemo(() => {
+    const open = (routeName: string, { query, ...state }: RouteArguments = {}, replace: boolean) =>
+      go(history, { pathname: routePath(routeName), search: query ? `?${new URLSearchParams(query)}` : '' }, state, replace);
+    return {
+      push: (routeName, args) => open(routeName, args, false),
+      replace: (routeName, args) => open(routeName, args, true),
+      back: () => history.go(-1),
+      popUntil: (routeName) => popUntil(history, routeName),
+    };
+  }, [history]);
+}
+
+/** The listing last opened from a card, as the card held it. */
+let openedListing: ProductEntity | undefined;
+
+/**
+ * The listing of `id` as the card it was just opened from held it, which its page draws while it reads it
+ * again; handed over once.
+ */
+export function takeListingAsOpened(id: string): ProductEntity | undefined {
+  const opened = openedListing?.id === id ? openedListing : undefined;
+  openedListing = undefined;
+  return opened;
 }
 
 /** Opens the detail page of a listing; a listing without id opens nothing. */
@@ -76,7 +99,9 @@ export function useOpenProduct(): (product: ProductEntity) => void {
   const navigator = useNavigator();
   return useCallback(
     (product: ProductEntity) => {
-      if (product.id) navigator.push(PRODUCT_ROUTE, { query: { id: product.id } });
+      if (!product.id) return;
+      openedListing = product;
+      navigator.push(PRODUCT_ROUTE, { query: { id: product.id } });
     },
     [navigator],
   );
@@ -84,11 +109,11 @@ export function useOpenProduct(): (product: ProductEntity) => void {
 
 /** Opens the checkout of the listings, each with its quantity. */
 export function useOpenCheckout(): (products: readonly ProductEntity[]) => void {
-  const navigate = useNavigate();
+  const history = useHistory();
   return useCallback(
     (products: readonly ProductEntity[]) =>
-      void navigate(routePath(CHECKOUT_ROUTE), { state: { products: products.map((product) => computeSerialize(product, ProductEntity.serializer)) } }),
-    [navigate],
+      go(history, routePath(CHECKOUT_ROUTE), { products: products.map((product) => computeSerialize(product, ProductEntity.serializer)) }, false),
+    [history],
   );
 }
 

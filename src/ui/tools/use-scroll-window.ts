@@ -60,14 +60,18 @@ class VisibleSpan<T> {
     this.release = () => detach();
     const attach = (scroller: HTMLElement) => {
       if (stopped) return;
-      const measure = () => this.measure(element, scroller);
-      // A size change is measured in the next frame: the list drawn from it changes sizes again, which
+      const measure = () => {
+        if (this.read(element, scroller)) this.tell();
+      };
+      // A size change is read in the observer's callback, where the page is laid out already, so that no
+      // layout is forced; it is told in the next frame: the list drawn from it changes sizes again, which
       // inside the observer's own callback would end its loop with undelivered notifications, an error.
       let frame: number | undefined;
       const resizes = new ResizeObserver(() => {
-        if (frame === undefined) frame = requestAnimationFrame(() => {
+        if (!this.read(element, scroller) || frame !== undefined) return;
+        frame = requestAnimationFrame(() => {
           frame = undefined;
-          measure();
+          this.tell();
         });
       });
       resizes.observe(scroller);
@@ -88,15 +92,20 @@ class VisibleSpan<T> {
     this.release = undefined;
   }
 
-  private measure(element: HTMLElement, scroller: HTMLElement): void {
+  /** Reads the stretch shown; whether it changed. */
+  private read(element: HTMLElement, scroller: HTMLElement): boolean {
     // A hidden screen has no size: what it showed last stays.
-    if (scroller.clientWidth === 0 || scroller.clientHeight === 0) return;
+    if (scroller.clientWidth === 0 || scroller.clientHeight === 0) return false;
     const span =
       this.axis === 'x'
         ? { from: scroller.scrollLeft, to: scroller.scrollLeft + scroller.clientWidth }
         : this.verticalSpan(element, scroller);
-    if (span.from === this.span.from && span.to === this.span.to) return;
+    if (span.from === this.span.from && span.to === this.span.to) return false;
     this.span = span;
+    return true;
+  }
+
+  private tell(): void {
     for (const listener of this.listeners) listener();
   }
 

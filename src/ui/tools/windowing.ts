@@ -67,10 +67,12 @@ export class ExtentTable {
     private readonly gap = 0,
   ) {}
 
-  measure(index: number, extent: number): void {
-    if (this.measured.get(index) === extent) return;
+  /** Whether the extent is new. */
+  measure(index: number, extent: number): boolean {
+    if (this.measured.get(index) === extent) return false;
     this.measured.set(index, extent);
     this.starts = undefined;
+    return true;
   }
 
   /** The room to keep before and after the items of `range`, drawn with gaps between them, for the whole length. */

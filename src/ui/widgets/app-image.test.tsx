@@ -34,6 +34,16 @@ describe('AppImage', () => {
     expect(document.querySelector('img')).not.toHaveClass('vru-image-pending');
   });
 
+  it('shows an image loaded once at once when it is drawn again', () => {
+    const url = 'https://example.test/seen.jpg';
+    const first = render(<AppImage url={url} width={60} height={90} />);
+    fireEvent.load(document.querySelector('img')!);
+    first.unmount();
+    render(<AppImage url={url} width={60} height={90} />);
+    expect(document.querySelector('ion-skeleton-text')).toBeNull();
+    expect(document.querySelector('img')).not.toHaveClass('vru-image-pending');
+  });
+
   it('shows the grey box when the image fails to load', () => {
     render(<AppImage url="https://example.test/missing.jpg" width={100} height={140} />);
     fireEvent.error(document.querySelector('img')!);

@@ -21,6 +21,9 @@ export interface AppImageProps {
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
+/** The addresses loaded since the app started: drawn again, such an image shows at once, with no box first. */
+const loadedUrls = new Set<string>();
+
 function GreyBox({ width, height }: { width?: CssLength; height?: CssLength }) {
   return <span className="vru-image-empty" style={{ width, height }} />;
 }
@@ -32,7 +35,7 @@ function GreyBox({ width, height }: { width?: CssLength; height?: CssLength }) {
 export function AppImage({ url, width, height, fit, imageType = 'network', hidePlaceHolder = false, alt = '' }: AppImageProps) {
   const boxWidth = width === undefined && height === undefined ? 200 : width;
   const [result, setResult] = useState<{ url: string; state: LoadState }>();
-  const state = result !== undefined && result.url === url ? result.state : 'loading';
+  const state = result !== undefined && result.url === url ? result.state : url && loadedUrls.has(url) ? 'loaded' : 'loading';
   if (!url || state === 'failed') {
     return <GreyBox width={boxWidth} height={height ?? (typeof boxWidth === 'number' ? boxWidth * 1.2 : undefined)} />;
   }
@@ -48,7 +51,10 @@ export function AppImage({ url, width, height, fit, imageType = 'network', hideP
         // Decoded away from the task that draws the screen.
         decoding="async"
         style={{ ...size, objectFit: fit }}
-        onLoad={() => setResult({ url, state: 'loaded' })}
+        onLoad={() => {
+          loadedUrls.add(url);
+          setResult({ url, state: 'loaded' });
+        }}
         onError={() => setResult({ url, state: 'failed' })}
       />
     </span>

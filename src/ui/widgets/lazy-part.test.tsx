@@ -45,6 +45,14 @@ describe('lazyPart', () => {
     expect(importer).toHaveBeenCalledOnce();
   });
 
+  it('draws a part loaded ahead in the first pass, with no loading view before it', async () => {
+    const Part = lazyPart(importerFailing(0), 'screen');
+    await Part.preload();
+    render(<Part name="Aïcha" />);
+    expect(screen.getByText('Bonjour Aïcha')).toBeVisible();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
   it.each<[PartLook, boolean, string]>([
     ['screen', true, "Vous n'avez de cconnexion internet"],
     ['screen', false, 'Une erreur est survenue'],

@@ -107,7 +107,8 @@ export function lazyPart<P extends object>(importer: Importer<P>, look: PartLook
   };
 
   function Part(props: P) {
-    const [Lazy, setLazy] = useState(() => fresh());
+    // A part loaded ahead draws in the same pass as what holds it, with no loading view in between.
+    const [Lazy, setLazy] = useState<ComponentType<P>>(() => loader.component ?? fresh());
     const [attempt, setAttempt] = useState(0);
     const retry = () => {
       setLazy(() => fresh());

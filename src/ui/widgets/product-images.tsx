@@ -3,6 +3,7 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import 'swiper/css/pagination';
 import type { ProductEntity } from '../../business/model/product-entity';
+import { useAfterFirstPaint } from '../tools/use-after-first-paint';
 import { AppImage } from './app-image';
 import { showImageGallery } from './image-galery';
 import './product-images.css';
@@ -16,6 +17,15 @@ function ListingPager({ product, photosToOpen }: { product: ProductEntity; photo
   const photos = photoAddresses(product);
   // One empty page when the listing has no photo list, none when the list is empty.
   const pages = product.images === undefined ? [undefined] : product.images.map((image) => image.imageUrl);
+  // The first page paints alone; the pager, which measures itself, and the other photos come after it.
+  const started = useAfterFirstPaint();
+  if (!started) {
+    return (
+      <div className="vru-product-images vru-product-images-still">
+        {pages.length > 0 && <AppImage url={pages[0]} width="100%" height="100%" fit="fill" hidePlaceHolder alt={product.name} />}
+      </div>
+    );
+  }
   return (
     <Swiper
       className="vru-product-images"

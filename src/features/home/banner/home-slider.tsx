@@ -8,6 +8,7 @@ import 'swiper/css/effect-cards';
 import 'swiper/css/effect-creative';
 import type { BannerSliderEntity } from '../../../business/model/banner-slider-entity';
 import { StoreState } from '../../../core/base-store';
+import { useAfterFirstPaint } from '../../../ui/tools/use-after-first-paint';
 import { useScreenSize } from '../../../ui/tools/use-screen-size';
 import type { BannerStore } from '../store/banner-store';
 import { bannerHeights, bannerStyleOf, slideSize, type BannerStyle, type SlideFit } from './banner-layout';
@@ -54,11 +55,45 @@ export function HomeSliderItem({ slide, width, height, fit }: { slide: BannerSli
   );
 }
 
+interface BannerCarouselProps {
+  readonly slides: readonly BannerSliderEntity[];
+  readonly style: BannerStyle;
+  readonly className: string;
+  readonly width: number;
+  readonly height: number;
+  readonly slideHeight: number;
+  readonly fit: SlideFit;
+  readonly autoPlay: boolean;
+}
+
+function BannerCarousel({ slides, style, className, width, height, slideHeight, fit, autoPlay }: BannerCarouselProps) {
+  return (
+    <Swiper
+      {...styleProps[style]}
+      modules={[...(styleProps[style].modules ?? []), Autoplay]}
+      className={className}
+      style={{ width, height }}
+      speed={MOVE_MS}
+      autoplay={autoPlay ? { delay: AUTOPLAY_MS, disableOnInteraction: false } : false}
+      loop={slides.length >= 3}
+      rewind={slides.length < 3}
+    >
+      {slides.map((slide, index) => (
+        <SwiperSlide key={slide.id ?? index} className="vru-home-slider-slide">
+          <HomeSliderItem slide={slide} width={width} height={slideHeight} fit={fit} />
+        </SwiperSlide>
+      ))}
+    </Swiper>
+  );
+}
+
 /** The home banner's carousel, in the style its design word names. */
 export const HomeSlider = observer(function HomeSlider({ store }: { store: BannerStore }) {
   const screen = useScreenSize();
   // Taken once: a banner loaded later does not change it.
   const [autoPlay] = useState(() => store.bannerConfig?.autoPlay === true);
+  // The first slide paints as it is; the carousel, which measures every slide, starts after it.
+  const started = useAfterFirstPaint();
   const banner = store.bannerConfig;
   if (store.state === StoreState.loading) {
     return (
@@ -75,24 +110,19 @@ export const HomeSlider = observer(function HomeSlider({ store }: { store: Banne
   const heights = bannerHeights(banner, screen, width);
   const style = bannerStyleOf(banner.design);
   const size = slideSize(style, width, heights.carousel);
+  const carouselClass = `vru-home-slider-carousel vru-home-slider-${style.toLowerCase()}`;
+  const first = slides[0] as BannerSliderEntity;
   return (
     <div className="vru-home-slider" style={{ width, height: heights.box }} aria-label="Bannière" data-design={style}>
-      <Swiper
-        {...styleProps[style]}
-        modules={[...(styleProps[style].modules ?? []), Autoplay]}
-        className={`vru-home-slider-carousel vru-home-slider-${style.toLowerCase()}`}
-        style={{ width: size.width, height: heights.carousel }}
-        speed={MOVE_MS}
-        autoplay={autoPlay ? { delay: AUTOPLAY_MS, disableOnInteraction: false } : false}
-        loop={slides.length >= 3}
-        rewind={slides.length < 3}
-      >
-        {slides.map((slide, index) => (
-          <SwiperSlide key={slide.id ?? index} className="vru-home-slider-slide">
-            <HomeSliderItem slide={slide} width={size.width} height={size.height} fit={size.fit} />
-          </SwiperSlide>
-        ))}
-      </Swiper>
+      {started ? (
+        <BannerCarousel slides={slides} style={style} className={carouselClass} width={size.width} height={heights.carousel} slideHeight={size.height} fit={size.fit} autoPlay={autoPlay} />
+      ) : (
+        <div className={`${carouselClass} vru-home-slider-still`} style={{ width: size.width, height: heights.carousel }}>
+          <div className="vru-home-slider-slide">
+            <HomeSliderItem slide={first} width={size.width} height={size.height} fit={size.fit} />
+          </div>
+        </div>
+      )}
     </div>
   );
 });

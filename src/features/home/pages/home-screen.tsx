@@ -2,9 +2,11 @@ import '@fontsource/pacifico/400.css';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonRefresher, IonRefresherContent, IonTitle, IonToolbar, useIonToast, useIonViewWillEnter } from '../../../ui/ionic';
 import { menu } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useLayoutEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { config } from '../../../core/config';
 import { APP_TITLE } from '../../../core/constant';
+import { PRODUCT_ROUTE } from '../../../shell/route-names';
+import { preloadRouteWhenIdle } from '../../../shell/route-preload';
 import { useStore } from '../../../shell/stores-context';
 import { useServicesReady } from '../../../shell/use-services-ready';
 import type { HomeSectionEntity } from '../../../business/model/home-section-entity';
@@ -72,6 +74,9 @@ const HomeSections = observer(function HomeSections({ screenHeight }: { screenHe
   const homeStore = useStore(HomeStore);
   const sections = homeStore.activeHomeSections;
   const shown = useStepwiseCount(sections.length);
+  const allShown = shown === sections.length;
+  // A card's listing opens without waiting for the code of its page.
+  useEffect(() => (allShown ? preloadRouteWhenIdle(PRODUCT_ROUTE) : undefined), [allShown]);
   return (
     <>
       {homeStore.products.length === 0 ? (

@@ -7,6 +7,7 @@ import {
   pinterestPictureHeight,
   pinterestColumns,
   rowLayout,
+  rowPitch,
   sectionTitle,
   shortRowWidth,
   showSeeAll,
@@ -87,6 +88,14 @@ describe('row cards', () => {
     ['twoColumn', { parallax: 1 }, [0, 0, 0]],
   ])('a %s row with %j shifts its cards by %j', (layout, attributes, offsets) => {
     expect(cardsOf(rowLayout(section(layout, attributes), 400, true), 3).map((card) => card.offset)).toEqual(offsets);
+  });
+
+  it.each<[string, number, number]>([
+    ['twoColumn', 400, 210],
+    ['horizontal', 1200, 410],
+    ['recentView', 400, 148],
+  ])('stands the cards of a %s row on a width of %i %i apart', (layout, width, pitch) => {
+    expect(rowPitch(rowLayout(section(layout), width, true).card(0))).toBe(pitch);
   });
 
   it('shows only the pictures of recently seen listings', () => {

@@ -108,6 +108,15 @@ export function rowLayout(section: HomeSectionEntity, width: number, recalWidth:
   };
 }
 
+/**
+ * The distance from a row card's start to the next one's, known without measuring: the card is as wide
+ * as its width within its maximum, and its margins (product-card.css) keep it 10 from the next, the
+ * picture-only card 8.
+ */
+export function rowPitch(card: RowCard): number {
+  return Math.min(card.width, card.maxWidth) + (card.hideDetail ? 8 : 10);
+}
+
 /** Rows draw the cards within twice their width on either side of what they show: a swipe goes far. */
 export const NEAR_ROWS = 2;
 

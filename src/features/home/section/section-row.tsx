@@ -1,11 +1,11 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import type { HomeSectionEntity } from '../../../business/model/home-section-entity';
 import type { ProductEntity } from '../../../business/model/product-entity';
 import { useScrollWindow } from '../../../ui/tools/use-scroll-window';
 import { sameRange, uniformRange, widen } from '../../../ui/tools/windowing';
 import { ProductCard } from '../../../ui/widgets/product-card';
 import { SnappingRow } from '../../../ui/widgets/snapping-row';
-import { NEAR_ROWS, rowLayout } from './section-layout';
+import { NEAR_ROWS, rowLayout, rowPitch } from './section-layout';
 
 const SPACER = 'vru-window-spacer';
 
@@ -23,13 +23,6 @@ function Spacer({ width }: { width: number }) {
   return width > 0 ? <div className={SPACER} style={{ width }} /> : null;
 }
 
-/** The distance from one drawn card's start to the next one's, when two are drawn. */
-function measuredPitch(row: HTMLElement | null): number | undefined {
-  const cards = [...(row?.children ?? [])].filter((child) => !child.classList.contains(SPACER));
-  const [first, second] = cards.map((card) => card.getBoundingClientRect().left);
-  return first === undefined || second === undefined ? undefined : second - first;
-}
-
 /**
  * The section's listings side by side in a row of their own that scrolls sideways; the cards on
  * or near the visible part are drawn.
@@ -37,16 +30,8 @@ function measuredPitch(row: HTMLElement | null): number | undefined {
 export function SectionRow({ section, products, width, recalWidth, onTap }: SectionRowProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const row = rowLayout(section, width, recalWidth);
-  const card = row.card(0);
-  // Cards are 10 apart until the drawn ones tell otherwise.
-  const [measured, setMeasured] = useState<number>();
-  const pitch = measured ?? Math.min(card.width, card.maxWidth) + 10;
+  const pitch = rowPitch(row.card(0));
   const range = useScrollWindow(scroller, 'x', (span) => uniformRange(widen(span, NEAR_ROWS), pitch, products.length), sameRange);
-
-  useLayoutEffect(() => {
-    const distance = measuredPitch(scroller.current);
-    if (distance !== undefined && distance > 0 && Math.abs(distance - pitch) > 0.5) setMeasured(distance);
-  }, [pitch, range]);
 
   const cards = (
     <>

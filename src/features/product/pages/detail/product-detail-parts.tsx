@@ -8,6 +8,7 @@ import { S } from '../../../../generated/l10n';
 import { useOpenProduct } from '../../../../shell/navigation';
 import { textStyleProductPrice } from '../../../../ui/themes/styles';
 import { currentScreenSize } from '../../../../ui/tools/platform';
+import { useAfterFirstPaint } from '../../../../ui/tools/use-after-first-paint';
 import { Tools } from '../../../../ui/tools/tools';
 import { BasicSelection } from '../../../../ui/widgets/basic-selection';
 import { ExpansionInfo } from '../../../../ui/widgets/expansion-info';
@@ -100,7 +101,9 @@ export const ProductPubler = observer(function ProductPubler({ store }: { readon
 /** Up to 20 listings like this one, in a row that scrolls sideways. */
 export const SimilarProducts = observer(function SimilarProducts({ store }: { readonly store: ProductDetailStore }) {
   const openProduct = useOpenProduct();
-  if (store.loadingProducts) {
+  // Below the first screen: its cards come after the page has painted.
+  const painted = useAfterFirstPaint();
+  if (store.loadingProducts || !painted) {
     return (
       <div className="product-similar-loading">
         <IonSpinner name="crescent" aria-label="Chargement des annonces similaires" />

@@ -3,12 +3,14 @@ import { close } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useLocation } from 'react-router-dom';
-import { useNavigator } from '../../../../shell/navigation';
+import type { ProductEntity } from '../../../../business/model/product-entity';
+import { takeListingAsOpened, useNavigator } from '../../../../shell/navigation';
 import { useStore } from '../../../../shell/stores-context';
 import { useServicesReady } from '../../../../shell/use-services-ready';
 import { useWishListLikes } from '../../../../shell/use-wish-list-likes';
 import { RecentProductStore } from '../../../../store/recent-product-store';
 import { FLCartButton } from '../../../../shell/cart-button';
+import { useAfterFirstPaint } from '../../../../ui/tools/use-after-first-paint';
 import { HeartButton } from '../../../../ui/widgets/heart-button';
 import { LoadingView } from '../../../../ui/widgets/loading-view';
 import { ImageFeature } from '../../../../ui/widgets/product-images';
@@ -17,6 +19,34 @@ import { ListingUnavailable } from '../listing-unavailable';
 import { ProductDetailBottom } from './product-detail-bottom';
 import { ProductAttributes, ProductDescription, ProductPubler, ProductTitle, SimilarProducts } from './product-detail-parts';
 import './product-detail.css';
+
+/**
+ * The listing's page: its photos and title block, then, once the listing is read again and the page has
+ * painted, the rest. Until the read ends they show the listing as the card it was opened from held it,
+ * without anything to buy.
+ */
+function ListingBody({ product, store, read }: { readonly product: ProductEntity; readonly store: ProductDetailStore; readonly read: boolean }) {
+  // What lies below the first screen comes after the page has painted.
+  const painted = useAfterFirstPaint();
+  return (
+    <>
+      <div className="product-detail-photos">
+        <ImageFeature product={product} />
+      </div>
+      <ProductTitle product={product} />
+      {read && painted ? (
+        <>
+          {product.description ? <ProductDescription description={product.description} /> : null}
+          {product.attributes && product.attributes.length > 0 ? <ProductAttributes product={product} /> : null}
+          <ProductPubler store={store} />
+          <SimilarProducts store={store} />
+        </>
+      ) : (
+        <LoadingView />
+      )}
+    </>
+  );
+}
 
 const ProductDetail = observer(function ProductDetail({ id }: { id: string }) {
   const navigator = useNavigator();
@@ -28,6 +58,7 @@ const ProductDetail = observer(function ProductDetail({ id }: { id: string }) {
     void created.open(id).then((product) => product && recent.addProduct(product));
     return created;
   });
+  const [opened] = useState(() => takeListingAsOpened(id));
   const product = store.product;
   const showBar = product !== undefined && !store.isProductOnwer && (product.stockQuantity ?? 0) > 0;
 
@@ -50,20 +81,11 @@ const ProductDetail = observer(function ProductDetail({ id }: { id: string }) {
       </IonHeader>
       <IonContent className={showBar ? 'product-detail-content product-detail-with-bar' : 'product-detail-content'}>
         {store.loadingProduct ? (
-          <LoadingView />
+          opened ? <ListingBody product={opened} store={store} read={false} /> : <LoadingView />
         ) : !product ? (
           <ListingUnavailable failure={store.hasError ? store.errorMessage : undefined} />
         ) : (
-          <>
-            <div className="product-detail-photos">
-              <ImageFeature product={product} />
-            </div>
-            <ProductTitle product={product} />
-            {product.description ? <ProductDescription description={product.description} /> : null}
-            {product.attributes && product.attributes.length > 0 ? <ProductAttributes product={product} /> : null}
-            <ProductPubler store={store} />
-            <SimilarProducts store={store} />
-          </>
+          <ListingBody product={product} store={store} read />
         )}
         {showBar && (
           <div slot="fixed" className="product-detail-bar-slot">

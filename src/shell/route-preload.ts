@@ -1,0 +1,17 @@
+/** How the code of each named screen loads ahead of its first showing, as the route table tells. */
+const preloads = new Map<string, () => Promise<void>>();
+
+export function registerRoutePreload(routeName: string, preload: () => Promise<void>): void {
+  preloads.set(routeName, preload);
+}
+
+/** Loads the code of the route's screen, once the browser has nothing else to do. */
+export function preloadRouteWhenIdle(routeName: string): () => void {
+  const load = () => void preloads.get(routeName)?.();
+  if (typeof requestIdleCallback !== 'function') {
+    const timer = setTimeout(load);
+    return () => clearTimeout(timer);
+  }
+  const handle = requestIdleCallback(load);
+  return () => cancelIdleCallback(handle);
+}
