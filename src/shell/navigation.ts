@@ -81,26 +81,12 @@ export function useNavigator(): Navigator {
   }, [history]);
 }
 
-/** The listing last opened from a card, as the card held it. */
-let openedListing: ProductEntity | undefined;
-
-/**
- * The listing of `id` as the card it was just opened from held it, which its page draws while it reads it
- * again; handed over once.
- */
-export function takeListingAsOpened(id: string): ProductEntity | undefined {
-  const opened = openedListing?.id === id ? openedListing : undefined;
-  openedListing = undefined;
-  return opened;
-}
-
 /** Opens the detail page of a listing; a listing without id opens nothing. */
 export function useOpenProduct(): (product: ProductEntity) => void {
   const navigator = useNavigator();
   return useCallback(
     (product: ProductEntity) => {
       if (!product.id) return;
-      openedListing = product;
       navigator.push(PRODUCT_ROUTE, { query: { id: product.id } });
     },
     [navigator],

@@ -13,7 +13,7 @@ import ProductDetailScreen from './product-detail-screen';
 const asCarded = sellerListing('rav4', 'voitures', (b) => (b.price = '9000000'));
 
 /** The listing's read, held until the test answers it. */
-let answerRead: (product: ProductEntity | undefined) => void;
+let answerRead: ((product: ProductEntity | undefined) => void) | undefined;
 
 function Card({ product }: { product: ProductEntity }) {
   const open = useOpenProduct();
@@ -40,38 +40,32 @@ function renderApp(address: string) {
 const price = (product: ProductEntity) => Tools.getPriceProduct(product);
 const shownPrice = () => document.querySelector('.product-title-price')?.textContent;
 const buyButton = () => screen.queryByText('Acheter Maintenant');
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+const loadingShown = () => screen.queryByRole('progressbar', { name: 'Chargement' }) !== null;
 
 beforeEach(async () => {
+  answerRead = undefined;
   await setupListingTest();
   vi.spyOn(ProductRepository.prototype, 'findById').mockImplementation(() => new Promise((resolve) => (answerRead = resolve)));
 });
 
 describe('a listing opened from its card', () => {
-  it('shows its title and price from the card at once, with nothing to buy until it is read again', async () => {
-    renderApp('/home');
-    fireEvent.click(screen.getByRole('button', { name: asCarded.name }));
-    expect(await screen.findByRole('heading', { name: asCarded.name })).toBeVisible();
-    expect(shownPrice()).toBe(price(asCarded));
-    await settle();
-    expect(buyButton()).toBeNull();
-  });
-
-  it('shows the fresh price once read again, and what buys it', async () => {
+  it('shows the loading view until it is read again, then the fresh price and what buys it', async () => {
     const fresh = asCarded.rebuild((b) => (b.price = '8500000'));
     renderApp('/home');
     fireEvent.click(screen.getByRole('button', { name: asCarded.name }));
-    await screen.findByRole('heading', { name: asCarded.name });
-    await act(async () => answerRead(fresh));
+    await vi.waitFor(() => expect(answerRead).toBeDefined());
+    expect(loadingShown()).toBe(true);
+    expect(screen.queryByRole('heading', { name: asCarded.name })).toBeNull();
+    await act(async () => answerRead!(fresh));
     expect(await screen.findByText('Acheter Maintenant')).toBeVisible();
     expect(shownPrice()).toBe(price(fresh));
   });
 
-  it('shows that it is not available once read again when its sale ended, with nothing of the card left', async () => {
+  it('shows that it is not available once read again when its sale ended', async () => {
     renderApp('/home');
     fireEvent.click(screen.getByRole('button', { name: asCarded.name }));
-    await screen.findByRole('heading', { name: asCarded.name });
-    await act(async () => answerRead(undefined));
+    await vi.waitFor(() => expect(answerRead).toBeDefined());
+    await act(async () => answerRead!(undefined));
     expect(await screen.findByText('Annonce non disponible')).toBeVisible();
     expect(shownPrice()).toBeUndefined();
     expect(buyButton()).toBeNull();
@@ -80,8 +74,9 @@ describe('a listing opened from its card', () => {
 
 it('opened at its address, shows the loading view until the listing is read', async () => {
   renderApp('/product?id=rav4');
-  await settle();
+  await vi.waitFor(() => expect(answerRead).toBeDefined());
+  expect(loadingShown()).toBe(true);
   expect(screen.queryByRole('heading', { name: asCarded.name })).toBeNull();
-  await act(async () => answerRead(asCarded));
+  await act(async () => answerRead!(asCarded));
   expect(await screen.findByRole('heading', { name: asCarded.name })).toBeVisible();
 });

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import type { ProductEntity } from '../../../../business/model/product-entity';
-import { takeListingAsOpened, useNavigator } from '../../../../shell/navigation';
+import { useNavigator } from '../../../../shell/navigation';
 import { useStore } from '../../../../shell/stores-context';
 import { useServicesReady } from '../../../../shell/use-services-ready';
 import { useWishListLikes } from '../../../../shell/use-wish-list-likes';
@@ -20,12 +20,8 @@ import { ProductDetailBottom } from './product-detail-bottom';
 import { ProductAttributes, ProductDescription, ProductPubler, ProductTitle, SimilarProducts } from './product-detail-parts';
 import './product-detail.css';
 
-/**
- * The listing's page: its photos and title block, then, once the listing is read again and the page has
- * painted, the rest. Until the read ends they show the listing as the card it was opened from held it,
- * without anything to buy.
- */
-function ListingBody({ product, store, read }: { readonly product: ProductEntity; readonly store: ProductDetailStore; readonly read: boolean }) {
+/** The listing's page: its photos and title block, then, once the page has painted, the rest. */
+function ListingBody({ product, store }: { readonly product: ProductEntity; readonly store: ProductDetailStore }) {
   // What lies below the first screen comes after the page has painted.
   const painted = useAfterFirstPaint();
   return (
@@ -34,7 +30,7 @@ function ListingBody({ product, store, read }: { readonly product: ProductEntity
         <ImageFeature product={product} />
       </div>
       <ProductTitle product={product} />
-      {read && painted ? (
+      {painted ? (
         <>
           {product.description ? <ProductDescription description={product.description} /> : null}
           {product.attributes && product.attributes.length > 0 ? <ProductAttributes product={product} /> : null}
@@ -58,7 +54,6 @@ const ProductDetail = observer(function ProductDetail({ id }: { id: string }) {
     void created.open(id).then((product) => product && recent.addProduct(product));
     return created;
   });
-  const [opened] = useState(() => takeListingAsOpened(id));
   const product = store.product;
   const showBar = product !== undefined && !store.isProductOnwer && (product.stockQuantity ?? 0) > 0;
 
@@ -81,11 +76,11 @@ const ProductDetail = observer(function ProductDetail({ id }: { id: string }) {
       </IonHeader>
       <IonContent className={showBar ? 'product-detail-content product-detail-with-bar' : 'product-detail-content'}>
         {store.loadingProduct ? (
-          opened ? <ListingBody product={opened} store={store} read={false} /> : <LoadingView />
+          <LoadingView />
         ) : !product ? (
           <ListingUnavailable failure={store.hasError ? store.errorMessage : undefined} />
         ) : (
-          <ListingBody product={product} store={store} read />
+          <ListingBody product={product} store={store} />
         )}
         {showBar && (
           <div slot="fixed" className="product-detail-bar-slot">
