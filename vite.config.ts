@@ -23,9 +23,11 @@ function forgetShellSettings(mode: string): void {
   for (const name of Object.keys(process.env)) if (name.startsWith('VITE_')) delete process.env[name];
 }
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ command, mode }) => {
   forgetShellSettings(mode);
   return {
+    // A build prints its warnings and the summary line of `buildSummary`, not each file it writes.
+    logLevel: command === 'build' ? 'warn' : undefined,
     plugins: [requireFirebaseSettings(), buildSummary(), ionicComponentsApart(), react(), messagingServiceWorker(fileURLToPath(new URL('./src/platform/firebase/messaging-service-worker.ts', import.meta.url)))],
     // The test builds take their settings from their commands only.
     envDir: mode === 'e2e' || mode === 'firebase-e2e' ? false : undefined,
