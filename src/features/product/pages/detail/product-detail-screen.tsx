@@ -10,6 +10,7 @@ import { useWishListLikes } from '../../../../shell/use-wish-list-likes';
 import { RecentProductStore } from '../../../../store/recent-product-store';
 import { FLCartButton } from '../../../../shell/cart-button';
 import { HeartButton } from '../../../../ui/widgets/heart-button';
+import { ACTION_BAR_CLASS } from '../../../../ui/widgets/action-bar';
 import { LoadingView } from '../../../../ui/widgets/loading-view';
 import { ImageFeature } from '../../../../ui/widgets/product-images';
 import { ProductDetailStore } from '../../stores/product-detail-store';
@@ -66,7 +67,7 @@ const ProductDetail = observer(function ProductDetail({ id }: { id: string }) {
           </>
         )}
         {showBar && (
-          <div slot="fixed" className="product-detail-bar-slot">
+          <div slot="fixed" className={`product-detail-bar-slot ${ACTION_BAR_CLASS}`}>
             <ProductDetailBottom product={product} />
           </div>
         )}
