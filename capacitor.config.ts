@@ -1,11 +1,18 @@
-import type { CapacitorConfig } from '@capacitor/cli';
-
 // The same application id as the web build's, which reads it from the shell or `.env`
 // (the shell's value wins, as it does for Vite).
 try {
   process.loadEnvFile('.env');
 } catch {
   // no .env
+}
+
+// The command line that reads this file is not among the project's packages (README, Production),
+// so the shape of its settings is written here.
+interface CapacitorConfig {
+  appId: string;
+  appName: string;
+  webDir: string;
+  plugins: Record<string, Record<string, unknown>>;
 }
 
 const config: CapacitorConfig = {

@@ -44,9 +44,11 @@ const firstScreens: FirstScreens = {
   budgetKb: (env) => (env.VITE_BACKEND === 'firebase' ? 545 : 365),
 };
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ command, mode }) => {
   forgetShellSettings(mode);
   return {
+    // A build prints its warnings and the summary line of `buildSummary`, not each file it writes.
+    logLevel: command === 'build' ? 'warn' : undefined,
     plugins: [
       requireFirebaseSettings(),
       buildSummary(),

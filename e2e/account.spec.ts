@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { SELLER, openFromDrawer, signIn } from './listing-roads';
-import { storedDocuments, tapOn } from './local-app';
+import { animationsEnded, storedDocuments, tapOn } from './local-app';
 import { barsGone } from './screen-parts';
 
 interface OutboxMessage {
@@ -192,7 +192,7 @@ test.describe('the account page', () => {
     await written(page);
     await toldSaved(page, 'Les paiements acceptés ont été mis à jour');
     await expect(paymentSwitch(card(page, 'Paiements acceptés'), 'Airtel Money (envoi)')).toHaveAttribute('aria-checked', 'true');
-    await page.screenshot({ path: 'test-results/account-completed.png' });
+    await page.screenshot({ path: test.info().outputPath('account-completed.png') });
 
     const accounts = (await storedUser(page))?.paymentMethods as Record<string, unknown>[];
     expect(accounts.map(({ paymentMethod, phoneNumber, active }) => [paymentMethod, phoneNumber, active])).toEqual([
@@ -345,7 +345,7 @@ test.describe('the account page', () => {
     const progress = page.getByRole('progressbar', { name: 'Envoi de la photo' });
     await expect(progress).toHaveAttribute('aria-valuenow', '50');
     await expect(page.getByRole('progressbar', { name: 'Enregistrement' })).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/photos-shots/account-photo-sending.png' });
+    await page.screenshot({ path: test.info().outputPath('account-photo-sending.png') });
 
     await page.locator('.vru-address-form').filter({ hasText: 'Adresse' }).getByRole('button', { name: 'Modifier' }).click();
     await expect(sheet(page).getByText('Saisir votre adresse')).toBeVisible();
@@ -358,7 +358,7 @@ test.describe('the account page', () => {
       (window as unknown as { varnuLocal: { releaseUploads(): void } }).varnuLocal.releaseUploads();
     });
     await expect(page.locator('ion-toast')).toContainText("La photo n'a pas pu être enregistrée, veuillez réessayer");
-    await page.screenshot({ path: '/tmp/photos-shots/account-photo-failed.png' });
+    await page.screenshot({ path: test.info().outputPath('account-photo-failed.png') });
     await barsGone(page);
     await expect(progress).toHaveCount(0);
     await expect(page.getByLabel('Pas de photo')).toBeVisible();
@@ -369,16 +369,16 @@ test.describe('the account page', () => {
   test('the account page at 360 × 800, for a look by eye', async ({ page }) => {
     await signUpByEmail(page, 'Awa', 'awa@varnu.ga');
     await openAccountFromListing(page);
-    await page.screenshot({ path: 'test-results/account-page.png' });
+    await page.screenshot({ path: test.info().outputPath('account-page.png') });
     await card(page, 'Informations personnelles').getByRole('button', { name: 'Modifier' }).click();
     await expect(sheet(page).getByText('Editer votre profile')).toBeVisible();
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: 'test-results/account-profile-sheet.png' });
+    await animationsEnded(page);
+    await page.screenshot({ path: test.info().outputPath('account-profile-sheet.png') });
     await sheet(page).getByRole('button', { name: 'Annuler' }).click();
     await expect(sheet(page)).toHaveCount(0);
     await card(page, 'Paiements acceptés').getByRole('button', { name: 'Modifier' }).click();
     await expect(sheet(page).getByText('Méthodes de paiements')).toBeVisible();
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: 'test-results/account-payment-sheet.png' });
+    await animationsEnded(page);
+    await page.screenshot({ path: test.info().outputPath('account-payment-sheet.png') });
   });
 });

@@ -62,11 +62,11 @@ test.describe('administration', () => {
     const posted = dashboardRow(page, TITLE);
     await expect(posted).toContainText('En attente de validation');
     await expect(page.locator('.vru-filter-header-badge')).toHaveText('2');
-    await page.screenshot({ path: '/tmp/jshots/dashboard.png' });
+    await page.screenshot({ path: test.info().outputPath('dashboard.png') });
 
     await posted.locator('ion-item').click();
     await expect(page.locator('.vru-two-line-subtitle').filter({ hasText: TITLE, visible: true })).toBeVisible();
-    await page.screenshot({ path: '/tmp/jshots/review.png' });
+    await page.screenshot({ path: test.info().outputPath('review.png') });
     await page.getByRole('button', { name: 'Valider' }).click();
     await expect(page.getByText('Administration')).toBeVisible();
     await expect(dashboardRow(page, TITLE)).toHaveCount(0);
@@ -103,7 +103,7 @@ test.describe('administration', () => {
     await openDashboard(page);
     await page.getByRole('button', { name: 'Filtres' }).click();
     await expect(sheet(page).getByText("Status de l'annonce")).toBeVisible();
-    await page.screenshot({ path: '/tmp/jshots/filters.png' });
+    await page.screenshot({ path: test.info().outputPath('filters.png') });
     for (const label of ['En attente de validation', 'Rejeté(e)']) await sheet(page).locator('ion-toggle').filter({ hasText: label }).click();
     await sheet(page).getByRole('button', { name: 'Appliquer' }).click();
     await expect(page.locator('.vru-filter-header-badge')).toHaveCount(0);
@@ -119,7 +119,7 @@ test.describe('administration', () => {
     await page.goto('/admin/dashboard');
     await expect(page.getByText('Cette page est réservée aux administrateurs')).toBeVisible();
     await expect(page.getByText('Administration')).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/jshots/refused.png' });
+    await page.screenshot({ path: test.info().outputPath('refused.png') });
     await page.getByRole('button', { name: "Retour à l'accueil" }).click();
     await expect(page).toHaveURL(/\/home$/);
   });
@@ -135,7 +135,7 @@ test.describe('extended navigation bar sample', () => {
     await more.click();
     await expect(more).toHaveAttribute('aria-expanded', 'true');
     await expect(page.getByRole('button', { name: 'My Bookings' })).toBeVisible();
-    await page.screenshot({ path: '/tmp/jshots/more.png' });
+    await page.screenshot({ path: test.info().outputPath('more.png') });
     await page.getByRole('button', { name: 'Search' }).click();
     await expect(page.getByRole('button', { name: 'My Bookings' })).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Search' })).toHaveAttribute('aria-expanded', 'true');
@@ -144,6 +144,6 @@ test.describe('extended navigation bar sample', () => {
     await expect(page.locator('.vru-extended-cards')).toHaveCSS('height', '210px');
     await expect(page.getByText('Some Random Route 1')).toBeVisible();
     await expect(page.locator('.vru-extended-search')).toHaveCSS('opacity', '0');
-    await page.screenshot({ path: '/tmp/jshots/cards.png' });
+    await page.screenshot({ path: test.info().outputPath('cards.png') });
   });
 });

@@ -149,7 +149,7 @@ test.describe('e-mail accounts', () => {
 
     await openLink(page, (await lastMessage(page, 'verifyEmail')).link ?? '');
     await expect(page.getByRole('button', { name: 'Connectez vous' })).toBeVisible({ timeout: 15_000 });
-    await page.screenshot({ path: 'test-results/auth-email-validation-confirmed.png' });
+    await page.screenshot({ path: test.info().outputPath('auth-email-validation-confirmed.png') });
     await page.getByRole('button', { name: 'Connectez vous' }).click();
     await expect(page).toHaveURL(/\/login\/email$/);
     await page.getByRole('button', { name: 'Se connecter' }).first().click();
@@ -334,7 +334,7 @@ test.describe('phone accounts', () => {
 });
 
 test('the authentication screens at phone size, for a look by eye', async ({ page }) => {
-  const shot = (name: string) => page.screenshot({ path: `test-results/auth-${name}.png` });
+  const shot = (name: string) => page.screenshot({ path: test.info().outputPath(`auth-${name}.png`) });
   await page.goto('/login/email');
   await expect(page.getByRole('heading', { name: 'Se connecter' })).toBeVisible();
   await shot('login-email');

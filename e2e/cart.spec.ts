@@ -68,7 +68,7 @@ test.describe('cart and checkout', () => {
     await expect(page.locator('ion-title').filter({ hasText: 'Panier' })).toBeVisible();
     await expect(sellerCard(page, GARAGE)).toBeVisible();
     await expect(page.getByText('2 produit(s)')).toBeVisible();
-    await page.screenshot({ path: 'test-results/cart-two-sellers.png' });
+    await page.screenshot({ path: test.info().outputPath('cart-two-sellers.png') });
     // With two sellers, each card pays its own: the cart-wide button leads nowhere.
     await button(page, 'Finaliser la commande').click();
     await expect(page).toHaveURL(/\/cart$/);
@@ -79,10 +79,10 @@ test.describe('cart and checkout', () => {
     await choose(page, 'Remise à main propre');
     await goOnInCheckout(page, 'Paiement');
     await choose(page, 'Cash sur place');
-    await page.screenshot({ path: 'test-results/checkout-payment.png' });
+    await page.screenshot({ path: test.info().outputPath('checkout-payment.png') });
     await button(page, 'Finaliser la commande').click();
     await paymentSucceeded(page);
-    await page.screenshot({ path: 'test-results/checkout-success.png' });
+    await page.screenshot({ path: test.info().outputPath('checkout-success.png') });
     await button(page, 'Retour au panier').click();
 
     await expect(sellerCard(page, GARAGE)).toBeVisible();
@@ -96,7 +96,7 @@ test.describe('cart and checkout', () => {
     await goOnInCheckout(page, 'Livraison');
     await choose(page, 'Livraison');
     await expect(page.getByText('Adresse de livraison')).toBeVisible();
-    await page.screenshot({ path: 'test-results/checkout-shipping.png' });
+    await page.screenshot({ path: test.info().outputPath('checkout-shipping.png') });
     await button(page, 'Modifier').click();
     const addressSheet = page.locator('ion-modal.vru-sheet-modal').filter({ hasText: "Saisir l'adresse de livraison" });
     await addressSheet.getByRole('textbox', { name: 'Quartier' }).fill('Glass');
@@ -109,7 +109,7 @@ test.describe('cart and checkout', () => {
     await button(page, 'Finaliser la commande').click();
     await expect(button(page, 'Valider')).toBeDisabled();
     await page.getByLabel('Entrer votre code pin').fill('1234');
-    await page.screenshot({ path: 'test-results/checkout-pin.png' });
+    await page.screenshot({ path: test.info().outputPath('checkout-pin.png') });
     await button(page, 'Valider').click();
     await expect(bar(page, 'Paiement transmit')).toBeVisible();
     await barsGone(page);

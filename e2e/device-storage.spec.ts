@@ -138,7 +138,7 @@ test.describe('a browser that keeps nothing', () => {
     await page.goto('/home');
     await expect(picture(section(page, DEALS), MACBOOK)).toHaveCount(1);
     await expect(page.getByText(NOTHING_KEPT)).toBeVisible();
-    await page.screenshot({ path: 'test-results/device-storage-nothing-kept.png' });
+    await page.screenshot({ path: test.info().outputPath('device-storage-nothing-kept.png') });
   });
 });
 

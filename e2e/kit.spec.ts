@@ -156,15 +156,19 @@ test.describe('screen kit', () => {
     await expect(page.locator('.vru-gallery').getByText('1 / 4')).toBeVisible();
   });
 
-  test('the kit at phone size, for a look by eye', async ({ page }) => {
+  test('the kit at phone size: each section, scrolled to, stands within the width of the screen', async ({ page }) => {
     await openKit(page);
-    await page.waitForTimeout(500);
-    const content = page.locator('ion-content.kit-gallery');
-    const height = await content.evaluate(async (element: HTMLIonContentElement) => (await element.getScrollElement()).scrollHeight);
-    for (let top = 0, shot = 1; top < height; top += 800, shot++) {
-      await content.evaluate((element: HTMLIonContentElement, y) => element.scrollToPoint(0, y, 0), top);
-      await page.waitForTimeout(150);
-      await page.screenshot({ path: `test-results/kit-${String(shot).padStart(2, '0')}.png` });
+    const sections = page.locator('section.kit-section');
+    const count = await sections.count();
+    expect(count).toBeGreaterThan(0);
+    for (let index = 0; index < count; index++) {
+      const part = sections.nth(index);
+      await part.scrollIntoViewIfNeeded();
+      await expect(part).toBeInViewport();
+      const box = await part.boundingBox();
+      expect(box?.x).toBeGreaterThanOrEqual(0);
+      expect((box?.x ?? 0) + (box?.width ?? 0)).toBeLessThanOrEqual(360);
+      await page.screenshot({ path: test.info().outputPath(`kit-${String(index + 1).padStart(2, '0')}.png`) });
     }
   });
 });

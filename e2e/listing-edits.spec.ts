@@ -26,11 +26,11 @@ test.describe('editing a validated listing', () => {
     await barsGone(page);
     await expect(shownValue(page, 'Prix')).toHaveValue('4900000');
     await expect(shownValue(page, 'Statut')).toHaveValue('En attente de validation');
-    await page.screenshot({ path: '/tmp/listings-shots/annonce-edited.png' });
+    await page.screenshot({ path: test.info().outputPath('annonce-edited.png') });
     await page.locator('ion-back-button').filter({ visible: true }).click();
     await expect(row(page, 'Suzuki Swift 2018')).toContainText(/4\s900\s000,00\sFCFA/);
     await expect(row(page, 'Suzuki Swift 2018')).toContainText('En attente de validation');
-    await page.screenshot({ path: '/tmp/listings-shots/annonces-edited.png' });
+    await page.screenshot({ path: test.info().outputPath('annonces-edited.png') });
   });
 });
 
@@ -46,7 +46,7 @@ test.describe('a listing that does not exist', () => {
       await page.goto(`/product/edit?id=${encodeURIComponent(id)}`);
       await expect(page.getByText('Annonce non disponible')).toBeVisible();
       await expect(page.getByText('Pas disponible')).toBeVisible();
-      await page.screenshot({ path: `/tmp/listings-shots/edit-missing-${id.length}.png` });
+      await page.screenshot({ path: test.info().outputPath(`edit-missing-${id.length}.png`) });
       expect(await crashReports(page)).toBe(0);
     });
   }
@@ -70,7 +70,7 @@ test.describe('the texts of a listing', () => {
     await type(page, 'Description', 'D'.repeat(5000));
     await expect(field(page, 'Description').locator('textarea')).toHaveValue('D'.repeat(2000));
     await expect(field(page, 'Description')).toContainText('2000/2000 caractères');
-    await page.screenshot({ path: '/tmp/listings-shots/form-counters.png' });
+    await page.screenshot({ path: test.info().outputPath('form-counters.png') });
   });
 
   test('are posted without their outer blanks', async ({ page }) => {

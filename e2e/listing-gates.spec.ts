@@ -29,7 +29,7 @@ test.describe('the addresses of signed-in users', () => {
     await page.goto('/product/create');
     await expect(page.getByText("Vous devez d'abord finaliser votre compte.")).toBeVisible();
     await expect(page.getByText('Poster une annonce')).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/listings-shots/gate-dialog.png' });
+    await page.screenshot({ path: test.info().outputPath('gate-dialog.png') });
     await page.getByRole('button', { name: 'Oui' }).click();
     await expect(page).toHaveURL(/\/account\/profile$/);
   });

@@ -107,6 +107,18 @@ export async function pageTransitionEnded(page: Page): Promise<void> {
   );
 }
 
+/** Waits until every animation with an end has ended: an overlay has come to rest. */
+export async function animationsEnded(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => Number.isFinite(Number(animation.effect?.getComputedTiming().endTime)))
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
+}
+
 /**
  * Taps "Finaliser la commande" once the page came to rest, and waits for the checkout's step it leads to:
  * while the checkout slides in, the cart beneath still shows its own button.

@@ -31,11 +31,11 @@ test.describe('my listings', () => {
     await openFromDrawer(page, 'Mes annonces');
     const posted = row(page, 'Baskets Nike Air');
     await expect(posted).toContainText('En attente de validation');
-    await page.screenshot({ path: '/tmp/shots/annonces.png' });
+    await page.screenshot({ path: test.info().outputPath('annonces.png') });
     await posted.locator('ion-item').click();
     await expect(page.locator('.vru-two-line-subtitle').filter({ hasText: 'Baskets Nike Air' })).toBeVisible();
     await expect(page.locator('.vru-annonce-screen-body img')).toHaveCount(2);
-    await page.screenshot({ path: '/tmp/shots/annonce.png' });
+    await page.screenshot({ path: test.info().outputPath('annonce.png') });
     await editPrice(page, '15000.50', '12 500');
     await expect(page.locator('ion-toast')).toContainText("L'annonce a été modifiée");
     await barsGone(page);
@@ -124,7 +124,7 @@ test.describe('my listings', () => {
     await page.goto('/');
     await page.getByRole('button', { name: 'Menu' }).first().click();
     await expect(page.locator('ion-modal.vru-drawer')).toContainText('Aïcha Mboumba');
-    await page.screenshot({ path: '/tmp/shots/drawer.png' });
+    await page.screenshot({ path: test.info().outputPath('drawer.png') });
     await page.locator('ion-modal.vru-drawer ion-item').filter({ hasText: 'Deconnexion' }).click();
     await page.getByRole('button', { name: 'Oui' }).click();
     await page.getByRole('button', { name: 'Menu' }).first().click();

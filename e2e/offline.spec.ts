@@ -27,6 +27,22 @@ test('offline, a screen never opened says so in its page with "Réessayer", open
   await expect(page.getByRole('alert')).toHaveCount(0);
 });
 
+test('offline, a screen that cannot load keeps its bar, whose way back returns to the screen before', async ({ page, context }) => {
+  await startAtHome(page);
+  const card = page.getByRole('region', { name: 'Bonnes affaires de la semaine', exact: true }).getByRole('button', { name: LISTING, exact: true }).first();
+  await expect(card).toBeVisible();
+  await context.setOffline(true);
+  await card.click();
+  const failure = page.getByRole('alert').filter({ hasText: "Cette page n'a pas pu se charger." });
+  await expect(failure).toBeVisible();
+  const shownPage = page.locator('.vru-route-entry').filter({ has: failure });
+  await expect(shownPage.locator('ion-header')).toBeVisible();
+
+  await shownPage.getByRole('button', { name: 'Retour', exact: true }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(card).toBeVisible();
+});
+
 test('a bar whose part the server fails to send says so over the screen, and "Réessayer" shows it', async ({ page }) => {
   const flashLayer = /\/assets\/flash-layer-[^/]+\.(js|css)$/;
   await page.route(flashLayer, (route) => route.abort());

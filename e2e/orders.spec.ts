@@ -244,7 +244,7 @@ test.describe('orders and transactions', () => {
     await button(page, 'Afficher la commande').click();
     await expect(detailRow(page, 'Statut du paiement')).toContainText('Refusé');
     await expect(page.locator('.order-status-label:visible')).toHaveText('Paiement refusé');
-    await expect(page.getByLabel("L'opérateur n'a pas confirmé votre paiement : vérifiez votre solde avant de payer à nouveau")).toBeVisible();
+    await expect(page.getByText("L'opérateur n'a pas confirmé votre paiement : vérifiez votre solde avant de payer à nouveau", { exact: true })).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('order-unconfirmed-buyer.png') });
 
     await openList(page, 'Mes commandes');

@@ -55,7 +55,7 @@ test.describe('posting a listing', () => {
     await expect(page.getByRole('progressbar', { name: 'Photo 1 sur 2' })).toHaveAttribute('aria-valuenow', '25');
     await expect(page.getByText('Photo 1 sur 2 · 25\u00a0%')).toBeVisible();
     await expect(page.locator('ion-toast')).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/photos-shots/form-transfer.png' });
+    await page.screenshot({ path: test.info().outputPath('form-transfer.png') });
     await releaseUploads(page);
     await expect(page.getByRole('progressbar', { name: 'Photo 2 sur 2' })).toHaveAttribute('aria-valuenow', '75');
     await releaseUploads(page);
@@ -72,7 +72,7 @@ test.describe('posting a listing', () => {
     await expect(bar).toBeVisible();
     await expect(page.getByText('Poster une annonce')).toBeVisible();
     await expect(page.locator('ion-toast').filter({ hasText: 'a été ajouté' })).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/photos-shots/photos-not-kept.png' });
+    await page.screenshot({ path: test.info().outputPath('photos-not-kept.png') });
 
     // The store can be reached again.
     await page.evaluate(() => localStorage.removeItem('varnu.local.fileStoreFailAfter'));
@@ -96,7 +96,7 @@ test.describe('posting a listing', () => {
     await expect(page.getByText('Prix doit être un montant supérieur à 0')).toBeVisible();
     await expect(page.getByText('Quantité doit être un nombre entier supérieur à 0')).toBeVisible();
     await expect(page.getByText('Description est obligatoire')).toBeVisible();
-    await page.screenshot({ path: '/tmp/shots/form-errors.png' });
+    await page.screenshot({ path: test.info().outputPath('form-errors.png') });
   });
 
   test('a visitor is asked to sign in first', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { BUYER, pageTransitionEnded, signInBuyer, startAtHome, storedDocuments, storedValues, tapOn } from './local-app';
+import { BUYER, animationsEnded, pageTransitionEnded, signInBuyer, startAtHome, storedDocuments, storedValues, tapOn } from './local-app';
 import { barsGone } from './screen-parts';
 
 const IPHONE = 'annonce-iphone-13-128';
@@ -197,6 +197,8 @@ test.describe('listing detail', () => {
     const name = (await first.locator('.vru-product-card-title').textContent()) ?? '';
     const scrolled = await scrollTop(page);
     expect(scrolled).toBeGreaterThan(0);
+    // The page's heading, to tell after the way back whether the page was kept or drawn anew.
+    await page.getByRole('heading', { name: 'iPhone 13 128 Go' }).evaluate((heading) => ((window as unknown as { keptHeading: Element }).keptHeading = heading));
 
     await tapOn(page, first.locator('.vru-product-card-title'));
     await expect(page).toHaveURL(/\/product\?id=annonce-/);
@@ -210,7 +212,9 @@ test.describe('listing detail', () => {
     await expect(page).toHaveURL(new RegExp(`/product\\?id=${IPHONE}$`));
     await expect(page.getByRole('heading', { name: 'iPhone 13 128 Go' })).toBeVisible();
     expect(await scrollTop(page)).toBe(scrolled);
-    await page.waitForTimeout(300);
+    await pageTransitionEnded(page);
+    // A page drawn anew would read its listing again; the kept one reads nothing.
+    expect(await page.getByRole('heading', { name: 'iPhone 13 128 Go' }).evaluate((heading) => heading === (window as unknown as { keptHeading: Element }).keptHeading)).toBe(true);
     expect(await recorded(page)).toMatchObject({ views: [IPHONE, other], documentReads: reads });
 
     await page.goForward();
@@ -293,14 +297,19 @@ test.describe('contacting the seller', () => {
     expect(await page.locator('ion-app').boundingBox()).toEqual({ x: 0, y: 0, width: 360, height: 800 });
     await openPrado(page);
     await expect(page.getByRole('button', { name: 'Contacter' })).toBeVisible();
-    await page.screenshot({ path: 'test-results/product-detail.png' });
+    await page.screenshot({ path: test.info().outputPath('product-detail.png') });
     await content(page).evaluate((element) => (element as HTMLIonContentElement).scrollToBottom(0));
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: 'test-results/product-detail-bottom.png' });
+    await expect
+      .poll(() => content(page).evaluate(async (element: HTMLIonContentElement) => {
+        const scroller = await element.getScrollElement();
+        return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+      }))
+      .toBe(true);
+    await page.screenshot({ path: test.info().outputPath('product-detail-bottom.png') });
     await page.getByRole('button', { name: 'Contacter' }).click();
     await expect(page.locator('.product-message-sheet')).toBeVisible();
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: 'test-results/product-message-sheet.png' });
+    await animationsEnded(page);
+    await page.screenshot({ path: test.info().outputPath('product-message-sheet.png') });
   });
 });
 
@@ -334,7 +343,7 @@ test.describe('on a wide screen', () => {
     const bar = page.locator('ion-toast').getByText('Le message a été envoyé');
     await expect(bar).toBeVisible();
     expect(await inColumn(bar)).toBe(true);
-    await page.screenshot({ path: 'test-results/product-detail-wide.png' });
+    await page.screenshot({ path: test.info().outputPath('product-detail-wide.png') });
     await barsGone(page);
     await page.locator('.product-detail-photos .swiper-slide-active').click();
     const gallery = page.locator('.vru-gallery');

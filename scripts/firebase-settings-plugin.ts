@@ -15,7 +15,7 @@ export function missingFirebaseSettings(env: Readonly<Record<string, string | un
   return REQUIRED_FIREBASE_SETTINGS.filter((name) => !env[name]?.trim());
 }
 
-/** Stops a Firebase build that lacks the settings of its project, and names them. */
+/** Stops a Firebase build that lacks the settings of its project, and names them in one line. */
 export function requireFirebaseSettings(): Plugin {
   return {
     name: 'varnu-require-firebase-settings',
@@ -23,9 +23,9 @@ export function requireFirebaseSettings(): Plugin {
     configResolved(config) {
       if (config.env.VITE_BACKEND !== 'firebase') return;
       const missing = missingFirebaseSettings(config.env);
-      if (missing.length > 0) {
-        throw new Error(`The Firebase build needs the settings of its project (README, Settings and Production); missing: ${missing.join(', ')}`);
-      }
+      if (missing.length === 0) return;
+      config.logger.error(`The Firebase build needs the settings of its project (README, Settings and Production); missing: ${missing.join(', ')}`);
+      process.exit(1);
     },
   };
 }

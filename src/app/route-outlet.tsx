@@ -6,7 +6,7 @@ import { sl } from '../core/service-registry';
 import { AnalyticsNavigationObserver } from '../service/analytics-navigation-observer';
 import { flashQueue } from '../service/flash-helper';
 import { PageOnScreenContext, usePageElementShown } from '../ui/tools/page-on-screen';
-import { lazyPart } from '../ui/widgets/lazy-part';
+import { lazyPart, ScreenWayBackContext } from '../ui/widgets/lazy-part';
 import { GatedPage } from './gated-page';
 import { useNavigator } from '../shell/navigation';
 import { routePath } from '../shell/route-names';
@@ -54,13 +54,15 @@ function EntryScreen({ route }: { route: GeneratedRoute }) {
   const screen = <Screen {...route.props} />;
   return (
     <ErrorBoundary fallback={<ScreenErrorView onHome={() => navigator.replace('/home')} />}>
-      {route.gate ? (
-        <GatedPage gate={route.gate} routeName={route.name}>
-          {screen}
-        </GatedPage>
-      ) : (
-        screen
-      )}
+      <ScreenWayBackContext.Provider value={navigator.back}>
+        {route.gate ? (
+          <GatedPage gate={route.gate} routeName={route.name}>
+            {screen}
+          </GatedPage>
+        ) : (
+          screen
+        )}
+      </ScreenWayBackContext.Provider>
     </ErrorBoundary>
   );
 }

@@ -1,5 +1,5 @@
 import { IonContent } from '../ui/ionic';
-import '@fontsource/pacifico/400.css';
+import '@fontsource/pacifico/latin-400.css';
 import { useEffect, useRef } from 'react';
 import { sl } from '../core/service-registry';
 import { PreferencesKey } from '../platform/preferences';

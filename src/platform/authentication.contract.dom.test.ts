@@ -223,7 +223,11 @@ for (const variant of variants) {
       await vi.waitFor(() => expect(heard).toEqual([undefined, uid, undefined]));
       stop();
       await auth.signInWithEmailAndPassword(email, 'secret1');
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      // A watch begun from now on hears the sign-in once it has gone out to the watchers.
+      const later: (string | undefined)[] = [];
+      const stopLater = auth.watchAuthState((user) => later.push(user?.uid));
+      await vi.waitFor(() => expect(later).toEqual([uid]));
+      stopLater();
       expect(heard).toEqual([undefined, uid, undefined]);
     });
 

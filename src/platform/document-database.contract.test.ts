@@ -483,7 +483,11 @@ for (const subject of subjects) {
         await vi.waitFor(() => expect(snapshots).toHaveLength(1));
         unsubscribe();
         await products.doc('p9').set({ status: 'VALIDATED', published: '2024-02-01' });
-        await new Promise((resolve) => setTimeout(resolve, 50));
+        // A query listened to from now on answers once the change has gone out to the listeners.
+        const later: QuerySnapshot[] = [];
+        const stopLater = validated(products).onSnapshot((snapshot) => later.push(snapshot));
+        await vi.waitFor(() => expect(later.at(-1)?.docs.map((doc) => doc.id)).toContain('p9'));
+        stopLater();
         expect(snapshots).toHaveLength(1);
       });
 

@@ -160,7 +160,11 @@ describe('ProductRepository.watchValidatedPage', () => {
     await vi.waitFor(() => expect(pages).toEqual([30, 29]));
     stop();
     await refs.product('p02').update({ productStatus: 'SOLD' });
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // A page watched from now on comes once the change has gone out to the listeners.
+    const later: number[] = [];
+    const stopLater = repository().watchValidatedPage({ codes: ['telephones'], onPage: (products) => later.push(products.length), onError: () => {} });
+    await vi.waitFor(() => expect(later).toEqual([28]));
+    stopLater();
     expect(pages).toEqual([30, 29]);
   });
 });

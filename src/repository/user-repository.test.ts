@@ -49,8 +49,7 @@ describe('UserRepository.createUser', () => {
       modifiedByName: 'ali',
       process: 'CREATE',
     });
-    await settle();
-    expect(events).toHaveLength(1);
+    await vi.waitFor(() => expect(events).toHaveLength(1));
   });
 
   it.each([

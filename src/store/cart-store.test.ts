@@ -78,8 +78,7 @@ describe('CartStore.addProduct', () => {
     const cart = newCart();
     expect(await cart.addProduct(await stored(offer('p1', 1)))).toBe('');
     expect(lines(cart)).toEqual([['p1', 1]]);
-    await settle();
-    expect(events.map((event) => [event.product.id, event.action])).toEqual([['p1', EntityAction.addToCart]]);
+    await vi.waitFor(() => expect(events.map((event) => [event.product.id, event.action])).toEqual([['p1', EntityAction.addToCart]]));
   });
 
   it.each([

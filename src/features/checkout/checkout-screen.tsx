@@ -102,7 +102,7 @@ const Stepper = observer(function Stepper({ store }: { readonly store: CheckoutS
           <button
             type="button"
             key={title}
-            className={step <= store.currentStep ? 'checkout-stepper-step checkout-stepper-active' : 'checkout-stepper-step'}
+            className={step <= store.currentStep ? 'checkout-stepper-step checkout-stepper-active vru-touch-target' : 'checkout-stepper-step vru-touch-target'}
             aria-current={step === store.currentStep ? 'step' : undefined}
             onClick={() => store.isStepValidStep(step - 1) && store.selectCurrentStep(step)}
           >

@@ -4,12 +4,15 @@ import { Network } from '@capacitor/network';
 import { Preferences as CapacitorPreferences } from '@capacitor/preferences';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { PhonePermission } from '../../plugins/phone-permission-plugin';
+import type { FirebaseApp } from 'firebase/app';
 import type { Backend } from '../backend';
 import type { ConnectivityResult } from '../connectivity';
 import { deferredDocumentDatabase } from '../deferred-document-database';
 import { openJsonStore } from '../json-store';
 import { browserPackageInfo, type OperatingSystem } from '../package-info';
+import { createLocalRemoteConfig } from '../local/local-remote-config';
 import { loadPreferences } from '../preferences';
+import type { RemoteConfig } from '../remote-config';
 import { createCapacitorCamera } from './capacitor-camera';
 import { firebaseApp, toPlatformError } from './firebase-app';
 import { createFirebaseAuthentication } from './firebase-authentication';
@@ -26,11 +29,12 @@ function connectionOf(status: { connected: boolean; connectionType: string }): C
   return status.connectionType === 'cellular' ? 'mobile' : 'wifi';
 }
 
-/** Production adapters: Firebase services and the phone's Capacitor plugins. */
-export async function createFirebaseBackend(): Promise<Backend> {
-  const app = firebaseApp();
-  // The analytics SDK loads after the first screen; events logged meanwhile wait for it. Without it, events
-  // are dropped: a failure here must not come back through the crash reporter, which logs events itself.
+type EventLog = (name: string, params?: Record<string, unknown>) => Promise<void>;
+
+/** Analytics events through the SDK, which loads after the first screen; events logged meanwhile wait for it. */
+function analyticsEvents(app: FirebaseApp): EventLog {
+  // Without the SDK, events are dropped: a failure here must not come back through the crash reporter,
+  // which logs events itself.
   const analytics = afterFirstPaint()
     .then(async () => {
       const { getAnalytics, isSupported, logEvent } = await import('firebase/analytics');
@@ -40,10 +44,45 @@ export async function createFirebaseBackend(): Promise<Backend> {
       console.warn('Analytics unavailable:', String(error));
       return undefined;
     });
-  const log = async (name: string, params?: Record<string, unknown>) => {
+  return async (name, params) => {
     const loaded = await analytics;
     if (loaded) loaded.logEvent(loaded.instance, name, params);
   };
+}
+
+const consoleEvents: EventLog = async (name, params) => console.debug('[analytics]', name, params ?? {});
+
+async function openFirebaseRemoteConfig(app: FirebaseApp): Promise<RemoteConfig> {
+  const { fetchAndActivate, getRemoteConfig, getString } = await import('firebase/remote-config');
+  const remoteConfig = getRemoteConfig(app);
+  return {
+    async setDefaults(defaults) {
+      remoteConfig.defaultConfig = { ...defaults };
+    },
+    setMinimumFetchInterval(seconds) {
+      remoteConfig.settings.minimumFetchIntervalMillis = seconds * 1000;
+    },
+    fetchAndActivate: () =>
+      fetchAndActivate(remoteConfig).catch((error: unknown) => {
+        throw toPlatformError(error);
+      }),
+    getString: (key) => getString(remoteConfig, key),
+  };
+}
+
+/**
+ * Production adapters: Firebase services and the phone's Capacitor plugins. Against the emulators, the services
+ * that have none (analytics, remote configuration, the push token's registration) stay on this machine.
+ */
+export async function createFirebaseBackend(): Promise<Backend> {
+  const app = firebaseApp();
+  const authEmulatorUrl = import.meta.env.VITE_FIREBASE_AUTH_EMULATOR_URL as string | undefined;
+  const firestoreEmulatorHost = import.meta.env.VITE_FIREBASE_FIRESTORE_EMULATOR_HOST as string | undefined;
+  const emulated = Boolean(authEmulatorUrl || firestoreEmulatorHost);
+  const log = emulated ? consoleEvents : analyticsEvents(app);
+  const pushMessaging = lazyPushMessaging(async () =>
+    (await import('./firebase-push-messaging')).createFirebasePushMessaging(app, import.meta.env.VITE_FIREBASE_VAPID_KEY as string | undefined),
+  );
   return {
     name: 'firebase',
     // The web SDK has no crash reporter: errors travel as analytics "exception" events.
@@ -92,7 +131,7 @@ export async function createFirebaseBackend(): Promise<Backend> {
       lockPortrait: () => ScreenOrientation.lock({ orientation: 'portrait-primary' }),
     },
     database: deferredDocumentDatabase(async () =>
-      (await import('./firestore-database')).createFirestoreDatabase(app, import.meta.env.VITE_FIREBASE_FIRESTORE_EMULATOR_HOST as string | undefined),
+      (await import('./firestore-database')).createFirestoreDatabase(app, firestoreEmulatorHost),
     ),
     fileStore: lazyFileStore(async () => (await import('./storage-file-store')).createStorageFileStore(app)),
     openPreferences: () =>
@@ -104,28 +143,10 @@ export async function createFirebaseBackend(): Promise<Backend> {
         set: (key, value) => CapacitorPreferences.set({ key, value }),
         remove: (key) => CapacitorPreferences.remove({ key }),
       }),
-    authentication: createFirebaseAuthentication({ app, emulatorUrl: import.meta.env.VITE_FIREBASE_AUTH_EMULATOR_URL as string | undefined }),
-    pushMessaging: lazyPushMessaging(async () =>
-      (await import('./firebase-push-messaging')).createFirebasePushMessaging(app, import.meta.env.VITE_FIREBASE_VAPID_KEY as string | undefined),
-    ),
+    authentication: createFirebaseAuthentication({ app, emulatorUrl: authEmulatorUrl }),
+    pushMessaging: emulated ? { ...pushMessaging, getToken: async () => undefined } : pushMessaging,
     camera: createCapacitorCamera(),
     openJsonStore,
-    async openRemoteConfig() {
-      const { fetchAndActivate, getRemoteConfig, getString } = await import('firebase/remote-config');
-      const remoteConfig = getRemoteConfig(app);
-      return {
-        async setDefaults(defaults) {
-          remoteConfig.defaultConfig = { ...defaults };
-        },
-        setMinimumFetchInterval(seconds) {
-          remoteConfig.settings.minimumFetchIntervalMillis = seconds * 1000;
-        },
-        fetchAndActivate: () =>
-          fetchAndActivate(remoteConfig).catch((error: unknown) => {
-            throw toPlatformError(error);
-          }),
-        getString: (key) => getString(remoteConfig, key),
-      };
-    },
+    openRemoteConfig: emulated ? async () => createLocalRemoteConfig({}) : () => openFirebaseRemoteConfig(app),
   };
 }

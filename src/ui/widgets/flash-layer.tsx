@@ -5,6 +5,7 @@ import { useEffect, useRef } from 'react';
 import { alertCircle, checkmarkCircle, informationCircleOutline, warning } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { flashQueue, type Flash, type FlashAction } from '../../service/flash-helper';
+import { ACTION_BAR_CLASS } from './action-bar';
 import './flash-layer.css';
 
 const bars = {
@@ -15,6 +16,12 @@ const bars = {
 
 defineToast();
 
+/** The bottom bar of actions of the screen shown, which a bar at the bottom must leave uncovered. */
+function shownActionBar(): HTMLElement | undefined {
+  const bars = [...document.querySelectorAll<HTMLElement>(`.ion-page:not(.ion-page-hidden) :is(ion-footer, .${ACTION_BAR_CLASS})`)];
+  return bars.filter((bar) => bar.getClientRects().length > 0).at(-1);
+}
+
 /**
  * Shows one toast while the flash is queued. The toast is made by Ionic's controller outside the
  * React tree, so that it can leave the page at its own pace without React removing its node.
@@ -24,7 +31,8 @@ function Toast({ flash, options, closeOnTap = false }: { flash: Flash; options: 
   useEffect(() => {
     let gone = false;
     let toast: HTMLIonToastElement | undefined;
-    void toastController.create(shown.current).then((created) => {
+    const anchor = shown.current.position === 'bottom' ? shownActionBar() : undefined;
+    void toastController.create(anchor ? { ...shown.current, positionAnchor: anchor } : shown.current).then((created) => {
       toast = created;
       if (gone) {
         created.remove();

@@ -1,6 +1,7 @@
 import { IonContent } from '../ionic';
 import { Component, createContext, lazy, Suspense, useContext, useState, type ComponentType, type ReactNode } from 'react';
 import { LoadingView } from './loading-view';
+import { PageAppBar } from './page-app-bar';
 import { VruButtonType, VruFlatButton } from './vru-flat-button';
 import './lazy-part.css';
 
@@ -8,6 +9,9 @@ import './lazy-part.css';
 export const OfflineContext = createContext(false);
 
 export const NO_CONNECTION = "Vous n'avez de cconnexion internet";
+
+/** The way back of the screen being drawn, which a screen that cannot load keeps in its bar. */
+export const ScreenWayBackContext = createContext<(() => void) | undefined>(undefined);
 
 /** Screen: drawn in place of a whole screen; layer: floats over the screen in use. */
 export type PartLook = 'screen' | 'layer';
@@ -64,6 +68,7 @@ class LoadBoundary extends Component<BoundaryProps, { error?: unknown }> {
 /** What shows in place of a part that could not load, with "Réessayer" to load it again. */
 export function PartLoadFailure({ look, onRetry }: { readonly look: PartLook; readonly onRetry: () => void }) {
   const offline = useContext(OfflineContext);
+  const back = useContext(ScreenWayBackContext);
   const retry = <VruFlatButton type={VruButtonType.Primary} text="Réessayer" width={150} onPressed={onRetry} />;
   if (look === 'layer') {
     return (
@@ -74,13 +79,16 @@ export function PartLoadFailure({ look, onRetry }: { readonly look: PartLook; re
     );
   }
   return (
-    <IonContent>
-      <div className="vru-center-fill vru-screen-error" role="alert">
-        <h2>{offline ? NO_CONNECTION : 'Une erreur est survenue'}</h2>
-        <p>Cette page n&apos;a pas pu se charger.</p>
-        {retry}
-      </div>
-    </IonContent>
+    <>
+      <PageAppBar onBack={back} />
+      <IonContent>
+        <div className="vru-center-fill vru-screen-error" role="alert">
+          <h2>{offline ? NO_CONNECTION : 'Une erreur est survenue'}</h2>
+          <p>Cette page n&apos;a pas pu se charger.</p>
+          {retry}
+        </div>
+      </IonContent>
+    </>
   );
 }
 

@@ -51,10 +51,10 @@ describe('photoAddresses', () => {
 });
 
 describe('ProductCard', () => {
-  it('shows "Aucun titre" for a listing without a name, and its price in francs CFA', () => {
+  it('shows "Aucun titre" for a listing without a name, and its price in francs CFA, which a narrow card breaks before the currency', () => {
     render(<ProductCard item={listing.rebuild((b) => (b.name = undefined))} />);
     expect(screen.getByText('Aucun titre')).toBeInTheDocument();
-    expect(document.querySelector('.vru-product-card-price')?.textContent).toBe('1\u202f500,00\u00a0FCFA');
+    expect(document.querySelector('.vru-product-card-price')?.textContent).toBe('1\u202f500,00 FCFA');
   });
 
   it.each([

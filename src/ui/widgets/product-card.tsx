@@ -38,6 +38,11 @@ export interface ProductCardProps {
   readonly onTap?: (item: ProductEntity) => void;
 }
 
+/** The amount, which a narrow card carries on to a second line before its currency rather than cut. */
+function breakableBeforeCurrency(amount: string): string {
+  return amount.replace(/\u00a0(?=\D+$)/, ' ');
+}
+
 /** A listing's card (image, title, price, optional heart) or its bare image. */
 export function ProductCard({
   item,
@@ -69,7 +74,7 @@ export function ProductCard({
         </span>
       </button>
       <div className="vru-product-card-title">{item.name ?? 'Aucun titre'}</div>
-      <div className={`${textStyleProductPrice} vru-product-card-price`}>{Tools.getCurrecyFormatted(item.price)}</div>
+      <div className={`${textStyleProductPrice} vru-product-card-price`}>{breakableBeforeCurrency(Tools.getCurrecyFormatted(item.price))}</div>
       {showHeart && (
         <span className="vru-product-card-heart">
           <HeartButton liked={liked} onToggle={() => onToggleLike?.()} size={18} />

@@ -17,7 +17,7 @@ export function WebView({ url, title, onClose }: WebViewProps) {
   const [loading, setLoading] = useState(true);
   return (
     <>
-      <PageAppBar tinted={false} onBack={onClose} title={<IonTitle>{title}</IonTitle>} />
+      <PageAppBar tinted={false} onBack={onClose} title={<IonTitle size="small">{title}</IonTitle>} />
       <IonContent scrollY={false}>
         <div className="vru-webview">
           <iframe src={url} title={title} onLoad={() => setLoading(false)} />

@@ -12,10 +12,11 @@ import { DashboardStore, MODERATION_LIST_ERROR } from './dashboard-store';
 let db: DocumentDatabase;
 let refs: FirestoreReferenceExtensions;
 let openListeners: () => number;
+let unansweredListeners: () => number;
 const stores: DashboardStore[] = [];
 
 beforeEach(() => {
-  ({ db, refs, open: openListeners } = setupCountingDatabase());
+  ({ db, refs, open: openListeners, unanswered: unansweredListeners } = setupCountingDatabase());
 });
 
 afterEach(() => {
@@ -42,12 +43,12 @@ function newStore(): DashboardStore {
   return store;
 }
 
-/** Lets the page queries answer. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+/** Waits until the store has asked for its pages and each page asked for has answered. */
+const settle = (store: DashboardStore) => vi.waitFor(() => expect([store.loadingProducts, unansweredListeners()]).toEqual([false, 0]));
 
 async function fetchPage(store: DashboardStore, loadAction?: LoadAction): Promise<void> {
   await store.fetchProducts(loadAction);
-  await settle();
+  await settle(store);
 }
 
 const ids = (products: readonly ProductEntity[]) => products.map((product) => product.id);
@@ -77,7 +78,7 @@ describe('DashboardStore pages', () => {
     const store = newStore();
     await Promise.all([store.fetchProducts(), store.fetchProducts()]);
     expect([openListeners(), store.loadingProducts]).toEqual([1, false]);
-    await settle();
+    await settle(store);
     expect(store.products.length).toBe(10);
   });
 
@@ -92,7 +93,7 @@ describe('DashboardStore pages', () => {
     const store = newStore();
     await fetchPage(store);
     store.applyFilter(statuses);
-    await settle();
+    await settle(store);
     expect([store.productStatusFilters, store.products.length]).toEqual([statuses, count]);
     expect(openListeners()).toBe(1);
   });
@@ -133,7 +134,7 @@ describe('DashboardStore live pages', () => {
     await fetchPage(store);
     expect(openListeners()).toBe(2);
     await act(store);
-    await settle();
+    await settle(store);
     expect(openListeners()).toBe(left);
   });
 
@@ -144,7 +145,7 @@ describe('DashboardStore live pages', () => {
     const first = store.fetchProducts();
     store.applyFilter([ProductStatus.VALIDATED]);
     await first;
-    await settle();
+    await settle(store);
     expect([ids(store.products), store.pages.length, openListeners()]).toEqual([['v01', 'v00'], 1, 1]);
   });
 

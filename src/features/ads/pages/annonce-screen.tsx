@@ -111,7 +111,7 @@ const AnnonceScreen = observer(function AnnonceScreen() {
       </IonPopover>
       <IonContent>
         <AnnonceBody store={store} />
-        <IonFab slot="fixed" vertical="bottom" horizontal="end">
+        <IonFab slot="fixed" vertical="bottom" horizontal="end" className="vru-annonce-fab">
           <IonFabButton color="tertiary" aria-label="Menu de l'annonce" disabled={!store.product}>
             <IonIcon icon={snow} />
           </IonFabButton>

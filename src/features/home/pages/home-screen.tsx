@@ -1,4 +1,4 @@
-import '@fontsource/pacifico/400.css';
+import '@fontsource/pacifico/latin-400.css';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonRefresher, IonRefresherContent, IonTitle, IonToolbar, useIonToast, useIonViewWillEnter } from '../../../ui/ionic';
 import { menu } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';

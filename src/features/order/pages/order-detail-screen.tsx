@@ -73,9 +73,9 @@ const OrderBody = observer(function OrderBody({ store }: { readonly store: Order
     <div className="order-detail-body">
       {notice?.closed && <p className="order-closed-notice">{notice.text}</p>}
       {notice && !notice.closed && (
-        <div className="order-marquee" aria-label={notice.text}>
-          <span aria-hidden="true">{`${notice.text}  ${notice.text}  `}</span>
-        </div>
+        <p className="order-marquee">
+          <span data-repeat={notice.text}>{notice.text}</span>
+        </p>
       )}
       <Row label={S.current.orderNo}>{order.number}</Row>
       <hr />

@@ -1,4 +1,4 @@
-import '@fontsource/pacifico/400.css';
+import '@fontsource/pacifico/latin-400.css';
 import { IonContent, IonIcon } from '../../../ui/ionic';
 import { arrowDownCircle, arrowUpCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';

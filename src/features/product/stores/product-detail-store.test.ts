@@ -61,7 +61,7 @@ describe('ProductDetailStore.loadProduct', () => {
   it('reads no owner for a listing without one', async () => {
     await test.store(sellerListing('orphan', 'telephones', (b) => (b.ownerUID = undefined)));
     const orphan = await loaded('orphan');
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await orphan.loadProductOwner();
     expect([orphan.product?.id, orphan.productOwner]).toEqual(['orphan', undefined]);
   });
 
@@ -139,20 +139,18 @@ describe('ProductDetailStore.open', () => {
     events = [];
     sl.get(EventBus).on(ProductEvent, (event) => events.push(event));
   });
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
 
   it('reads the listing, then its similar listings, and fires one view event', async () => {
     await test.store(sellerListing('p1', 'telephones'), sellerListing('p2', 'telephones'));
     const store = new ProductDetailStore();
     expect((await store.open('p1'))?.id).toBe('p1');
-    await settle();
+    await vi.waitFor(() => expect(store.loadingProducts).toBe(false));
     expect([store.products.map((p) => p.id), events.map((event) => [event.product.id, event.action.name])]).toEqual([['p2'], [['p1', 'view']]]);
   });
 
   it('fires nothing and reads no similar listing for a deleted listing', async () => {
     const store = new ProductDetailStore();
     expect(await store.open('gone')).toBeUndefined();
-    await settle();
-    expect([store.products, events]).toEqual([[], []]);
+    expect([store.loadingProducts, store.products, events]).toEqual([false, [], []]);
   });
 });

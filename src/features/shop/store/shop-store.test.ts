@@ -166,7 +166,8 @@ describe('ShopStore pages', () => {
     await refs.product('t00').update({ productStatus: 'REJECTED' });
     await refs.product('t59').update({ productStatus: 'REJECTED' });
     await storeListings(1, 'telephones', 'u');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // No live query is left to bring these changes in.
+    expect(openListeners()).toBe(0);
     await store.fetchProducts();
     expect([store.products.length, store.productPages.length, store.waitingForPage]).toEqual([60, 2, false]);
   });

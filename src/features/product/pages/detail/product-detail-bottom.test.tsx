@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RootStores } from '../../../../app/root-stores';
@@ -44,7 +44,7 @@ async function renderBar(product = rental) {
       </MemoryRouter>
     </StoresProvider>,
   );
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  await screen.findByTestId('where');
 }
 
 beforeEach(async () => {
@@ -62,8 +62,7 @@ afterEach(() => {
 it('sends a signed-out visitor to the e-mail sign-in', async () => {
   await renderBar();
   fireEvent.click(screen.getByRole('button', { name: 'Contacter' }));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-  expect(screen.getByTestId('where')).toHaveTextContent('/login/email');
+  await vi.waitFor(() => expect(screen.getByTestId('where')).toHaveTextContent('/login/email'));
 });
 
 it('opens one sheet for two taps while the account is checked', async () => {
@@ -75,7 +74,8 @@ it('opens one sheet for two taps while the account is checked', async () => {
   fireEvent.click(contact);
   fireEvent.click(contact);
   await expect.poll(() => overlays.requests.map((request) => request.kind)).toEqual(['sheet']);
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  // The tap that opened it runs until the sheet closes, and refuses the others meanwhile.
+  expect(contact).toHaveAttribute('aria-busy', 'true');
   expect(overlays.requests).toHaveLength(1);
 });
 
@@ -100,10 +100,7 @@ it('shows a French error bar when the account cannot be checked', async () => {
 
 describe('the cart bar of a listing on sale', () => {
   const phone = sellerListing('iphone', 'telephones', (b) => ((b.price = '420000'), (b.stockQuantity = 3)));
-  const tap = async (name: string) => {
-    fireEvent.click(screen.getByText(name, { exact: true }));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-  };
+  const tap = (name: string) => fireEvent.click(screen.getByText(name, { exact: true }));
   const lines = () => stores.get(CartStore).products.map((line) => [line.id, line.quantity]);
 
   it.each([
@@ -116,7 +113,8 @@ describe('the cart bar of a listing on sale', () => {
     await renderBar(phone);
     // The taps before the last land while the first one still reads the listing again.
     for (let i = 1; i < taps; i++) fireEvent.click(screen.getByText(name, { exact: true }));
-    await tap(name);
+    tap(name);
+    await expect.poll(lines).toEqual([['iphone', 1]]);
     await expect.poll(() => screen.getByTestId('where').textContent).toBe(where);
     expect(lines()).toEqual([['iphone', 1]]);
   });
@@ -128,14 +126,14 @@ describe('the cart bar of a listing on sale', () => {
     await test.store(phone);
     await renderBar(phone);
     await stores.get(CartStore).addProduct(phone.rebuild((b) => (b.quantity = 2)), 2);
-    await tap(name);
-    expect(screen.getByTestId('where')).toHaveTextContent(where);
+    tap(name);
+    await vi.waitFor(() => expect(screen.getByTestId('where')).toHaveTextContent(where));
     expect(lines()).toEqual([['iphone', 2]]);
   });
 
   it('tells in a bar that a listing gone from the server cannot be added', async () => {
     await renderBar(phone);
-    await tap('Ajouter au panier');
+    tap('Ajouter au panier');
     await expect.poll(() => flashQueue.flashes.map((flash) => flash.message)).toEqual([UNAVAILABLE_MESSAGE]);
     expect(lines()).toEqual([]);
   });

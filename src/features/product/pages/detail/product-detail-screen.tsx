@@ -12,6 +12,7 @@ import { RecentProductStore } from '../../../../store/recent-product-store';
 import { FLCartButton } from '../../../../shell/cart-button';
 import { useAfterFirstPaint } from '../../../../ui/tools/use-after-first-paint';
 import { HeartButton } from '../../../../ui/widgets/heart-button';
+import { ACTION_BAR_CLASS } from '../../../../ui/widgets/action-bar';
 import { LoadingView } from '../../../../ui/widgets/loading-view';
 import { ImageFeature } from '../../../../ui/widgets/product-images';
 import { ProductDetailStore } from '../../stores/product-detail-store';
@@ -83,7 +84,7 @@ const ProductDetail = observer(function ProductDetail({ id }: { id: string }) {
           <ListingBody product={product} store={store} />
         )}
         {showBar && (
-          <div slot="fixed" className="product-detail-bar-slot">
+          <div slot="fixed" className={`product-detail-bar-slot ${ACTION_BAR_CLASS}`}>
             <ProductDetailBottom product={product} />
           </div>
         )}
