@@ -51,7 +51,7 @@ const SignUpEmailValidationScreen = observer(function SignUpEmailValidationScree
         <IonToolbar>
           {navigator.canGoBack() && (
             <IonButtons slot="start">
-              <IonBackButton />
+              <IonBackButton aria-label="Retour" />
             </IonButtons>
           )}
           <IonTitle className="vru-validation-app-title">Vérification de  votre email</IonTitle>

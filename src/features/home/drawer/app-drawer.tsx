@@ -44,11 +44,11 @@ export const AppDrawer = observer(function AppDrawer({ isOpen, onClose }: { read
     if (isOpen) void auth.verifyIsLoggedIn();
   }, [isOpen, auth]);
 
-  // The page opened covers the drawer, which is gone when the user comes back.
+  // The page opened covers the home screen, to which its way back returns; the drawer is gone by then.
   const open = async (route: string) => {
     await closeDrawer();
     if (auth.isAuthenticated) navigator.push(route);
-    else navigator.replace('/login/email');
+    else navigator.push('/login/email', { fromRoute: '/home' });
   };
 
   const openTerms = () => void openOverlay<never>('page', (close) => <TermsOfUsePage onClose={() => close()} />);
