@@ -88,7 +88,7 @@ const OrderRow = observer(function OrderRow({ order, store, seller }: { readonly
         </IonItemOptions>
       ) : null}
       <IonItem lines="none" className="order-row-item">
-        <OrderItem order={order} canRate={canRate} onDetailsPressed={() => order.id && navigator.push(ORDER_ROUTE, { query: { id: order.id } })} onRatingPressed={(rating) => void rate(rating)} />
+        <OrderItem order={order} seller={seller} canRate={canRate} onDetailsPressed={() => order.id && navigator.push(ORDER_ROUTE, { query: { id: order.id } })} onRatingPressed={(rating) => void rate(rating)} />
       </IonItem>
       {seller && submitted && (
         <IonItemOptions side="end">
