@@ -25,7 +25,7 @@ import { VruButtonType, VruFlatButton } from '../../../../ui/widgets/vru-flat-bu
 import type { CreateProductStore } from '../../stores/create-product-store';
 import { fieldText, initialText, inputKind, validateField, writeValue, type FieldMap } from './form-field';
 import { FormFieldInput } from './form-field-input';
-import { ATTENTION, ATTENTION_BAR_MS, IMAGE_NOT_LOADED, PHOTOS_TRANSFER, pickListingPhoto, reportPhotosStored } from './listing-photo';
+import { ATTENTION, ATTENTION_BAR_MS, IMAGE_NOT_LOADED, PHOTOS_TRANSFER, photosFailedText, pickListingPhoto, reportPhotosStored } from './listing-photo';
 import { usePageOnScreenRef } from '../../../../ui/tools/page-on-screen';
 import { UploadProgress } from '../../../../ui/widgets/upload-progress';
 import { postingDraft, type PostingDraft } from './posting-draft';
@@ -190,7 +190,14 @@ const FormBody = observer(function FormBody({ draft, fields, errors }: { draft: 
         <IonSpinner name="crescent" />
         <p>{store.creatingProduct && !store.createdProduct ? "Enregistrement de l'annonce en cours" : PHOTOS_TRANSFER}</p>
         {transfer ? (
-          <UploadProgress sent={(transfer.photo + transfer.sent) / transfer.count} label={`Photo ${transfer.photo + 1} sur ${transfer.count}`} />
+          <>
+            <UploadProgress sent={(transfer.photo + transfer.sent) / transfer.count} label={`Photo ${transfer.photo + 1} sur ${transfer.count}`} />
+            {transfer.failed.length > 0 && (
+              <p className="vru-listing-progress-failed" role="status">
+                {photosFailedText(transfer.failed.map((index) => index + 1))}
+              </p>
+            )}
+          </>
         ) : null}
       </div>
     );
