@@ -45,10 +45,10 @@ export const OrderMessageSheet = observer(function OrderMessageSheet({
   };
 
   return (
-    <div className="order-message-sheet" role="dialog" aria-label={title}>
+    <div className="order-message-sheet">
       <header className="order-sheet-bar">
         <button type="button" className="vru-touch-target" aria-label="Fermer" onClick={() => close()}>
-          <IonIcon icon={closeIcon} />
+          <IonIcon icon={closeIcon} aria-hidden="true" />
         </button>
         <h2>{title}</h2>
       </header>

@@ -13,10 +13,10 @@ export function OrderFiltersSheet({ selected }: { readonly selected: readonly Or
   const [chosen, setChosen] = useState<readonly OrderStatus[]>(selected);
   const toggle = (status: OrderStatus) => setChosen((current) => (current.includes(status) ? current.filter((s) => s !== status) : [...current, status]));
   return (
-    <div className="order-filters" role="dialog" aria-label="Filtres">
+    <div className="order-filters">
       <header className="order-sheet-bar">
         <button type="button" className="vru-touch-target" aria-label="Fermer" onClick={() => close()}>
-          <IonIcon icon={closeIcon} />
+          <IonIcon icon={closeIcon} aria-hidden="true" />
         </button>
         <h2>Filtres</h2>
       </header>

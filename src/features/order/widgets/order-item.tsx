@@ -17,7 +17,7 @@ export async function askRating(submitButton: string): Promise<number | undefine
     <RatingDialog
       title="Donnez une note"
       description="Notez votre transaction"
-      icon={<IonIcon icon={star} className="order-rating-icon" />}
+      icon={<IonIcon icon={star} className="order-rating-icon" aria-hidden="true" />}
       accentColor={PRIMARY}
       submitButton={submitButton}
       onSubmitPressed={(rating) => (given = rating)}

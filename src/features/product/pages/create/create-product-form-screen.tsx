@@ -82,7 +82,7 @@ async function addPhoto(store: CreateProductStore): Promise<void> {
         Gallerie
       </button>
     </div>
-  ));
+  ), { label: 'Ajouter des photos à partir' });
   if (!source) return;
   try {
     const photo = await pickListingPhoto(source);
@@ -126,7 +126,7 @@ const PhotoArea = observer(function PhotoArea({ store }: { store: CreateProductS
         {feature ? <img src={urlOf(feature)} alt="Photo principale" /> : null}
         {photos.length < 3 ? (
           <IonButton className="vru-listing-add-badge" title="Ajouter une photo" aria-label="Ajouter une photo" disabled={store.busy} onClick={(event) => (event.stopPropagation(), void addPhoto(store))}>
-            <IonIcon slot="icon-only" icon={cameraOutline} />
+            <IonIcon slot="icon-only" icon={cameraOutline} aria-hidden="true" />
           </IonButton>
         ) : null}
       </div>
@@ -177,7 +177,7 @@ const AddressCard = observer(function AddressCard({ store }: { store: CreateProd
           onCancelPressed={() => close()}
         />
       </TapOutsideUnfocus>
-    ), { closesOnTapOutside: false });
+    ), { closesOnTapOutside: false, label: 'Adresse de localisation' });
   return <AddressForm address={store.address} title="Localisation" readOnly showEditButton onEditPressed={edit} />;
 });
 
@@ -291,7 +291,7 @@ const ListingForm = observer(function ListingForm({ draft }: { draft: PostingDra
         subtitle={subtitle(store)}
         end={
           <IonButton aria-label="Ajouter une photo" disabled={store.busy} onClick={() => void addPhoto(store)}>
-            <IonIcon slot="icon-only" icon={cameraOutline} />
+            <IonIcon slot="icon-only" icon={cameraOutline} aria-hidden="true" />
           </IonButton>
         }
       />
