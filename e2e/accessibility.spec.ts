@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { goOnInCheckout, signInBuyer, startAtHome } from './local-app';
 import { ADMIN, BUYER, SELLER, pickShoes } from './listing-roads';
-import { barsGone, button, title } from './screen-parts';
+import { bar, barsGone, button, title } from './screen-parts';
 
 const LISTING = 'iPhone 13 128 Go';
 
@@ -35,6 +35,7 @@ test.describe('the main screens pass the accessibility checks', () => {
     await openListing(page);
     await expectAccessible(page);
     await button(page, 'Ajouter au panier').click();
+    await expect(bar(page, `${LISTING} a été ajouté dans le panier`)).toBeVisible();
     await barsGone(page);
     await button(page, 'Panier').first().click();
     await expect(title(page, 'Panier')).toBeVisible();
