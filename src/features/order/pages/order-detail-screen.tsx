@@ -174,7 +174,7 @@ const OrderDetailScreen = observer(function OrderDetailScreen({ orderId }: { rea
       <TapOutsideUnfocus>
         <OrderMessageSheet store={store} title={title} messageType={messageType} />
       </TapOutsideUnfocus>
-    ), { label: title });
+    ));
 
   return (
     <>

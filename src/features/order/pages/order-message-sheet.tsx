@@ -45,7 +45,7 @@ export const OrderMessageSheet = observer(function OrderMessageSheet({
   };
 
   return (
-    <div className="order-message-sheet">
+    <div className="order-message-sheet" role="dialog" aria-label={title}>
       <header className="order-sheet-bar">
         <button type="button" className="vru-touch-target" aria-label="Fermer" onClick={() => close()}>
           <IonIcon icon={closeIcon} aria-hidden="true" />

@@ -112,7 +112,7 @@ const OrdersList = observer(function OrdersList({ store, seller }: OrdersScreenP
       <TapOutsideUnfocus>
         <OrderFiltersSheet selected={store.orderStatusFilters} />
       </TapOutsideUnfocus>
-    ), { label: 'Filtres' });
+    ));
     if (chosen) store.applyFilter(chosen);
   };
   return (

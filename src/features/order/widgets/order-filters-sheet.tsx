@@ -13,7 +13,7 @@ export function OrderFiltersSheet({ selected }: { readonly selected: readonly Or
   const [chosen, setChosen] = useState<readonly OrderStatus[]>(selected);
   const toggle = (status: OrderStatus) => setChosen((current) => (current.includes(status) ? current.filter((s) => s !== status) : [...current, status]));
   return (
-    <div className="order-filters">
+    <div className="order-filters" role="dialog" aria-label="Filtres">
       <header className="order-sheet-bar">
         <button type="button" className="vru-touch-target" aria-label="Fermer" onClick={() => close()}>
           <IonIcon icon={closeIcon} aria-hidden="true" />
