@@ -32,6 +32,7 @@ test('in the browser, mobile money says why it cannot pay, and cash stays open',
     const dialog = buyer.getByRole('dialog', { name: 'Attention' });
     await expect(dialog).toContainText("Ce navigateur n'a pas accès au Téléphone");
     await expect(dialog).toContainText(`Vous ne pouvez pas payer par ${label}`);
+    await buyer.screenshot({ path: test.info().outputPath(`no-mobile-money-${label}.png`) });
     await button(dialog, 'Annuler').click();
     await expect(dialog).toHaveCount(0);
     await expect(method(buyer, label)).not.toBeChecked();
