@@ -111,7 +111,7 @@ test.describe('a browser that keeps nothing', () => {
     await openListing(page, IPHONE_NAME);
     await expect(heart(page)).toHaveAttribute('aria-pressed', 'true');
     await backToShop(page, 'electronique');
-    await page.getByRole('button', { name: 'back' }).click();
+    await page.getByRole('button', { name: 'Retour' }).click();
     await expect(page).toHaveURL(/\/home$/);
     const recent = section(page, 'Vus récemment');
     await expect(picture(recent, IPHONE_NAME)).toHaveCount(1);

@@ -53,12 +53,14 @@ async function contactSeller(page: Page): Promise<void> {
   await barsGone(page);
 }
 
-/** From the home screen, by taps: the bell, then the channel of the house. */
-async function openChannelFromHome(page: Page, unread: string): Promise<void> {
+/** From the home screen, by taps: the bell, then the channel of the house, whose card names the other party. */
+async function openChannelFromHome(page: Page, unread: string, otherParty: { displayName: string }): Promise<void> {
   await expect(bell(page)).toHaveText(unread);
   await bell(page).click();
   await expect(page).toHaveURL(/\/messages$/);
   await expect(channelCard(page).locator('ion-badge')).toHaveText(unread);
+  await expect(channelCard(page).locator('.channel-card-footer')).toContainText(otherParty.displayName);
+  await expect(channelCard(page).locator('.channel-avatar')).toHaveText(otherParty.displayName.slice(0, 2).toUpperCase());
   await channelCard(page).click();
   await expect(page).toHaveURL(new RegExp(`/messages/chat\\?id=${CHANNEL}$`));
   await expect(page.getByRole('banner').getByText(`${HOUSE} (Disponibilté)`)).toBeVisible();
@@ -93,7 +95,7 @@ test.describe('messages between two users of one browser', () => {
     // The seller takes the browser: his home bar shows one unread message.
     const seller = await context.newPage();
     await signInAt(seller, SELLER);
-    await openChannelFromHome(seller, '1');
+    await openChannelFromHome(seller, '1', BUYER);
     await expect(lines(seller)).toHaveCount(1);
     await expect(lines(seller).first()).toContainText("Bonjour Jean-Pierre Obiang, votre annonce m'intéresse beaucoup!");
     await expect(conversation(seller).locator('.chat-day')).toHaveText([/^\d\d-[a-zéû]+\.?-\d{4}$/]);
@@ -116,7 +118,7 @@ test.describe('messages between two users of one browser', () => {
     // The buyer takes the browser back and reads the answer; a long press on a message opens the listing.
     await buyer.bringToFront();
     await signInAt(buyer, BUYER);
-    await openChannelFromHome(buyer, '1');
+    await openChannelFromHome(buyer, '1', SELLER);
     await expect(lines(buyer)).toHaveCount(2);
     await expect(lines(buyer).last()).toContainText('Oui, il est toujours disponible.');
     await expect(lines(buyer).last()).not.toHaveClass(/chat-line-own/);
@@ -246,7 +248,7 @@ test.describe('a chat left or shown for another account', () => {
     await buyerWritesFromHome(page);
     await page.goto('/');
     await changeAccountFromHome(page, SELLER);
-    await openChannelFromHome(page, '1');
+    await openChannelFromHome(page, '1', BUYER);
     await messageField(page).fill('Oui, il est toujours disponible.');
     await page.getByRole('button', { name: 'Envoyer' }).click();
     await expect(lines(page).last()).toContainText('Oui, il est toujours disponible.');
@@ -255,7 +257,7 @@ test.describe('a chat left or shown for another account', () => {
 
     // The seller's chat stays behind, out of sight, and marks nothing for the buyer: the answer waits for him.
     await changeAccountFromHome(page, BUYER);
-    await openChannelFromHome(page, '1');
+    await openChannelFromHome(page, '1', SELLER);
     await expect(lines(page).last()).toContainText('Oui, il est toujours disponible.');
     await backFromChatToHome(page);
     await expect(bell(page)).toHaveCount(0);

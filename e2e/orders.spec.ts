@@ -108,7 +108,7 @@ test.describe('orders and transactions', () => {
     await placeCashOrder(page);
 
     await openList(page, 'Mes commandes');
-    await expect(orderCard(page)).toContainText('JEAN-PIERRE OBIANG');
+    await expect(orderCard(page).locator('.order-seller')).toHaveText('JEAN-PIERRE OBIANG');
     await expect(orderCard(page)).toContainText('En attente de paiement');
     await page.screenshot({ path: test.info().outputPath('orders-buyer-list.png') });
     await orderCard(page).click();
@@ -136,6 +136,8 @@ test.describe('orders and transactions', () => {
 
     await signInAt(page, SELLER_EMAIL);
     await openList(page, 'Mes Transactions');
+    // The seller's card names the buyer.
+    await expect(orderCard(page).locator('.order-seller')).toHaveText('AÏCHA MBOUMBA');
     await expect(cardIcon(page).locator('ion-badge')).toHaveText('1');
     await expect(cardIcon(page).locator('ion-badge')).toHaveClass(/order-badge-unread/);
     await page.screenshot({ path: test.info().outputPath('transactions-unread.png') });

@@ -64,6 +64,30 @@ test.describe('posting a listing', () => {
     await barsGone(page);
   });
 
+  test('a photo that the store cannot reach fails at once, and the form names it while the next one is sent', async ({ page }) => {
+    const localSetting = (name: string, value: string) => page.evaluate(([name, value]) => localStorage.setItem(`varnu.local.${name}`, value), [name, value] as const);
+    await signIn(page, SELLER);
+    await fileStoreSetting(page, 'fileStore', 'hold');
+    await postShoes(page, 'Baskets Reebok');
+    await expect(page.getByRole('progressbar', { name: 'Photo 1 sur 2' })).toHaveAttribute('aria-valuenow', '25');
+    await expect(page.getByRole('status').filter({ hasText: "n'a pas pu être envoyée" })).toHaveCount(0);
+
+    // The first photo, let go on, finds the store out of reach; the second waits halfway.
+    await localSetting('fileStoreFailAfter', '0');
+    await releaseUploads(page);
+    await expect(page.getByRole('progressbar', { name: 'Photo 2 sur 2' })).toHaveAttribute('aria-valuenow', '75');
+    await expect(page.getByRole('status').filter({ hasText: "La photo 1 n'a pas pu être envoyée." })).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('photo-failed-while-sending.png') });
+
+    await localSetting('fileStore', 'fail');
+    await releaseUploads(page);
+    const bar = page.locator('ion-toast').filter({ hasText: "Votre annonce est enregistrée, mais les photos 1 et 2 sur 2 n'ont pas pu être enregistrées." });
+    await expect(bar).toBeVisible();
+    await expect(page.getByText('Poster une annonce')).toBeVisible();
+    await bar.getByRole('button', { name: 'Fermer' }).click();
+    await barsGone(page);
+  });
+
   test('photos that the store cannot reach are named after the save, and "Réessayer" adds them to the listing', async ({ page }) => {
     await signIn(page, SELLER);
     await fileStoreSetting(page, 'fileStoreFailAfter', '1');

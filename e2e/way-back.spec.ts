@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { BUYER, signInBuyer, startAtHome } from './local-app';
-import { sheet } from './listing-roads';
+import { BUYER, pageTransitionEnded, signInBuyer, startAtHome } from './local-app';
+import { ADMIN, sheet } from './listing-roads';
 
 const drawer = (page: Page) => page.locator('ion-modal.vru-drawer').filter({ visible: true });
 const drawerRow = (page: Page, text: string) => drawer(page).locator('ion-item').filter({ hasText: text });
@@ -111,7 +111,7 @@ test.describe('every page reached by a tap has its way back in its bar', () => {
     await expect(page.getByRole('button', { name: 'Menu' }).first()).toBeVisible();
   });
 
-  test("the e-mail sign-in that the drawer opens in place of the home screen, and the sign-up it leads to, go back home", async ({ page }) => {
+  test("the e-mail sign-in that the drawer opens over the home screen, and the sign-up it leads to, go back home", async ({ page }) => {
     await startAtHome(page);
     await openDrawer(page);
     await drawerRow(page, 'Mes annonces').click();
@@ -128,4 +128,45 @@ test.describe('every page reached by a tap has its way back in its bar', () => {
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.getByRole('button', { name: 'Menu' }).first()).toBeVisible();
   });
+});
+
+test.describe('back from a page that the drawer opens returns to the home screen', () => {
+  const GATED_ROWS = ['Mon profile', 'Mes annonces', 'Mes Transactions', 'Mes Commandes', 'Messages'];
+  const WAYS_BACK = {
+    "the browser's back": (page: Page) => page.goBack(),
+    'the arrow of the bar': (page: Page) => page.locator('ion-header').filter({ visible: true }).getByRole('button', { name: 'Retour', exact: true }).click(),
+  };
+  const cases = (rows: readonly string[]) => rows.flatMap((row) => Object.entries(WAYS_BACK).map(([way, goBack]) => ({ row, way, goBack })));
+
+  const backHome = async (page: Page) => {
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(drawer(page)).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Menu' }).first()).toBeVisible();
+  };
+
+  for (const { row, way, goBack } of cases(GATED_ROWS)) {
+    test(`a visitor's "${row}" leads to the sign-in, and ${way} leads home`, async ({ page }) => {
+      await startAtHome(page);
+      await openDrawer(page);
+      await drawerRow(page, row).click();
+      await expect(page).toHaveURL(/\/login\/email$/);
+      await pageTransitionEnded(page);
+      await goBack(page);
+      await backHome(page);
+    });
+  }
+
+  for (const { row, way, goBack } of cases(['DashBoard', ...GATED_ROWS])) {
+    test(`the administrator's "${row}" opens its page, and ${way} leads home`, async ({ page }) => {
+      await signInBuyer(page, ADMIN);
+      await startAtHome(page);
+      await openDrawer(page);
+      await expect(drawer(page).getByText(ADMIN.displayName)).toBeVisible();
+      await drawerRow(page, row).click();
+      await expect(page).not.toHaveURL(/\/home$/);
+      await pageTransitionEnded(page);
+      await goBack(page);
+      await backHome(page);
+    });
+  }
 });

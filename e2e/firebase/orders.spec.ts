@@ -82,7 +82,7 @@ test.describe.serial('an order paid in cash, validated and talked over between i
   test('the buyer puts the seller’s phone on sale in the cart and pays cash; the order is stored once', async () => {
     await openList(buyer, 'Mes commandes');
     const before = await orderCard(buyer).count();
-    await buyer.getByRole('button', { name: 'back' }).filter({ visible: true }).click();
+    await buyer.getByRole('button', { name: 'Retour' }).filter({ visible: true }).click();
     await expect(buyer).toHaveURL(/\/home$/);
 
     await section(buyer, 'Vente Flash').getByRole('button', { name: PHONE, exact: true }).first().click();
@@ -120,7 +120,7 @@ test.describe.serial('an order paid in cash, validated and talked over between i
     await openList(seller, 'Mes Transactions');
     await orderCard(seller).first().click();
     await expect(seller.locator('.vru-page-app-bar-title:visible')).toContainText('Transacction');
-    await expect(seller.getByText(BUYER.name)).toBeVisible();
+    await expect(seller.getByText(BUYER.name, { exact: true })).toBeVisible();
     await button(seller, 'Valider la transacction').click();
     await expect(bar(seller, 'La transaction a été validée')).toBeVisible();
     await barsGone(seller);

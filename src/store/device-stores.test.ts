@@ -58,7 +58,7 @@ describe('PermissionStore', () => {
     ['permanentlyDenied', false],
     [undefined, false],
   ])('answers %s with %s', async (status, granted) => {
-    setupTestServices({ permissions: { requestPhone: async () => status, openApplicationSettings: async () => true } });
+    setupTestServices({ permissions: { phoneChannels: true, requestPhone: async () => status, openApplicationSettings: async () => true } });
     const store = new PermissionStore();
     expect(await store.phonePermissionGranted()).toBe(granted);
     expect(store.phonePermissionStatus).toBe(status);

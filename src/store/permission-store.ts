@@ -27,6 +27,11 @@ export class PermissionStore {
     );
   }
 
+  /** Whether the phone can pay by mobile money here: a browser has no such channels. */
+  get phoneChannelsExist(): boolean {
+    return this.permissions.phoneChannels;
+  }
+
   async phonePermissionGranted(): Promise<boolean> {
     const status = await this.permissions.requestPhone();
     this.phonePermissionStatus = status;

@@ -46,7 +46,7 @@ export function AuthField({ label, value, onChange, error, type = 'text', enterk
 export function PasswordEye({ hidden, onToggle }: { readonly hidden: boolean; readonly onToggle: () => void }) {
   return (
     <IonButton slot="end" fill="clear" className="vru-auth-eye" aria-label={hidden ? 'Afficher le mot de passe' : 'Masquer le mot de passe'} onClick={onToggle}>
-      <IonIcon slot="icon-only" icon={hidden ? eyeOutline : eyeOffOutline} />
+      <IonIcon slot="icon-only" icon={hidden ? eyeOutline : eyeOffOutline} aria-hidden="true" />
     </IonButton>
   );
 }

@@ -44,7 +44,7 @@ export function AuthLink({ onPressed, disabled = false, children }: { readonly o
 export function OtherWayButton({ icon, text, onPressed }: { readonly icon: string; readonly text: string; readonly onPressed: () => void }) {
   return (
     <IonButton fill="outline" shape="round" className="vru-auth-other" onClick={onPressed}>
-      <IonIcon slot="start" icon={icon} />
+      <IonIcon slot="start" icon={icon} aria-hidden="true" />
       {text}
     </IonButton>
   );

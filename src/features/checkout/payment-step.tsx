@@ -41,6 +41,12 @@ export const Paiement = observer(function Paiement({ store }: { readonly store: 
 
   const choose = async (method: PaymentMethod) => {
     if (method === PaymentMethod.CASH) return store.selectPaymentMethod(method);
+    if (!permissions.phoneChannelsExist) {
+      await showWarningDialog(
+        `Ce navigateur n'a pas accès au <colored> Téléphone </colored>\n Vous ne pouvez pas payer par <colored> ${paymentMethodLabel(method)} </colored>\n Payez en <colored> ${paymentMethodLabel(PaymentMethod.CASH)}</colored> ou depuis l'application`,
+      );
+      return;
+    }
     if (!(await permissions.phonePermissionGranted())) {
       await showWarningDialog('Vous devez accorder l\'autorisation suivante pour payer avec votre mobile\n\n<colored> Téléphone </colored>', {
         text: 'Paramètres',

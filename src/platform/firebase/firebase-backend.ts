@@ -109,6 +109,8 @@ export async function createFirebaseBackend(): Promise<Backend> {
       },
     },
     permissions: {
+      // A web build has no host application around it.
+      phoneChannels: Capacitor.isPluginAvailable('PhonePermission'),
       requestPhone: async () => (await PhonePermission.requestPhone()).status,
       openApplicationSettings: async () => (await PhonePermission.openApplicationSettings()).opened,
     },

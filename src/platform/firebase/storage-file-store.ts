@@ -13,10 +13,14 @@ async function guardAsync<T>(run: () => Promise<T>): Promise<T> {
   }
 }
 
-/** Cloud Storage for Firebase, in the app's default bucket; the SDK's retries stop after the stall limit, not its 10 minutes. */
+/**
+ * Cloud Storage for Firebase, in the app's default bucket. An upload's request that fails is not tried
+ * again, so that a store out of reach fails the upload at once; one that hangs meets the stall limit.
+ * Other operations stop retrying after the stall limit, not the SDK's 2 minutes.
+ */
 export function createStorageFileStore(app: FirebaseApp): FileStore {
   const storage = getStorage(app);
-  storage.maxUploadRetryTime = UPLOAD_STALL_LIMIT_MS;
+  storage.maxUploadRetryTime = 0;
   storage.maxOperationRetryTime = UPLOAD_STALL_LIMIT_MS;
   return {
     upload: (path, data, { contentType, onProgress } = {}) =>

@@ -95,6 +95,8 @@ export function createLocalBackend(): Backend {
       },
     },
     permissions: {
+      // Simulated in the browser.
+      phoneChannels: true,
       requestPhone: async () => (localSetting('phonePermission') ?? 'granted') as PermissionStatus,
       async openApplicationSettings() {
         console.info('[settings] the application settings page would open here');

@@ -69,6 +69,14 @@ describe('LocalFileStore as the settings make it', () => {
     if (ends[0] !== 'kept') await expect(store.downloadUrl('products/p1/1')).rejects.toMatchObject({ code: 'object-not-found' });
   });
 
+  it('fails an upload that cannot reach the store at once, with no clock time passing', async () => {
+    setting('fileStore', 'fail');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const sent: number[] = [];
+    expect(await upload(new LocalFileStore('files-test-unreachable'), '1', (share) => sent.push(share))).toBe('retry-limit-exceeded');
+    expect(sent).not.toContain(1);
+  });
+
   it('keeps an upload halfway with fileStore = hold until the uploads are let go on', async () => {
     setting('fileStore', 'hold');
     const store = new LocalFileStore('files-test-hold');

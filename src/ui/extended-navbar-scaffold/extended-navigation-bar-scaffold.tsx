@@ -66,14 +66,14 @@ export const ExtendedNavigationBarScaffold = observer(function ExtendedNavigatio
         <div className="vru-extended-sides" style={{ height: BOTTOM_BAR_VISIBLE_HEIGHT + 300 * m }}>
           <div className="vru-extended-half">
             <button type="button" className="vru-extended-side vru-extended-more" aria-label="More" aria-expanded={panels.isOpen.more} {...handlers('more')}>
-              <IonIcon icon={arrowBack} style={{ transform: `rotate(${180 * m}deg)` }} />
+              <IonIcon icon={arrowBack} style={{ transform: `rotate(${180 * m}deg)` }} aria-hidden="true" />
               <span>More</span>
             </button>
             <div style={{ height: grid * m }} />
           </div>
           <div className="vru-extended-half">
             <button type="button" className="vru-extended-side vru-extended-search-button" aria-label="Search" aria-expanded={panels.isOpen.search} {...handlers('search')}>
-              <IonIcon icon={search} />
+              <IonIcon icon={search} aria-hidden="true" />
               <span>Search</span>
             </button>
           </div>
@@ -94,7 +94,7 @@ export const ExtendedNavigationBarScaffold = observer(function ExtendedNavigatio
           style={{ bottom: 30 + 220 * p - 28 * m - 28 * s }}
           {...handlers('centre')}
         >
-          <IonIcon icon={albums} />
+          <IonIcon icon={albums} aria-hidden="true" />
         </button>
       </div>
     </div>
@@ -107,7 +107,7 @@ function MoreButton({ model, fraction }: { readonly model: MoreButtonModel | und
   const width = window.innerWidth;
   return (
     <button type="button" className="vru-extended-cell" onClick={model.onTap}>
-      <IonIcon icon={model.icon} style={{ fontSize: (width * 0.33 * fraction) / 3 }} />
+      <IonIcon icon={model.icon} style={{ fontSize: (width * 0.33 * fraction) / 3 }} aria-hidden="true" />
       <span style={{ fontSize: (width * 0.1 * fraction) / 3 }}>{model.label}</span>
     </button>
   );

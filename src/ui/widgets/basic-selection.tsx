@@ -38,7 +38,7 @@ function ColorChip({ option, selected }: { option: string; selected: boolean }) 
   const shown = selected ? color : ((color & 0xffffff) | (UNSELECTED_ALPHA << 24)) >>> 0;
   return (
     <span className="vru-color-chip" style={{ background: argbToCss(shown) }}>
-      {selected && <IonIcon icon={checkmark} />}
+      {selected && <IonIcon icon={checkmark} aria-hidden="true" />}
     </span>
   );
 }

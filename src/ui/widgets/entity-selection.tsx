@@ -22,6 +22,6 @@ export function EntitySelection<T extends { readonly name?: string }>({ onChange
           close();
         }}
       />
-    ));
+    ), { label: title });
   return <SelectionField title={title} value={value} onOpen={showOptions} />;
 }

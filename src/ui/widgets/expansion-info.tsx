@@ -18,7 +18,7 @@ export function ExpansionInfo({ title, expand, children }: ExpansionInfoProps) {
     <section className={open ? 'vru-expansion vru-expansion-open' : 'vru-expansion'}>
       <button type="button" className="vru-expansion-header" aria-expanded={open} aria-controls={bodyId} onClick={() => setOpen(!open)}>
         <span>{title}</span>
-        <IonIcon icon={open ? chevronUp : chevronForward} aria-hidden />
+        <IonIcon icon={open ? chevronUp : chevronForward} aria-hidden="true" />
       </button>
       <div className="vru-expansion-body" id={bodyId} inert={!open}>
         <div>{children}</div>

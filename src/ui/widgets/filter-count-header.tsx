@@ -15,10 +15,10 @@ export interface FilterCountHeaderProps {
 export function FilterCountHeader({ count, filters, onFilter }: FilterCountHeaderProps) {
   return (
     <div className="vru-filter-header">
-      <IonIcon icon={gridOutline} className="vru-filter-header-hint" />
+      <IonIcon icon={gridOutline} className="vru-filter-header-hint" aria-hidden="true" />
       <span className="vru-filter-header-count">{count}</span>
-      <IonButton fill="clear" aria-label="Filtres" color={filters > 0 ? 'primary' : 'medium'} onClick={onFilter}>
-        <IonIcon slot="icon-only" icon={apps} />
+      <IonButton fill="clear" aria-label={filters > 0 ? `Filtres, ${filters} actif${filters > 1 ? 's' : ''}` : 'Filtres'} color={filters > 0 ? 'primary' : 'medium'} onClick={onFilter}>
+        <IonIcon slot="icon-only" icon={apps} aria-hidden="true" />
         {filters > 0 ? (
           <IonBadge color="danger" className="vru-filter-header-badge">
             {filters}

@@ -29,16 +29,16 @@ export function FormHeader({ title, showEditButton = false, showSaveButton = fal
         <span className="vru-form-buttons">
           {showEditButton && (
             <IonButton fill="clear" color="primary" aria-label="Modifier" onClick={onEditPressed}>
-              <IonIcon slot="icon-only" icon={createOutline} />
+              <IonIcon slot="icon-only" icon={createOutline} aria-hidden="true" />
             </IonButton>
           )}
           {showSaveButton && (
             <>
               <IonButton fill="clear" color="primary" aria-label="Enregistrer" onClick={onSavePressed}>
-                <IonIcon slot="icon-only" icon={saveOutline} />
+                <IonIcon slot="icon-only" icon={saveOutline} aria-hidden="true" />
               </IonButton>
               <IonButton fill="clear" color="dark" aria-label="Annuler" onClick={onCancelPressed}>
-                <IonIcon slot="icon-only" icon={closeCircleOutline} />
+                <IonIcon slot="icon-only" icon={closeCircleOutline} aria-hidden="true" />
               </IonButton>
             </>
           )}

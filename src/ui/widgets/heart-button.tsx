@@ -23,7 +23,7 @@ export function HeartButton({ liked, onToggle, size }: HeartButtonProps) {
         onToggle();
       }}
     >
-      <IonIcon icon={liked ? heart : heartOutline} style={{ fontSize: size }} />
+      <IonIcon icon={liked ? heart : heartOutline} style={{ fontSize: size }} aria-hidden="true" />
     </button>
   );
 }

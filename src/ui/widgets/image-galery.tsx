@@ -175,7 +175,7 @@ export function ImageGalery({ images, index, onClose }: ImageGaleryProps) {
       </Swiper>
       {showSwiper && <MySwiperPlugin index={currentIndex} count={images.length} />}
       <IonButton className="vru-gallery-close vru-touch-target" fill="clear" aria-label="Fermer" onClick={onClose}>
-        <IonIcon slot="icon-only" icon={closeIcon} />
+        <IonIcon slot="icon-only" icon={closeIcon} aria-hidden="true" />
       </IonButton>
     </div>
   );
@@ -186,5 +186,5 @@ export function ImageGalery({ images, index, onClose }: ImageGaleryProps) {
  * Like every overlay, it closes by the back button and leaves the screen below as it was.
  */
 export async function showImageGallery(images: readonly string[], index = 0): Promise<void> {
-  await openOverlay<never>('page', (close) => <ImageGalery images={images} index={index} onClose={() => close()} />);
+  await openOverlay<never>('page', (close) => <ImageGalery images={images} index={index} onClose={() => close()} />, { label: 'Photos' });
 }

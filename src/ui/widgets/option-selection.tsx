@@ -29,14 +29,14 @@ export function OptionSelection({ onChanged, options, title, value, hasFieldForm
           close();
         }}
       />
-    ));
+    ), { label: title });
 
   if (hasFieldForm) return <SelectionField title={title} value={value} onOpen={showOptions} />;
   return (
     <button type="button" className="vru-option-row" onClick={showOptions}>
       <span className="vru-option-row-title">{titleWidget ?? capitalized(title)}</span>
       <span className="vru-option-row-value">{value}</span>
-      <IonIcon icon={chevronDown} className="vru-selection-arrow" aria-hidden />
+      <IonIcon icon={chevronDown} className="vru-selection-arrow" aria-hidden="true" />
     </button>
   );
 }

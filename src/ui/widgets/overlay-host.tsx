@@ -17,12 +17,15 @@ export interface OverlayRequest {
   readonly animationDurationMs: number;
   /** Whether a tap on the screen around it dismisses it. */
   readonly closesOnTapOutside: boolean;
+  /** Its name for screen readers; none when its contents name themselves. */
+  readonly label: string | undefined;
   readonly settle: (value: unknown) => void;
 }
 
 export interface OverlayOptions {
   readonly animationDurationMs?: number;
   readonly closesOnTapOutside?: boolean;
+  readonly label?: string;
 }
 
 /** The open overlays, drawn by `OverlayHost` in the order they were opened. */
@@ -34,7 +37,7 @@ class OverlayStack {
     makeObservable<OverlayStack, 'add'>(this, { requests: observable.ref, add: action, remove: action });
   }
 
-  open<T>(kind: OverlayKind, build: OverlayBuilder<T>, options: Required<OverlayOptions>): Promise<T | undefined> {
+  open<T>(kind: OverlayKind, build: OverlayBuilder<T>, options: Omit<OverlayRequest, 'id' | 'kind' | 'build' | 'settle'>): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       this.add({ id: this.nextId++, kind, build: build as OverlayBuilder<unknown>, ...options, settle: (value) => resolve(value as T | undefined) });
     });
@@ -52,8 +55,8 @@ class OverlayStack {
 export const overlays = new OverlayStack();
 
 /** Opens an overlay; it completes with the value it is closed with, nothing when it is dismissed. */
-export function openOverlay<T>(kind: OverlayKind, build: OverlayBuilder<T>, { animationDurationMs = 0, closesOnTapOutside = true }: OverlayOptions = {}): Promise<T | undefined> {
-  return overlays.open(kind, build, { animationDurationMs, closesOnTapOutside });
+export function openOverlay<T>(kind: OverlayKind, build: OverlayBuilder<T>, { animationDurationMs = 0, closesOnTapOutside = true, label }: OverlayOptions = {}): Promise<T | undefined> {
+  return overlays.open(kind, build, { animationDurationMs, closesOnTapOutside, label });
 }
 
 export const CloseContext = createContext<CloseOverlay<unknown>>(() => {});

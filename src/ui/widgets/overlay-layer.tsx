@@ -92,6 +92,7 @@ function Overlay({ request }: { request: OverlayRequest }) {
       ref={modal}
       isOpen
       backdropDismiss={request.closesOnTapOutside}
+      aria-label={request.label}
       {...modalProps(request)}
       onDidDismiss={(event) => {
         // The caller hears of the value once the overlay's entry is gone, so that it may navigate.

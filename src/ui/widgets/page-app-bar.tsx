@@ -28,10 +28,10 @@ export function PageAppBar({ title, subtitle, onBack, defaultHref = '/home', bac
         <IonButtons slot="start">
           {onBack ? (
             <button type="button" className="vru-page-app-bar-back vru-touch-target" aria-label="Retour" onClick={onBack}>
-              <IonIcon icon={arrowBack} />
+              <IonIcon icon={arrowBack} aria-hidden="true" />
             </button>
           ) : (
-            <IonBackButton defaultHref={defaultHref} text={backText} />
+            <IonBackButton defaultHref={defaultHref} text={backText} aria-label="Retour" />
           )}
         </IonButtons>
         {subtitle === undefined ? (

@@ -42,12 +42,12 @@ export function QuantitySelection({ maxQuantity, value, width, height, onChanged
         <div className="vru-choice-sheet-end" />
         <div className="vru-quantity-title">Quantité</div>
       </div>
-    ));
+    ), { label: 'Quantité' });
   };
   return (
     <button type="button" className="vru-quantity-box" style={{ width, height }} onClick={showOptions} aria-label={`Quantité ${value}`}>
       <span style={{ color }}>{value}</span>
-      <IonIcon icon={chevronDown} className="vru-selection-arrow" aria-hidden />
+      <IonIcon icon={chevronDown} className="vru-selection-arrow" aria-hidden="true" />
     </button>
   );
 }

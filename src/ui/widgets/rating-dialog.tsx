@@ -28,7 +28,7 @@ export function RatingDialog({ title, description, icon, accentColor, submitButt
       <div className="vru-rating-stars">
         {[1, 2, 3, 4, 5].map((n) => (
           <button key={n} type="button" aria-label={`${n} étoile(s)`} aria-pressed={n <= rating} onClick={() => setRating(n)}>
-            <IonIcon icon={n <= rating ? star : starOutline} style={{ color: accentColor }} />
+            <IonIcon icon={n <= rating ? star : starOutline} style={{ color: accentColor }} aria-hidden="true" />
           </button>
         ))}
       </div>

@@ -23,7 +23,7 @@ export function SelectionField({ title, value, onOpen }: { title: string; value:
           onOpen();
         }}
       >
-        <IonIcon slot="icon-only" icon={chevronDown} />
+        <IonIcon slot="icon-only" icon={chevronDown} aria-hidden="true" />
       </IonButton>
     </IonInput>
   );

@@ -40,6 +40,7 @@ export function SmoothStarRating({ starCount, rating, color, borderColor, size, 
               icon={icons[kind]}
               data-star={kind}
               style={{ fontSize: size, color: kind === 'empty' ? (borderColor ?? themeColors.primary) : (color ?? themeColors.primary) }}
+              aria-hidden="true"
             />
           );
         })}

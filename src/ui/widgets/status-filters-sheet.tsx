@@ -19,7 +19,7 @@ export function StatusFiltersSheet({ initial, onApply, close }: StatusFiltersShe
       <IonToolbar>
         <IonButtons slot="start">
           <IonButton aria-label="Fermer" onClick={close}>
-            <IonIcon slot="icon-only" icon={closeIcon} />
+            <IonIcon slot="icon-only" icon={closeIcon} aria-hidden="true" />
           </IonButton>
         </IonButtons>
         <IonTitle>Filtres</IonTitle>

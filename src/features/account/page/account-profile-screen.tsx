@@ -41,7 +41,7 @@ function chooseImageSource(): Promise<ImageSource | undefined> {
         Gallerie
       </button>
     </div>
-  ));
+  ), { label: 'Ajouter des photos à partir' });
 }
 
 const PhotoHeader = observer(function PhotoHeader({ store }: { store: AccountStore }) {
@@ -71,7 +71,7 @@ const PhotoHeader = observer(function PhotoHeader({ store }: { store: AccountSto
           </div>
         )}
         <button type="button" className="account-photo-badge" title="Ajouter une photo" aria-label="Ajouter une photo" disabled={sent !== undefined} onClick={() => void changePhoto()}>
-          <IonIcon icon={camera} aria-hidden />
+          <IonIcon icon={camera} aria-hidden="true" />
         </button>
       </div>
     </div>
@@ -108,7 +108,7 @@ function useEditSheets(store: AccountStore) {
           close(edited);
         }}
       />
-    ));
+    ), { label: 'Editer votre profile' });
 
   // The accounts bound to the old number are switched off once the new number is stored.
   const confirmPhoneChange = async (stored: UserEntity, edited: UserEntity, closeSheet: () => void) => {
@@ -142,7 +142,7 @@ function useEditSheets(store: AccountStore) {
           }}
         />
       </TapOutsideUnfocus>
-    ));
+    ), { label: 'Saisir votre adresse' });
 
   const editPayments = (profile: UserEntity) =>
     AppSheets.showBottomSheet<readonly PaymentEntity[]>((close) => (
@@ -159,7 +159,7 @@ function useEditSheets(store: AccountStore) {
           }}
         />
       </TapOutsideUnfocus>
-    ));
+    ), { label: 'Méthodes de paiements' });
 
   return { editProfile, editAddress, editPayments };
 }

@@ -19,7 +19,7 @@ export interface AccountFieldProps {
 export function AccountField({ label, value, onChange, error, helperText, type = 'text', readonly, filter, icon }: AccountFieldProps) {
   return (
     <div className="account-field">
-      {icon && <IonIcon className="account-field-icon" icon={icon} aria-hidden />}
+      {icon && <IonIcon className="account-field-icon" icon={icon} aria-hidden="true" />}
       <IonInput
         className={error ? 'ion-invalid ion-touched' : undefined}
         label={label}

@@ -65,7 +65,7 @@ const DashboardRows = observer(function DashboardRows({ store }: { readonly stor
   };
   const remove = (product: ProductEntity) => (
     <IonItemOption color="danger" expandable onClick={() => hide(product)}>
-      <IonIcon slot="icon-only" icon={removeCircle} />
+      <IonIcon slot="icon-only" icon={removeCircle} aria-hidden="true" />
     </IonItemOption>
   );
   return (
@@ -92,7 +92,7 @@ const DashboardRows = observer(function DashboardRows({ store }: { readonly stor
 const DashboardBody = observer(function DashboardBody({ store }: { readonly store: DashboardStore }) {
   if (store.loadingProducts) return <LoadingView />;
   const openFilterForm = () =>
-    void AppSheets.showBottomSheet((close) => <StatusFiltersSheet initial={store.productStatusFilters} onApply={(statuses) => store.applyFilter(statuses)} close={() => close()} />);
+    void AppSheets.showBottomSheet((close) => <StatusFiltersSheet initial={store.productStatusFilters} onApply={(statuses) => store.applyFilter(statuses)} close={() => close()} />, { label: 'Filtres' });
   return (
     <>
       <FilterCountHeader count={store.products.length} filters={store.productStatusFilters.length} onFilter={openFilterForm} />

@@ -38,7 +38,7 @@ export default function ExtendedNavBar() {
           <IonToolbar className="vru-extended-sample-bar">
             <IonButtons slot="start">
               <IonButton aria-label="Profil" onClick={nothing}>
-                <IonIcon slot="icon-only" icon={person} />
+                <IonIcon slot="icon-only" icon={person} aria-hidden="true" />
               </IonButton>
             </IonButtons>
             <IonTitle className="vru-extended-sample-title">Extended Scaffold Example</IonTitle>

@@ -95,7 +95,7 @@ const AnnonceScreen = observer(function AnnonceScreen() {
         subtitle={shortName(store.product)}
         end={
           <IonButton aria-label="Menu" disabled={!store.product} onClick={() => setMenuOpen(true)}>
-            <IonIcon slot="icon-only" icon={ellipsisVertical} />
+            <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
           </IonButton>
         }
       />
@@ -113,11 +113,11 @@ const AnnonceScreen = observer(function AnnonceScreen() {
         <AnnonceBody store={store} />
         <IonFab slot="fixed" vertical="bottom" horizontal="end" className="vru-annonce-fab">
           <IonFabButton color="tertiary" aria-label="Menu de l'annonce" disabled={!store.product}>
-            <IonIcon icon={snow} />
+            <IonIcon icon={snow} aria-hidden="true" />
           </IonFabButton>
           <IonFabList side="top">
             <IonButton shape="round" color="primary" onClick={() => void placeInSection()}>
-              <IonIcon slot="start" icon={home} />
+              <IonIcon slot="start" icon={home} aria-hidden="true" />
               Section accueil
             </IonButton>
           </IonFabList>

@@ -82,12 +82,12 @@ const AnnonceRows = observer(function AnnonceRows({ store }: { readonly store: A
               <IonItemOptions side="start">
                 {validated ? (
                   <IonItemOption color="primary" onClick={act(() => showHomeSectionDialog(sections, store, product))}>
-                    <IonIcon slot="top" icon={grid} />
+                    <IonIcon slot="top" icon={grid} aria-hidden="true" />
                     Affichage
                   </IonItemOption>
                 ) : (
                   <IonItemOption color="primary" onClick={act(() => store.validateProduct(product, ProductStatus.VALIDATED))}>
-                    <IonIcon slot="top" icon={archive} />
+                    <IonIcon slot="top" icon={archive} aria-hidden="true" />
                     Valider
                   </IonItemOption>
                 )}
@@ -98,17 +98,17 @@ const AnnonceRows = observer(function AnnonceRows({ store }: { readonly store: A
             </IonItem>
             <IonItemOptions side="end">
               <IonItemOption color="light" onClick={act(() => navigator.push(LISTING_REVIEW_ROUTE, { query: { id: product.id ?? '' } }))}>
-                <IonIcon slot="top" icon={ellipsisHorizontal} />
+                <IonIcon slot="top" icon={ellipsisHorizontal} aria-hidden="true" />
                 Infos
               </IonItemOption>
               {validated ? (
                 <IonItemOption color="warning" onClick={act(() => store.validateProduct(product, ProductStatus.REJECTED))}>
-                  <IonIcon slot="top" icon={closeIcon} />
+                  <IonIcon slot="top" icon={closeIcon} aria-hidden="true" />
                   Rejeté
                 </IonItemOption>
               ) : null}
               <IonItemOption color="danger" onClick={act(() => confirmDeleteListing(store, product, () => store.deleteListing(product)))}>
-                <IonIcon slot="top" icon={trash} />
+                <IonIcon slot="top" icon={trash} aria-hidden="true" />
                 Supprimer
               </IonItemOption>
             </IonItemOptions>
@@ -131,7 +131,7 @@ const AnnoncesBody = observer(function AnnoncesBody({ store }: { readonly store:
     );
   }
   const openFilters = () =>
-    void AppSheets.showBottomSheet((close) => <StatusFiltersSheet initial={store.productStatusFilters} onApply={(statuses) => store.applyFilter(statuses)} close={() => close()} />);
+    void AppSheets.showBottomSheet((close) => <StatusFiltersSheet initial={store.productStatusFilters} onApply={(statuses) => store.applyFilter(statuses)} close={() => close()} />, { label: 'Filtres' });
   return (
     <>
       <FilterCountHeader count={S.current.annoncesCount(store.products.length)} filters={store.productStatusFilters.length} onFilter={openFilters} />

@@ -51,7 +51,7 @@ const SignUpEmailValidationScreen = observer(function SignUpEmailValidationScree
         <IonToolbar>
           {navigator.canGoBack() && (
             <IonButtons slot="start">
-              <IonBackButton />
+              <IonBackButton aria-label="Retour" />
             </IonButtons>
           )}
           <IonTitle className="vru-validation-app-title">Vérification de  votre email</IonTitle>
@@ -62,7 +62,7 @@ const SignUpEmailValidationScreen = observer(function SignUpEmailValidationScree
           <p>Vous avez reçu un email de vérification sur </p>
           <p className="vru-validation-address">{address}</p>
           <span className="vru-validation-picture" aria-hidden="true">
-            <IonIcon icon={mailUnreadOutline} />
+            <IonIcon icon={mailUnreadOutline} aria-hidden="true" />
           </span>
         </div>
         <p className="vru-validation-hint">cliquez sur le lien dans le mail que vous avez reçu</p>

@@ -17,7 +17,7 @@ export interface HomeCategoryItemProps {
 export function HomeCategoryItem({ category, marginLeft, onPressed }: HomeCategoryItemProps) {
   return (
     <button type="button" className="vru-category-chip vru-touch-target ion-activatable" style={{ marginLeft: 4 + marginLeft }} onClick={() => onPressed(category)}>
-      {category.icon !== undefined && <IonIcon icon={storefront} className="vru-category-chip-icon" aria-hidden />}
+      {category.icon !== undefined && <IonIcon icon={storefront} className="vru-category-chip-icon" aria-hidden="true" />}
       <span className="vru-category-chip-gap" />
       <span className="vru-category-chip-name">{category.name ?? ''}</span>
       <IonRippleEffect />

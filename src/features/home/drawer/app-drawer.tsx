@@ -44,14 +44,14 @@ export const AppDrawer = observer(function AppDrawer({ isOpen, onClose }: { read
     if (isOpen) void auth.verifyIsLoggedIn();
   }, [isOpen, auth]);
 
-  // The page opened covers the drawer, which is gone when the user comes back.
+  // The page opened covers the home screen, to which its way back returns; the drawer is gone by then.
   const open = async (route: string) => {
     await closeDrawer();
     if (auth.isAuthenticated) navigator.push(route);
-    else navigator.replace('/login/email');
+    else navigator.push('/login/email', { fromRoute: '/home' });
   };
 
-  const openTerms = () => void openOverlay<never>('page', (close) => <TermsOfUsePage onClose={() => close()} />);
+  const openTerms = () => void openOverlay<never>('page', (close) => <TermsOfUsePage onClose={() => close()} />, { label: "Conditions générales d'utilisation" });
 
   const logoutPressed = async () => {
     const confirmed = await showAppDialog<boolean>((close) => (
@@ -71,7 +71,7 @@ export const AppDrawer = observer(function AppDrawer({ isOpen, onClose }: { read
 
   const secondLine = auth.accountEmail || nationalPhoneNumber(auth.firestoreUser?.phoneNumber) || ' ';
   return (
-    <IonModal className="vru-drawer" isOpen={isOpen} onDidDismiss={onClose}>
+    <IonModal className="vru-drawer" aria-label="Menu" isOpen={isOpen} onDidDismiss={onClose}>
       <IonContent>
         <div className="vru-drawer-header">
           <button type="button" className="vru-drawer-avatar" aria-label={S.current.accountProfile} onClick={() => void open(ACCOUNT_PROFILE_ROUTE)}>
@@ -84,19 +84,19 @@ export const AppDrawer = observer(function AppDrawer({ isOpen, onClose }: { read
           {ROWS.filter((row) => auth.isAdmin || !row.adminOnly).map((row) => (
             <IonItem key={row.route} button detail={false} onClick={() => void open(row.route)}>
               <IonLabel>{row.text}</IonLabel>
-              <IonIcon slot="end" icon={row.icon} />
+              <IonIcon slot="end" icon={row.icon} aria-hidden="true" />
             </IonItem>
           ))}
           {auth.isAuthenticated ? (
             <IonItem button detail={false} onClick={() => void logoutPressed()}>
               <IonLabel>Deconnexion</IonLabel>
-              <IonIcon slot="end" icon={closeCircle} />
+              <IonIcon slot="end" icon={closeCircle} aria-hidden="true" />
             </IonItem>
           ) : null}
         </IonList>
         <IonItem className="vru-drawer-terms" button detail={false} lines="none" onClick={openTerms}>
           <IonLabel>Conditions générales d'utilisation</IonLabel>
-          <IonIcon slot="end" icon={arrowForward} />
+          <IonIcon slot="end" icon={arrowForward} aria-hidden="true" />
         </IonItem>
       </IonContent>
     </IonModal>

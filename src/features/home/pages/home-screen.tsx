@@ -56,7 +56,7 @@ function HomeHeader() {
       <IonToolbar color="primary">
         <IonButtons slot="start">
           <IonButton aria-label="Menu" onClick={() => setDrawerOpen(true)}>
-            <IonIcon slot="icon-only" icon={menu} />
+            <IonIcon slot="icon-only" icon={menu} aria-hidden="true" />
           </IonButton>
         </IonButtons>
         <IonTitle className="vru-home-title">V@rnu</IonTitle>

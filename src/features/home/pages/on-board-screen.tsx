@@ -44,7 +44,7 @@ export default function OnBoardScreen() {
           <SwiperSlide key={entry.title}>
             <div className="vru-onboarding-page">
               <h1 className="vru-onboarding-title">{entry.title}</h1>
-              <IonIcon icon={entry.image} className="vru-onboarding-picture" aria-hidden />
+              <IonIcon icon={entry.image} className="vru-onboarding-picture" aria-hidden="true" />
               {index === LAST && (
                 <p className="vru-onboarding-links">
                   <button type="button" className={onboardingSign} onClick={() => void leaveTo('/home')}>

@@ -52,7 +52,7 @@ export function PostingButton() {
   return (
     <IonFab slot="fixed" vertical="bottom" horizontal="end">
       <IonFabButton className="vru-posting-button" title="Ajouter une annonce" aria-label="Ajouter une annonce" onClick={() => void natigateToCreateProduct()}>
-        <IonIcon icon={add} />
+        <IonIcon icon={add} aria-hidden="true" />
       </IonFabButton>
     </IonFab>
   );

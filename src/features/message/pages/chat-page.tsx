@@ -112,7 +112,7 @@ export const Conversation = observer(function Conversation({ store, channel }: {
         </ol>
         {!atBottom && (
           <button type="button" slot="fixed" className="chat-to-bottom vru-touch-target" aria-label="Aller au dernier message" onClick={() => scrollToBottom(300)}>
-            <IonIcon icon={arrowDown} />
+            <IonIcon icon={arrowDown} aria-hidden="true" />
           </button>
         )}
       </IonContent>
@@ -129,7 +129,7 @@ export const Conversation = observer(function Conversation({ store, channel }: {
             onKeyDown={onKeyDown}
           />
           <IonButton fill="clear" className="chat-send vru-touch-target" aria-label="Envoyer" disabled={store.sending} onClick={() => void submit()}>
-            <IonIcon slot="icon-only" icon={send} />
+            <IonIcon slot="icon-only" icon={send} aria-hidden="true" />
           </IonButton>
         </div>
         {text !== '' && <TextCounter text={text} most={MESSAGE_MAX_LENGTH} />}

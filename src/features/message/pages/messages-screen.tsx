@@ -22,9 +22,8 @@ import './messages.css';
 
 const SUBTITLE = 'Messages';
 
-/** The product's "V" for a channel without a named sender or from the system, else the sender's initials. */
-function ChannelAvatar({ channel }: { readonly channel: ChannelMessageEntity }) {
-  const name = channel.sender?.name;
+/** The product's "V" for a channel whose other party has no name or is the system, else that party's initials. */
+function ChannelAvatar({ channel, name }: { readonly channel: ChannelMessageEntity; readonly name: string | undefined }) {
   if (!name || name.toLowerCase() === 'system') {
     return <span className="channel-avatar channel-avatar-system">V</span>;
   }
@@ -41,10 +40,11 @@ const ChannelCard = observer(function ChannelCard({ channel, store, height }: { 
   const navigator = useNavigator();
   const unread = store.unreadUserChannelMessages(channel.id).length;
   const open = () => channel.id && navigator.push(CHAT_ROUTE, { query: { id: channel.id } });
+  const otherName = store.otherParty(channel)?.name;
   return (
     <li>
       <button type="button" className={unread > 0 ? 'channel-card channel-card-unread' : 'channel-card'} style={{ height }} onClick={open}>
-        <ChannelAvatar channel={channel} />
+        <ChannelAvatar channel={channel} name={otherName} />
         <span className="channel-card-body">
           <span className="channel-card-line">
             <span className="channel-card-title">{(channel.title ?? '...').toUpperCase()}</span>
@@ -56,7 +56,7 @@ const ChannelCard = observer(function ChannelCard({ channel, store, height }: { 
           </span>
           <span className="channel-card-text">{channel.message ?? '... '}</span>
           <span className="channel-card-line channel-card-footer">
-            <span>{channel.createdByName ?? '...'}</span>
+            <span>{otherName || '...'}</span>
             <span className="channel-card-date">{changedAt(channel.updatedAt)}</span>
           </span>
         </span>

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_SELLER } from '../../../platform/local/demo-accounts';
+import { DEMO_BUYER, DEMO_SELLER } from '../../../platform/local/demo-accounts';
 import type { LocalAuthentication } from '../../../platform/local/local-authentication';
 import { DEMO_TEST_PASSWORD, setupAuthTest } from '../../../test/auth-test-kit';
 import { BUYER, CHANNEL, channelDocument, messageDocument, SELLER, storeConversation } from '../../../test/message-documents';
@@ -42,6 +42,15 @@ describe('MessagesStore', () => {
       ['Table', []],
       ['Vélo (Disponibilité)', ['unread', 'unsure', 'upperCase']],
     ]);
+  });
+
+  it.each([
+    ['buyer', DEMO_BUYER, DEMO_SELLER.displayName],
+    ['seller', DEMO_SELLER, DEMO_BUYER.displayName],
+  ])('names the other party of each channel to its %s', async (_role, account, otherName) => {
+    await authentication.signInWithEmailAndPassword(account.email, DEMO_TEST_PASSWORD);
+    const store = await loadedStore();
+    expect(store.userChannelMessages.map((channel) => store.otherParty(channel)?.name)).toEqual([otherName, otherName, otherName]);
   });
 
   it('lists nothing for nobody', async () => {

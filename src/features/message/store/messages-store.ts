@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 import { dateCreateComparator } from '../../../business/model/base-entity';
 import type { ChannelMessageEntity } from '../../../business/model/channel-message-entity';
 import { messageDateCreateComparator, type MessageEntity } from '../../../business/model/message-entity';
+import type { UserDefault } from '../../../business/model/user-default';
 import { GetUserChannelMessagesUseCase } from '../../../business/usecases/get-user-channel-messages-use-case';
 import { GetUserMessagesUseCase } from '../../../business/usecases/get-user-messages-use-case';
 import { BaseStore } from '../../../core/base-store';
@@ -47,6 +48,11 @@ export class MessagesStore extends BaseStore {
     return this.messageList
       .filter((message) => sameId(message.channelId, channelId) && message.read !== true && sameId(message.receiver?.id, this.uid))
       .sort(messageDateCreateComparator);
+  }
+
+  /** The one the user talks to in the channel: the listing's owner for its buyer, the buyer for anyone else. */
+  otherParty(channel: ChannelMessageEntity): UserDefault | undefined {
+    return sameId(channel.sender?.id, this.uid) ? channel.receiver : channel.sender;
   }
 
   /** Loads the channels and the messages at the same time. */

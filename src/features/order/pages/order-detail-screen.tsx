@@ -128,7 +128,7 @@ const OrderBody = observer(function OrderBody({ store }: { readonly store: Order
       )}
       {store.orderMessages.length > 0 && (
         <button type="button" className="order-messages-card" onClick={() => openMessages(order)}>
-          <IonIcon icon={chatbubbleEllipses} />
+          <IonIcon icon={chatbubbleEllipses} aria-hidden="true" />
           <MessageCountBadge unread={0} all={store.orderMessages.length} />
           <span>Messages</span>
         </button>
@@ -184,7 +184,7 @@ const OrderDetailScreen = observer(function OrderDetailScreen({ orderId }: { rea
         subtitle={order.number ?? ''}
         end={
           <button type="button" className="order-header-button order-message-icon vru-touch-target" aria-label="Messages de la commande" onClick={() => openMessages(order)}>
-            <IonIcon icon={chatbubbleEllipses} />
+            <IonIcon icon={chatbubbleEllipses} aria-hidden="true" />
             <MessageCountBadge unread={store.unreadOrderMessages.length} all={store.orderMessages.length} />
           </button>
         }
@@ -192,8 +192,8 @@ const OrderDetailScreen = observer(function OrderDetailScreen({ orderId }: { rea
       <IonContent>
         <OrderBody store={store} />
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <IonFabButton aria-label="Actions" onClick={() => void AppSheets.showBottomSheet(() => <ActionsSheet submitted={submitted} onChoose={write} />)}>
-            <IonIcon icon={pencil} />
+          <IonFabButton aria-label="Actions" onClick={() => void AppSheets.showBottomSheet(() => <ActionsSheet submitted={submitted} onChoose={write} />, { label: 'Actions' })}>
+            <IonIcon icon={pencil} aria-hidden="true" />
           </IonFabButton>
         </IonFab>
       </IonContent>

@@ -48,7 +48,7 @@ export const OrderMessageSheet = observer(function OrderMessageSheet({
     <div className="order-message-sheet" role="dialog" aria-label={title}>
       <header className="order-sheet-bar">
         <button type="button" className="vru-touch-target" aria-label="Fermer" onClick={() => close()}>
-          <IonIcon icon={closeIcon} />
+          <IonIcon icon={closeIcon} aria-hidden="true" />
         </button>
         <h2>{title}</h2>
       </header>

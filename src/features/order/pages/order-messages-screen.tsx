@@ -50,7 +50,7 @@ const MessageRow = observer(function MessageRow({ message, store, order, height 
   const open = () => {
     sl.get(EventBus).fire(new OrderMessageReadEvent(order, message));
     void store.markMessageRead(message);
-    void AppSheets.showBottomSheet(() => <MessageSheet message={message} />, { animationDurationMs: 200 });
+    void AppSheets.showBottomSheet(() => <MessageSheet message={message} />, { animationDurationMs: 200, label: 'Message' });
   };
   return (
     <li>

@@ -75,25 +75,25 @@ const OrderRow = observer(function OrderRow({ order, store, seller }: { readonly
         <IonItemOptions side="start">
           {seller && submitted && (
             <IonItemOption color="primary" onClick={() => void validate()}>
-              <IonIcon slot="top" icon={archive} />
+              <IonIcon slot="top" icon={archive} aria-hidden="true" />
               Valider
             </IonItemOption>
           )}
           {canRate && (
             <IonItemOption color="primary" onClick={() => void askAndRate()}>
-              <IonIcon slot="top" icon={star} />
+              <IonIcon slot="top" icon={star} aria-hidden="true" />
               Notez
             </IonItemOption>
           )}
         </IonItemOptions>
       ) : null}
       <IonItem lines="none" className="order-row-item">
-        <OrderItem order={order} canRate={canRate} onDetailsPressed={() => order.id && navigator.push(ORDER_ROUTE, { query: { id: order.id } })} onRatingPressed={(rating) => void rate(rating)} />
+        <OrderItem order={order} seller={seller} canRate={canRate} onDetailsPressed={() => order.id && navigator.push(ORDER_ROUTE, { query: { id: order.id } })} onRatingPressed={(rating) => void rate(rating)} />
       </IonItem>
       {seller && submitted && (
         <IonItemOptions side="end">
           <IonItemOption color="danger" onClick={refuse}>
-            <IonIcon slot="top" icon={closeCircle} />
+            <IonIcon slot="top" icon={closeCircle} aria-hidden="true" />
             Refuser
           </IonItemOption>
         </IonItemOptions>
@@ -118,10 +118,10 @@ const OrdersList = observer(function OrdersList({ store, seller }: OrdersScreenP
   return (
     <>
       <div className="order-list-head">
-        <IonIcon icon={bagHandle} className="order-list-bags" />
+        <IonIcon icon={bagHandle} className="order-list-bags" aria-hidden="true" />
         <span aria-label="Nombre de commandes">{orders.length}</span>
         <button type="button" className={filters > 0 ? 'order-filter-button order-filter-on vru-touch-target' : 'order-filter-button vru-touch-target'} aria-label="Filtres" onClick={() => void openFilters()}>
-          <IonIcon icon={apps} />
+          <IonIcon icon={apps} aria-hidden="true" />
           {filters > 0 && <IonBadge color="danger">{filters}</IonBadge>}
         </button>
       </div>

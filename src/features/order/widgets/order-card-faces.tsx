@@ -11,12 +11,13 @@ import { OrderMessageIcon } from './order-message-icon';
 export const ORDER_MAIN_TEXT_COLOR = '#083e64';
 const ICON_BLUE = '#2196f3';
 
-/** The front of an order card: seller, number, date, lines, total and status. */
-export function OrderSummary({ order }: { readonly order: OrderEntity }) {
+/** The front of an order card: the other party (the buyer on a seller's card), number, date, lines, total and status. */
+export function OrderSummary({ order, seller }: { readonly order: OrderEntity; readonly seller: boolean }) {
+  const otherParty = seller ? order.customer?.name || 'Acheteur Inconnu' : order.seller?.name || 'Vendeur Inconnu';
   return (
     <div className="order-face order-summary">
       <div className="order-face-row">
-        <span className="order-seller">{(order.seller?.name || 'Vendeur Inconnu').toUpperCase()}</span>
+        <span className="order-seller">{otherParty.toUpperCase()}</span>
         <OrderMessageIcon order={order} color={ICON_BLUE} />
       </div>
       <hr />

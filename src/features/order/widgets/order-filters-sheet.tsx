@@ -16,7 +16,7 @@ export function OrderFiltersSheet({ selected }: { readonly selected: readonly Or
     <div className="order-filters" role="dialog" aria-label="Filtres">
       <header className="order-sheet-bar">
         <button type="button" className="vru-touch-target" aria-label="Fermer" onClick={() => close()}>
-          <IonIcon icon={closeIcon} />
+          <IonIcon icon={closeIcon} aria-hidden="true" />
         </button>
         <h2>Filtres</h2>
       </header>

@@ -17,7 +17,7 @@ export async function askRating(submitButton: string): Promise<number | undefine
     <RatingDialog
       title="Donnez une note"
       description="Notez votre transaction"
-      icon={<IonIcon icon={star} className="order-rating-icon" />}
+      icon={<IonIcon icon={star} className="order-rating-icon" aria-hidden="true" />}
       accentColor={PRIMARY}
       submitButton={submitButton}
       onSubmitPressed={(rating) => (given = rating)}
@@ -38,18 +38,20 @@ function TriangleMarker() {
 
 export interface OrderItemProps {
   readonly order: OrderEntity;
+  /** On the seller's list of transactions, else on the buyer's orders. */
+  readonly seller: boolean;
   readonly canRate: boolean;
   readonly onDetailsPressed: () => void;
   readonly onRatingPressed: (rating: number) => void;
 }
 
 /** An order's card: a submitted order opens on a tap; any other turns over to its payment and delivery. */
-export function OrderItem({ order, canRate, onDetailsPressed, onRatingPressed }: OrderItemProps) {
+export function OrderItem({ order, seller, canRate, onDetailsPressed, onRatingPressed }: OrderItemProps) {
   const [turned, setTurned] = useState(false);
   if (order.orderStatus === OrderStatus.SUBMITTED) {
     return (
       <div className="order-card" role="button" tabIndex={0} aria-label={`Commande ${order.number ?? ''}`} onClick={onDetailsPressed} onKeyDown={(event) => event.key === 'Enter' && onDetailsPressed()}>
-        <OrderSummary order={order} />
+        <OrderSummary order={order} seller={seller} />
       </div>
     );
   }
@@ -68,7 +70,7 @@ export function OrderItem({ order, canRate, onDetailsPressed, onRatingPressed }:
     >
       <div className="order-card-inner">
         <div className="order-card-front" aria-hidden={turned}>
-          <OrderSummary order={order} />
+          <OrderSummary order={order} seller={seller} />
         </div>
         <div className="order-card-back" aria-hidden={!turned}>
           <OrderDetails order={order} />

@@ -48,7 +48,7 @@ export const OrderMessageIcon = observer(function OrderMessageIcon({ order, colo
         openMessages(order);
       }}
     >
-      <IonIcon icon={chatbubbleEllipses} style={{ color }} />
+      <IonIcon icon={chatbubbleEllipses} style={{ color }} aria-hidden="true" />
       <MessageCountBadge unread={store.unreadOrderMessages.length} all={store.orderMessages.length} />
     </button>
   );

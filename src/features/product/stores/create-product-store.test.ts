@@ -186,7 +186,7 @@ describe('CreateProductStore storing the photos of the added listing', () => {
     let status: ResultStatus | undefined;
     const saving = store.createProduct(form(valid)).then((end) => (status = end));
     await when(() => store.photoTransfer?.sent === 0.5);
-    expect([store.busy, store.createdProduct, store.photoTransfer, status]).toEqual([true, true, { photo: 0, sent: 0.5, count: 2 }, undefined]);
+    expect([store.busy, store.createdProduct, store.photoTransfer, status]).toEqual([true, true, { photo: 0, sent: 0.5, failed: [], count: 2 }, undefined]);
     releaseHeldUploads();
     await when(() => store.photoTransfer?.photo === 1 && store.photoTransfer.sent === 0.5);
     releaseHeldUploads();

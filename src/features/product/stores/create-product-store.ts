@@ -240,7 +240,7 @@ export class CreateProductStore {
     const product = this.product;
     if (!product || photos.length === 0) return;
     const count = photos.length;
-    this.photoTransfer = { photo: 0, sent: 0, count };
+    this.photoTransfer = { photo: 0, sent: 0, failed: [], count };
     try {
       const stored = await this.createProductUseCase.uploadImages(product, photos, (progress) => runInAction(() => (this.photoTransfer = { ...progress, count })));
       runInAction(() => {

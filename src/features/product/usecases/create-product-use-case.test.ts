@@ -162,6 +162,19 @@ describe('CreateProductUseCase', () => {
     ]);
   });
 
+  it('tells a photo that the store refuses as soon as it fails, and in every report after it', async () => {
+    await start({}, [0]);
+    const { result } = await create([]);
+    const seen: [number, number, readonly number[]][] = [];
+    await new CreateProductUseCase().uploadImages(result.value as ProductEntity, [photo('a'), photo('b')], ({ photo: index, sent, failed }) => seen.push([index, sent, failed]));
+    expect(seen.filter(([, , failed]) => failed.length > 0)).toEqual([
+      [0, 1, [0]],
+      [1, 0, [0]],
+      [1, 0.5, [0]],
+      [1, 1, [0]],
+    ]);
+  });
+
   it('keeps to the photos it was given when the caller changes its list afterwards', async () => {
     const { result } = await create([]);
     const images = [photo('a'), photo('b')];

@@ -30,10 +30,14 @@ export interface ImagesStored {
   readonly notKept: readonly Blob[];
 }
 
-/** Where an upload of photos stands: the photo being sent, counted from 0, and its share sent, from 0 to 1. */
+/**
+ * Where an upload of photos stands: the photo being sent, counted from 0, its share sent, from 0 to 1,
+ * and the photos that could not be stored so far, counted from 0.
+ */
 export interface ImagesProgress {
   readonly photo: number;
   readonly sent: number;
+  readonly failed: readonly number[];
 }
 
 function creationFailure(error: unknown): ResultException {
@@ -91,9 +95,9 @@ export class CreateProductUseCase implements UseCase<ResultValue<ProductEntity>,
   }
 
   /**
-   * Stores the photos one after another, each given up once it makes no headway for the file store's
-   * limit, and writes those stored after the listing's own. A photo that fails is skipped; all are
-   * not kept when the list cannot be written. Never fails.
+   * Stores the photos one after another, each given up as soon as the file store refuses it or once it
+   * makes no headway for the store's limit, and writes those stored after the listing's own. A photo
+   * that fails is skipped, and told at once; all are not kept when the list cannot be written. Never fails.
    */
   async uploadImages(product: ProductEntity, images: readonly Blob[], onProgress?: (progress: ImagesProgress) => void): Promise<ImagesStored> {
     const photos = [...images];
@@ -101,9 +105,10 @@ export class CreateProductUseCase implements UseCase<ResultValue<ProductEntity>,
     if (!ownerUID || !id) return { product, notKept: photos };
     const stored: ImageEntity[] = [...(product.images ?? [])];
     const notKept: Blob[] = [];
+    const failed: number[] = [];
     for (const [index, image] of photos.entries()) {
       try {
-        const file = await this.files.uploadFile(image, productImagesFolder(ownerUID, id), (sent) => onProgress?.({ photo: index, sent }));
+        const file = await this.files.uploadFile(image, productImagesFolder(ownerUID, id), (sent) => onProgress?.({ photo: index, sent, failed: [...failed] }));
         const imageUrl = await file.downloadUrl();
         stored.push(
           ImageEntity((b) => {
@@ -118,6 +123,8 @@ export class CreateProductUseCase implements UseCase<ResultValue<ProductEntity>,
       } catch (error) {
         reportError(error);
         notKept.push(image);
+        failed.push(index);
+        onProgress?.({ photo: index, sent: 1, failed: [...failed] });
       }
     }
     if (notKept.length === photos.length) return { product, notKept };

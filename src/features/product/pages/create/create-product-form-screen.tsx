@@ -25,7 +25,7 @@ import { VruButtonType, VruFlatButton } from '../../../../ui/widgets/vru-flat-bu
 import type { CreateProductStore } from '../../stores/create-product-store';
 import { fieldText, initialText, inputKind, validateField, writeValue, type FieldMap } from './form-field';
 import { FormFieldInput } from './form-field-input';
-import { ATTENTION, ATTENTION_BAR_MS, IMAGE_NOT_LOADED, PHOTOS_TRANSFER, pickListingPhoto, reportPhotosStored } from './listing-photo';
+import { ATTENTION, ATTENTION_BAR_MS, IMAGE_NOT_LOADED, PHOTOS_TRANSFER, photosFailedText, pickListingPhoto, reportPhotosStored } from './listing-photo';
 import { usePageOnScreenRef } from '../../../../ui/tools/page-on-screen';
 import { UploadProgress } from '../../../../ui/widgets/upload-progress';
 import { postingDraft, type PostingDraft } from './posting-draft';
@@ -82,7 +82,7 @@ async function addPhoto(store: CreateProductStore): Promise<void> {
         Gallerie
       </button>
     </div>
-  ));
+  ), { label: 'Ajouter des photos à partir' });
   if (!source) return;
   try {
     const photo = await pickListingPhoto(source);
@@ -126,7 +126,7 @@ const PhotoArea = observer(function PhotoArea({ store }: { store: CreateProductS
         {feature ? <img src={urlOf(feature)} alt="Photo principale" /> : null}
         {photos.length < 3 ? (
           <IonButton className="vru-listing-add-badge" title="Ajouter une photo" aria-label="Ajouter une photo" disabled={store.busy} onClick={(event) => (event.stopPropagation(), void addPhoto(store))}>
-            <IonIcon slot="icon-only" icon={cameraOutline} />
+            <IonIcon slot="icon-only" icon={cameraOutline} aria-hidden="true" />
           </IonButton>
         ) : null}
       </div>
@@ -177,7 +177,7 @@ const AddressCard = observer(function AddressCard({ store }: { store: CreateProd
           onCancelPressed={() => close()}
         />
       </TapOutsideUnfocus>
-    ), { closesOnTapOutside: false });
+    ), { closesOnTapOutside: false, label: 'Adresse de localisation' });
   return <AddressForm address={store.address} title="Localisation" readOnly showEditButton onEditPressed={edit} />;
 });
 
@@ -190,7 +190,14 @@ const FormBody = observer(function FormBody({ draft, fields, errors }: { draft: 
         <IonSpinner name="crescent" />
         <p>{store.creatingProduct && !store.createdProduct ? "Enregistrement de l'annonce en cours" : PHOTOS_TRANSFER}</p>
         {transfer ? (
-          <UploadProgress sent={(transfer.photo + transfer.sent) / transfer.count} label={`Photo ${transfer.photo + 1} sur ${transfer.count}`} />
+          <>
+            <UploadProgress sent={(transfer.photo + transfer.sent) / transfer.count} label={`Photo ${transfer.photo + 1} sur ${transfer.count}`} />
+            {transfer.failed.length > 0 && (
+              <p className="vru-listing-progress-failed" role="status">
+                {photosFailedText(transfer.failed.map((index) => index + 1))}
+              </p>
+            )}
+          </>
         ) : null}
       </div>
     );
@@ -284,7 +291,7 @@ const ListingForm = observer(function ListingForm({ draft }: { draft: PostingDra
         subtitle={subtitle(store)}
         end={
           <IonButton aria-label="Ajouter une photo" disabled={store.busy} onClick={() => void addPhoto(store)}>
-            <IonIcon slot="icon-only" icon={cameraOutline} />
+            <IonIcon slot="icon-only" icon={cameraOutline} aria-hidden="true" />
           </IonButton>
         }
       />

@@ -33,6 +33,13 @@ function positionsText(positions: readonly number[]): string {
   return positions.length > 1 ? `${positions.slice(0, -1).join(', ')} et ${last}` : String(last);
 }
 
+/** Names the photos, by their positions from 1, that the transfer under way could not store. */
+export function photosFailedText(positions: readonly number[]): string {
+  return positions.length === 1
+    ? `La photo ${positionsText(positions)} n'a pas pu être envoyée.`
+    : `Les photos ${positionsText(positions)} n'ont pas pu être envoyées.`;
+}
+
 /** Names the photos of a saved listing that are not stored, by their positions from 1 among `count`. */
 export function photosNotKeptText(positions: readonly number[], count: number): string {
   return positions.length === 1

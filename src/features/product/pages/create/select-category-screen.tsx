@@ -64,7 +64,7 @@ const SelectCategoryScreen = observer(function SelectCategoryScreen() {
             b.name = child.name;
             b.mainCategoryId = parent.id ?? child.id;
           })
-        : await AppSheets.showBottomSheet<ProductTypeEntity>((close) => <ChoiceSheet title={typeField?.label ?? 'Type du produit'} choices={types} label={(type) => type.name ?? ''} onPick={close} />);
+        : await AppSheets.showBottomSheet<ProductTypeEntity>((close) => <ChoiceSheet title={typeField?.label ?? 'Type du produit'} choices={types} label={(type) => type.name ?? ''} onPick={close} />, { label: typeField?.label ?? 'Type du produit' });
     if (!chosen) return;
     const productLayout = chosen.layout ? categoryStore.findLayoutByCode(chosen.layout) : undefined;
     if (productLayout) layout = productLayout.rebuild((b) => (b.isProductLayout = true));
@@ -109,9 +109,9 @@ const SelectCategoryScreen = observer(function SelectCategoryScreen() {
                   <div slot="content">
                     {(parent.children ?? []).map((child) => (
                       <IonItem key={child.id} button detail={false} className="vru-category-child" onClick={() => void pick(child, parent)}>
-                        <IonIcon slot="start" icon={arrowForward} />
+                        <IonIcon slot="start" icon={arrowForward} aria-hidden="true" />
                         <IonLabel>{child.name}</IonLabel>
-                        <IonIcon slot="end" icon={chevronForward} />
+                        <IonIcon slot="end" icon={chevronForward} aria-hidden="true" />
                       </IonItem>
                     ))}
                   </div>

@@ -71,7 +71,7 @@ export function ProductDetailBottom({ product }: { readonly product: ProductEnti
           <TapOutsideUnfocus>
             <ProductMessageSheet product={product} />
           </TapOutsideUnfocus>
-        ));
+        ), { label: 'Contacter le vendeur' });
       }
     } catch (error) {
       reportError(error);
@@ -83,7 +83,7 @@ export function ProductDetailBottom({ product }: { readonly product: ProductEnti
   return (
     <div className="product-detail-bottom">
       <button type="button" className="product-detail-contact" aria-busy={busy} onClick={() => void run(contact)}>
-        <IonIcon icon={chatbubbleEllipsesOutline} aria-hidden />
+        <IonIcon icon={chatbubbleEllipsesOutline} aria-hidden="true" />
         <span>Contacter</span>
       </button>
     </div>

@@ -82,7 +82,7 @@ export const ProductPubler = observer(function ProductPubler({ store }: { readon
     <section className="product-detail-block" aria-label="Vendeur">
       <div className="product-publisher">
         <span className="product-publisher-avatar" aria-hidden>
-          <IonIcon icon={person} />
+          <IonIcon icon={person} aria-hidden="true" />
         </span>
         <div className="product-publisher-column">
           <div className="product-publisher-name">{store.product?.ownerName ?? ''}</div>

@@ -64,7 +64,7 @@ const ProductDetail = observer(function ProductDetail({ id }: { id: string }) {
         <IonToolbar>
           <IonButtons slot="start">
             <button type="button" className="product-detail-close vru-touch-target" aria-label="Fermer" onClick={() => navigator.back()}>
-              <IonIcon icon={close} />
+              <IonIcon icon={close} aria-hidden="true" />
             </button>
           </IonButtons>
           {product && (
