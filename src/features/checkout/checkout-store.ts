@@ -165,7 +165,7 @@ export class CheckoutStore {
 
   /** Once the money may have left, the lines, the method and the amount of this order are settled. */
   get requestSent(): boolean {
-    return this.stage === 'sent' || this.stage === 'placed';
+    return this.stage !== 'open';
   }
 
   get availableSimCards(): readonly SimCard[] {
@@ -231,29 +231,26 @@ export class CheckoutStore {
   /**
    * Takes up what the device kept of this checkout's payment: a stored order ends the checkout; a
    * mobile-money payment that may have left without its order is told and never sent again; a cash
-   * payment whose order is not stored goes on under the same order. False when nothing was kept.
+   * payment whose order is not stored goes on under the same order.
    */
-  private async resume(): Promise<boolean> {
+  private async resume(): Promise<void> {
     let record: CheckoutRecord | undefined;
     try {
       record = await this.journal?.find(this.checkoutId);
     } catch (error) {
       reportError(error);
     }
-    if (!record) return false;
+    if (!record) return;
     const id = record.order.id ?? '';
     const stored = await this.orderRepository.findOrdersById(id).catch((error: unknown) => (reportError(error), undefined));
     if (stored || record.stage === 'placed') {
       this.adopt(stored ?? record.order, 'placed');
       if (record.stage !== 'placed') await this.record('placed', stored ?? record.order);
-      return true;
-    }
-    if (record.order.paymentMethod === PaymentMethod.CASH) {
+    } else if (record.order.paymentMethod === PaymentMethod.CASH) {
       this.adopt(record.order, 'open');
-      return true;
+    } else {
+      this.adopt(record.order, 'sent', record.stage === 'paying' ? PAYMENT_MAYBE_SENT_MESSAGE : PAYMENT_SENT_ORDER_NOT_STORED_MESSAGE);
     }
-    this.adopt(record.order, 'sent', record.stage === 'paying' ? PAYMENT_MAYBE_SENT_MESSAGE : PAYMENT_SENT_ORDER_NOT_STORED_MESSAGE);
-    return true;
   }
 
   /** The checkout as the kept order has it: its lines, its choices, on the payment step. */
