@@ -215,7 +215,7 @@ const CheckoutScreen = observer(function CheckoutScreen({ products, checkoutId }
   );
 });
 
-export const CHECKOUT_OF_ANOTHER_ACCOUNT = "Vous n'êtes plus connecté avec le compte de cette commande";
+const CHECKOUT_OF_ANOTHER_ACCOUNT = "Vous n'êtes plus connecté avec le compte de cette commande";
 
 /** In place of a checkout of another account: the text and the way back; nothing is paid from it. */
 function CheckoutNotShown() {
