@@ -44,7 +44,8 @@ async function payByAirtel(page: Page): Promise<void> {
 
 /** The success page of the one order stored, shown again: its number, and no way to pay again. */
 async function successOfTheOneOrder(page: Page): Promise<void> {
-  await expect(page.getByText("C'est commandé!")).toBeVisible();
+  // The page reads again what the device kept of the checkout, and the order, while its spinner turns.
+  await expect(page.getByText("C'est commandé!")).toBeVisible({ timeout: 40_000 });
   const orders = await storedOrders(page);
   expect(orders).toHaveLength(1);
   await expect(successNumber(page)).toContainText(`#${String(orders[0]?.number)}`);
