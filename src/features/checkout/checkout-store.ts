@@ -497,7 +497,8 @@ export class CheckoutStore {
     const order = await this.processAndPersistOrder();
     if (!order) return this.fail(this.requestSent ? PAYMENT_SENT_ORDER_NOT_STORED_MESSAGE : ORDER_NOT_STORED_MESSAGE, response, this.requestSent);
     this.setPaymentState({ stage: 'placed' });
-    await this.record('placed', order);
+    // Not waited for: a checkout whose order is stored is found placed all the same.
+    void this.record('placed', order);
     return this.placed(response);
   }
 
