@@ -1,9 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { ADMIN, BUYER } from './listing-roads';
-import { editStoredDocument, goOnInCheckout, payInCash, signInBuyer, startAtHome, storedOrders } from './local-app';
+import { editStoredDocument, goOnInCheckout, payInCash, signInAgainAs, signInBuyer, signInFromDrawer, startAtHome, storedOrders } from './local-app';
 import { bar, barsGone, button, title } from './screen-parts';
 
-const PASSWORD = 'varnu-demo';
 const PHONE = 'iPhone 13 128 Go';
 const MOTORBIKE = 'Honda XR 150L neuve';
 const GARAGE = 'Garage Okoumé Auto';
@@ -11,7 +10,6 @@ const SELLER = 'Jean-Pierre Obiang';
 const UNAVAILABLE = "Ce produit n'est plus disponible, vous pouvez laisser un mot au vendeur";
 
 const sellerCard = (page: Page, seller: string) => page.getByRole('region', { name: seller, exact: true });
-const drawerRow = (page: Page, text: string) => page.locator('ion-modal.vru-drawer ion-item').filter({ hasText: text, visible: true });
 const field = (part: Page | Locator, label: string) => part.locator('ion-input').filter({ hasText: label, visible: true }).locator('input');
 
 /** From the home screen, a listing of a section by a tap on its card, added to the cart; back on the home screen. */
@@ -28,26 +26,6 @@ async function addFromHome(page: Page, section: string, name: string): Promise<v
 async function openCart(page: Page): Promise<void> {
   await button(page, 'Panier').first().click();
   await expect(title(page, 'Panier')).toBeVisible();
-}
-
-/** From the home screen, by the drawer's "Mon profile": signs in as the account. */
-async function signInFromDrawer(page: Page, email: string): Promise<void> {
-  await button(page, 'Menu').first().click();
-  await drawerRow(page, 'Mon profile').click();
-  await expect(page).toHaveURL(/\/login\/email$/);
-  await field(page, 'Email *').fill(email);
-  await field(page, 'Mot de passe *').fill(PASSWORD);
-  await page.getByRole('button', { name: 'Se connecter' }).first().click();
-  await expect(page).toHaveURL(/\/home$/);
-}
-
-/** From the home screen, by the drawer: signs out, then signs in as the account. */
-async function signInAgainAs(page: Page, email: string): Promise<void> {
-  await button(page, 'Menu').first().click();
-  await drawerRow(page, 'Deconnexion').click();
-  await button(page, 'Oui').click();
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('varnu.auth.session'))).toBeNull();
-  await signInFromDrawer(page, email);
 }
 
 test.describe('a cart kept on the device', () => {

@@ -154,3 +154,26 @@ export function pathsBeneath(page: Page): Promise<string[]> {
       .map((entry) => new URL(entry.url ?? '').pathname);
   });
 }
+
+const drawerRow = (page: Page, text: string) => page.locator('ion-modal.vru-drawer ion-item').filter({ hasText: text, visible: true });
+const inputOf = (page: Page, label: string) => page.locator('ion-input').filter({ hasText: label, visible: true }).locator('input');
+
+/** From the home screen, by the drawer's "Mon profile": signs in as the demo account of that e-mail. */
+export async function signInFromDrawer(page: Page, email: string): Promise<void> {
+  await button(page, 'Menu').first().click();
+  await drawerRow(page, 'Mon profile').click();
+  await expect(page).toHaveURL(/\/login\/email$/);
+  await inputOf(page, 'Email *').fill(email);
+  await inputOf(page, 'Mot de passe *').fill('varnu-demo');
+  await page.getByRole('button', { name: 'Se connecter' }).first().click();
+  await expect(page).toHaveURL(/\/home$/);
+}
+
+/** From the home screen, by the drawer: signs out, then signs in as the demo account of that e-mail. */
+export async function signInAgainAs(page: Page, email: string): Promise<void> {
+  await button(page, 'Menu').first().click();
+  await drawerRow(page, 'Deconnexion').click();
+  await button(page, 'Oui').click();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('varnu.auth.session'))).toBeNull();
+  await signInFromDrawer(page, email);
+}

@@ -75,7 +75,6 @@ async function signInFor(page: Page, email: string, row: 'Mes commandes' | 'Mes 
 
 /** The order detail's header icon of its messages. */
 const headerIcon = (page: Page) => page.locator('.order-header-button').filter({ visible: true });
-const detailRow = (page: Page, label: string) => page.locator('.order-detail-row').filter({ visible: true, hasText: label });
 
 /**
  * The local authentication keeps one session per browser: signing in at the sign-in page's address
@@ -239,28 +238,68 @@ test.describe('orders and transactions', () => {
     await page.screenshot({ path: test.info().outputPath('order-messages-sent.png') });
   });
 
-  test('an order whose transfer the operator answered with an error says so to the buyer and to the seller', async ({ page }) => {
+  test('a transfer that the operator answered with an error places no order: neither the buyer nor the seller finds one', async ({ page }) => {
     await startAtHome(page, { ussdStatus: 'ERROR' });
     await signInFor(page, BUYER_EMAIL, 'Mes commandes');
-    await placeOrder(page, 'Airtel Money (envoi)', 'Votre paiement');
-    await button(page, 'Afficher la commande').click();
-    await expect(detailRow(page, 'Statut du paiement')).toContainText('Refusé');
-    await expect(page.locator('.order-status-label:visible')).toHaveText('Paiement refusé');
-    await expect(page.getByText("L'opérateur n'a pas confirmé votre paiement : vérifiez votre solde avant de payer à nouveau", { exact: true })).toBeVisible();
-    await page.screenshot({ path: test.info().outputPath('order-unconfirmed-buyer.png') });
+    await page.getByRole('region', { name: 'Bonnes affaires de la semaine', exact: true }).getByRole('button', { name: PHONE, exact: true }).first().click();
+    await button(page, 'Acheter Maintenant').click();
+    await button(page, 'Finaliser la commande').click();
+    await page.getByRole('radio', { name: 'Remise à main propre', exact: true }).click();
+    await button(page, 'Finaliser la commande').click();
+    await page.getByRole('radio', { name: 'Airtel Money (envoi)', exact: true }).click();
+    await button(page, 'Finaliser la commande').click();
+    await page.getByLabel('Entrer votre code pin').fill('1234');
+    await button(page, 'Valider').click();
+    await expect(page.getByRole('alert').filter({ hasText: "Votre paiement n'a pas abouti" })).toBeVisible();
+    await barsGone(page, 40_000);
+    await expect(page.getByText("C'est commandé!")).toHaveCount(0);
 
-    await openList(page, 'Mes commandes');
-    await expect(orderCard(page)).toContainText('Paiement refusé');
-    await page.screenshot({ path: test.info().outputPath('orders-unconfirmed-buyer.png') });
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/home$/);
+    await openDrawer(page);
+    await drawerRow(page, 'Mes commandes').click();
+    await expect(page.getByText("Vous n'avez pas de commande")).toBeVisible();
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/home$/);
+    await openDrawer(page);
+    await drawerRow(page, 'Deconnexion').click();
+    await button(page.getByRole('dialog', { name: 'Attention' }), 'Oui').click();
+    await signInFor(page, SELLER_EMAIL, 'Mes Transactions');
+    await openDrawer(page);
+    await drawerRow(page, 'Mes Transactions').click();
+    await expect(page.getByText("Vous n'avez pas transaction")).toBeVisible();
+  });
 
+  test("the seller's double tap on \"Valider la transacction\" validates once and tells it once", async ({ page }) => {
+    await startAtHome(page);
+    await signInFor(page, BUYER_EMAIL, 'Mes commandes');
+    await placeCashOrder(page);
     await changeUserTo(page, SELLER_EMAIL, 'Mes Transactions');
-    await expect(orderCard(page)).toContainText('Paiement refusé');
-    await page.screenshot({ path: test.info().outputPath('transactions-unconfirmed.png') });
     await orderCard(page).click();
     await expect(page.locator('.vru-page-app-bar-title:visible')).toContainText('Transacction');
-    await expect(detailRow(page, 'Statut du paiement')).toContainText('Refusé');
-    await expect(page.locator('.order-status-label:visible')).toHaveText('Paiement refusé');
-    await page.screenshot({ path: test.info().outputPath('order-unconfirmed-seller.png') });
+    await barsGone(page);
+    // Every bar shown from now on is noted, however briefly it stays.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { barsSeen: string[] }).barsSeen = seen;
+      new MutationObserver(() => {
+        for (const toast of document.querySelectorAll<HTMLElement & { header?: string; message?: string }>('ion-toast')) {
+          const text = `${toast.header ?? ''} ${toast.message ?? ''}`.trim();
+          if (text && !seen.includes(text)) seen.push(text);
+        }
+      }).observe(document.body, { childList: true, subtree: true, attributes: true });
+    });
+    // Both taps land in one turn of the page, the second while the first is being stored.
+    await button(page, 'Valider la transacction').evaluate((target) => {
+      (target as HTMLElement).click();
+      (target as HTMLElement).click();
+    });
+    await expect(bar(page, 'La transaction a été validée')).toBeVisible();
+    await expect(page.locator('.order-status-label:visible')).toHaveText('Validée');
+    await barsGone(page);
+    const seen = await page.evaluate(() => (window as unknown as { barsSeen: string[] }).barsSeen);
+    expect(seen).toHaveLength(1);
+    expect(seen[0]).toContain('La transaction a été validée');
   });
 
   test('an order that the seller refused tells the buyer that it is closed', async ({ page }) => {

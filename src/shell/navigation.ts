@@ -1,8 +1,11 @@
+import { nanoid } from 'nanoid';
 import { useCallback, useContext, useMemo } from 'react';
 import { UNSAFE_NavigationContext, useLocation, type Navigator as History, type To } from 'react-router-dom';
 import { ProductEntity } from '../business/model/product-entity';
 import { computeDeserialize, computeSerialize } from '../business/model/serializers';
+import { AuthenticateStore } from '../store/authenticate-store';
 import { CHECKOUT_ROUTE, PRODUCT_ROUTE, routePath } from './route-names';
+import { useStore } from './stores-context';
 
 export interface RouteArguments {
   readonly fromRoute?: string;
@@ -93,26 +96,51 @@ export function useOpenProduct(): (product: ProductEntity) => void {
   );
 }
 
-/** Opens the checkout of the listings, each with its quantity. */
+/** What the checkout page is handed: the listings, the checkout's own id, and the account that opened it. */
+export interface CheckoutHandover {
+  readonly products: readonly ProductEntity[];
+  /** None for a checkout that was not handed an id. */
+  readonly checkoutId?: string;
+  /** None when a visitor opened it. */
+  readonly owner?: string;
+}
+
+/**
+ * Opens the checkout of the listings, each with its quantity, under an id of its own and for the
+ * account signed in now; they stay with the page's history entry, across reloads.
+ */
 export function useOpenCheckout(): (products: readonly ProductEntity[]) => void {
   const history = useHistory();
+  const authenticate = useStore(AuthenticateStore);
   return useCallback(
     (products: readonly ProductEntity[]) =>
-      go(history, routePath(CHECKOUT_ROUTE), { products: products.map((product) => computeSerialize(product, ProductEntity.serializer)) }, false),
-    [history],
+      go(
+        history,
+        routePath(CHECKOUT_ROUTE),
+        {
+          products: products.map((product) => computeSerialize(product, ProductEntity.serializer)),
+          checkoutId: nanoid(),
+          owner: authenticate.accountUid,
+        },
+        false,
+      ),
+    [history, authenticate],
   );
 }
 
-/** The listings handed to the checkout; none when the state holds none or one does not read as a listing. */
-export function useCheckoutProducts(): readonly ProductEntity[] {
+const textOrNone = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
+
+/** What the checkout was handed; no listing when the state holds none or one does not read as a listing. */
+export function useCheckoutHandover(): CheckoutHandover {
   const state: unknown = useLocation().state;
   return useMemo(() => {
-    const products = state !== null && typeof state === 'object' ? (state as { products?: unknown }).products : undefined;
-    if (!Array.isArray(products)) return [];
+    const handed = state !== null && typeof state === 'object' ? (state as Record<string, unknown>) : {};
+    const ids = { checkoutId: textOrNone(handed.checkoutId), owner: textOrNone(handed.owner) };
+    if (!Array.isArray(handed.products)) return { products: [], ...ids };
     try {
-      return products.map((product) => computeDeserialize(product, ProductEntity.serializer));
+      return { products: handed.products.map((product: unknown) => computeDeserialize(product, ProductEntity.serializer)), ...ids };
     } catch {
-      return [];
+      return { products: [], ...ids };
     }
   }, [state]);
 }

@@ -256,6 +256,23 @@ describe('CartStore kept on the device', () => {
     ]);
   });
 
+  it.each([
+    ['its account signs in again', async () => {
+      await signInAs(DEMO_ADMIN);
+      await signInAs(DEMO_BUYER);
+    }],
+    ['the cart is opened', async (cart: CartStore) => cart.checkLines()],
+  ])('lets a line whose listing left sale go with a bar as it leaves, when %s', async (_case, again: (cart: CartStore) => Promise<void>) => {
+    await signInAs(DEMO_BUYER);
+    const cart = newCart();
+    await cart.addProduct(await stored(offer('p1', 5, (b) => (b.name = 'Vélo'))));
+    await cart.addProduct(await stored(offer('p2', 5)));
+    await stored(offer('p1', 5, (b) => ((b.name = 'Vélo'), (b.productStatus = ProductStatus.SUBMITTED))));
+    await again(cart);
+    await vi.waitFor(() => expect(lines(cart)).toEqual([['p2', 1]]));
+    expect(barTexts()).toEqual([`Vélo : ${UNAVAILABLE_MESSAGE}`]);
+  });
+
   it('keeps the lines as they were when the server cannot be read', async () => {
     const cart = newCart();
     await cart.addProduct(await stored(offer('p1', 5)), 2);

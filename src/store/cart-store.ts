@@ -78,6 +78,8 @@ export class CartStore {
     this.disposeHandover = reaction(
       () => this.owner,
       (owner, previous) => {
+        // An account back in this run finds its lines as the server offers them now.
+        if (owner !== VISITOR && this.read.has(owner)) void this.checkLines();
         void this.restore(owner);
         if (previous !== VISITOR) return;
         if (this.read.has(owner) && this.read.has(VISITOR)) this.handOver(owner);
@@ -176,6 +178,12 @@ export class CartStore {
 
   totalAmountByProducts(products: readonly ProductEntity[]): string {
     return linesAmount(products);
+  }
+
+  /** Checks the lines of the cart signed in now with the server again; each line gone off sale leaves it, told in a bar. */
+  checkLines(): Promise<void> {
+    const owner = this.owner;
+    return this.ready.then(() => Promise.all(this.linesOf(owner).map((line) => this.check(line)))).then((checks) => this.applyChecks(owner, checks));
   }
 
   dispose(): void {

@@ -55,6 +55,7 @@ const CartScreen = observer(function CartScreen() {
   const openCheckout = useOpenCheckout();
   const passGate = useAccountGate(CART_ROUTE);
   useEffect(() => void sl.get(AnalyticsKey).setCurrentScreen('CartScreen'), []);
+  useEffect(() => void cart.checkLines(), [cart]);
   const groups = [...cart.productGroupBySeller.entries()];
   const several = groups.length > 1;
 

@@ -3,15 +3,18 @@ import { cardOutline } from 'ionicons/icons';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Fragment, useEffect, useRef, useState } from 'react';
-import { AccountPage } from '../../shell/address-id-page';
-import { useCheckoutProducts, useNavigator, useOpenProduct } from '../../shell/navigation';
+import { ServicesReadyPage } from '../../shell/address-id-page';
+import { useCheckoutHandover, useNavigator, useOpenProduct, type CheckoutHandover } from '../../shell/navigation';
 import { CART_ROUTE, ORDER_ROUTE } from '../../shell/route-names';
 import { useStore } from '../../shell/stores-context';
 import { useAccountGate } from '../../shell/use-account-gate';
 import { AddressEntity } from '../../business/model/address-entity';
 import type { ProductEntity } from '../../business/model/product-entity';
 import { ShippingMethod } from '../../business/model/shipping-method';
+import { sl } from '../../core/service-registry';
+import { AuthFacade, isNamedUser } from '../../service/auth-facade';
 import { FlashHelper } from '../../service/flash-helper';
+import { AuthenticateStore } from '../../store/authenticate-store';
 import { CartStore } from '../../store/cart-store';
 import { AddressForm } from '../../ui/widgets/address-form';
 import { CartItem, CartSummary, EmptyCart, showLaterIfAny } from '../../ui/widgets/cart-parts';
@@ -116,12 +119,15 @@ const Stepper = observer(function Stepper({ store }: { readonly store: CheckoutS
 });
 
 /** The checkout of the listings it is handed: review, shipping, payment, then the success page. */
-const CheckoutScreen = observer(function CheckoutScreen({ products }: { readonly products: readonly ProductEntity[] }) {
-  const [store] = useState(() => new CheckoutStore(products));
+const CheckoutScreen = observer(function CheckoutScreen({ products, checkoutId }: { readonly products: readonly ProductEntity[]; readonly checkoutId?: string }) {
+  const [store] = useState(() => new CheckoutStore(products, checkoutId));
   const cart = useStore(CartStore);
   const navigator = useNavigator();
   const passGate = useAccountGate(CART_ROUTE);
-  const [succeeded, setSucceeded] = useState(false);
+  const [paying, setPaying] = useState(false);
+  const [shown, setShown] = useState(false);
+  // A checkout found placed when it opens is over: its success page at once.
+  const succeeded = shown || (store.stage === 'placed' && !paying);
 
   useEffect(() => void preloadPaymentParts(), []);
   useEffect(() => {
@@ -133,6 +139,10 @@ const CheckoutScreen = observer(function CheckoutScreen({ products }: { readonly
       },
     );
   }, [store]);
+  // Its lines leave the cart, also when the page comes back to a checkout already placed.
+  useEffect(() => {
+    if (succeeded) void cart.ready.then(() => cart.removeOrderedProducts(store.products));
+  }, [succeeded, cart, store]);
 
   // Each step past the first stands on a history entry, so that the back button goes one step back.
   useOverlayHistory(store.currentStep >= 1 && !succeeded, () => store.selectCurrentStep(0));
@@ -154,18 +164,28 @@ const CheckoutScreen = observer(function CheckoutScreen({ products }: { readonly
   if (succeeded) return <OrderedSuccess store={store} cart={cart} onBack={() => window.history.back()} onShowOrder={(id) => void showOrder(id)} />;
 
   const back = () => (store.currentStep > 0 ? store.selectCurrentStep(store.currentStep - 1) : navigator.back());
+  const pay = async () => {
+    setPaying(true);
+    try {
+      await runPayment(store, cart, { chooseSim: chooseSimCard, askPin: () => askPinCode(store), errorBar: FlashHelper.errorBar, successBar: FlashHelper.successBar, showSuccess: () => setShown(true) });
+    } finally {
+      setPaying(false);
+    }
+  };
   const goOn = async () => {
-    if (!(await passGate())) return;
+    if (paying || !(await passGate())) return;
     if (!store.currentStepValidStep()) {
       const missing = store.missingShippingAddress();
       if (missing && store.currentStep > 0) void FlashHelper.errorBar(missing);
       return;
     }
     if (store.currentStep < 2) store.nextChekoutStep();
-    else await runPayment(store, cart, { chooseSim: chooseSimCard, askPin: () => askPinCode(store), errorBar: FlashHelper.errorBar, successBar: FlashHelper.successBar, showSuccess: () => setSucceeded(true) });
+    else await pay();
   };
-  const spinner = store.paymentSending || (store.busy && store.paymentSent) ? LOADINGINDICATOR.ThreeBounce : store.busy ? LOADINGINDICATOR.Wave : undefined;
-  const showPanel = store.products.length > 0 && !store.busy && !store.paymentSending;
+  // From "Valider" to the success page, the app is seen working: while the payment runs, then while its bar is shown.
+  const working = store.paymentSending || (paying && store.stage === 'placed');
+  const spinner = working || (store.busy && store.paymentSent) ? LOADINGINDICATOR.ThreeBounce : store.busy ? LOADINGINDICATOR.Wave : undefined;
+  const showPanel = store.products.length > 0 && !store.busy && !working;
 
   return (
     <>
@@ -195,17 +215,59 @@ const CheckoutScreen = observer(function CheckoutScreen({ products }: { readonly
   );
 });
 
-/**
- * The checkout of the listings handed to the page when it opened, built anew for the account that
- * signs in on the way, so that it pays for him.
- */
-function CheckoutPage() {
-  const handed = useCheckoutProducts();
-  const [products] = useState(handed);
+const CHECKOUT_OF_ANOTHER_ACCOUNT = "Vous n'êtes plus connecté avec le compte de cette commande";
+
+/** In place of a checkout of another account: the text and the way back; nothing is paid from it. */
+function CheckoutNotShown() {
+  const navigator = useNavigator();
   return (
-    <AccountPage>
-      <CheckoutScreen products={products} />
-    </AccountPage>
+    <>
+      <PageAppBar tinted={false} onBack={navigator.back} title={<IonTitle className="cart-title">Paiement</IonTitle>} />
+      <IonContent>
+        <div className="checkout-empty" role="alert">
+          <div>{CHECKOUT_OF_ANOTHER_ACCOUNT}</div>
+          <VruFlatButton type={VruButtonType.Primary} text="Quitter" width={150} onPressed={navigator.back} />
+        </div>
+      </IonContent>
+    </>
+  );
+}
+
+/** The named account signed in now, as the store knows it or, before it has heard, as the sign-in service does. */
+function signedInUid(authenticate: AuthenticateStore): string | undefined {
+  if (authenticate.accountUid) return authenticate.accountUid;
+  const user = sl.get(AuthFacade).getSignedInUser();
+  return isNamedUser(user) ? user.uid : undefined;
+}
+
+/**
+ * The checkout for the account that opened it, or for the first account that signs in on the way
+ * from a visitor's. While another account, or nobody, is signed in, it says so and pays for nobody.
+ */
+const AccountCheckout = observer(function AccountCheckout({ handed }: { readonly handed: CheckoutHandover }) {
+  const authenticate = useStore(AuthenticateStore);
+  const [claimed, setClaimed] = useState(handed.owner);
+  const uid = signedInUid(authenticate);
+  const owner = claimed ?? uid;
+  useEffect(() => {
+    if (!claimed && uid) setClaimed(uid);
+  }, [claimed, uid]);
+  if (owner && uid !== owner) return <CheckoutNotShown />;
+  return (
+    <Fragment key={uid ?? ''}>
+      <CheckoutScreen products={handed.products} checkoutId={handed.checkoutId} />
+    </Fragment>
+  );
+});
+
+/** The checkout of what the page was handed when it opened. */
+function CheckoutPage() {
+  const handed = useCheckoutHandover();
+  const [kept] = useState(handed);
+  return (
+    <ServicesReadyPage>
+      <AccountCheckout handed={kept} />
+    </ServicesReadyPage>
   );
 }
 

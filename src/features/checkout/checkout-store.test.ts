@@ -27,7 +27,16 @@ import { CartStore } from '../../store/cart-store';
 import { DEMO_TEST_PASSWORD, setupAuthTest, signInByPhone } from '../../test/auth-test-kit';
 import { withFailingReads } from '../../test/failing-database';
 import { listing } from '../../test/records';
-import { CheckoutStore, ORDER_NOT_STORED_MESSAGE, paymentImpossibleMessage } from './checkout-store';
+import { JsonStoreKey } from '../../platform/json-store';
+import { CheckoutJournal } from './checkout-journal';
+import {
+  CheckoutStore,
+  ORDER_NOT_STORED_MESSAGE,
+  PAYMENT_MAYBE_SENT_MESSAGE,
+  PAYMENT_REFUSED_MESSAGE,
+  PAYMENT_SENT_ORDER_NOT_STORED_MESSAGE,
+  paymentImpossibleMessage,
+} from './checkout-store';
 import { ORDER_OF_ANOTHER_ACCOUNT, SIGN_IN_TO_PAY } from './payment-rules';
 import { CHECK_PAYMENT, runPayment, type PaymentUi } from './run-payment';
 
@@ -35,6 +44,8 @@ const SELLER = 'seller-a';
 let refs: FirestoreReferenceExtensions;
 let failWrites: boolean;
 let requests: string[];
+/** While set, the operator's answer waits for it. */
+let answerHeld: Promise<void> | undefined;
 let authentication: LocalAuthentication;
 let buyer: AuthUser;
 
@@ -48,10 +59,14 @@ const offer = (id: string, price: string, changes: (b: ProductEntity['toBuilder'
     changes(b);
   });
 
-async function store(products: ProductEntity[], accounts: readonly (readonly [string, string, boolean])[] = [['AIRTELMONEY', '077200002', true]]): Promise<CheckoutStore> {
+async function store(
+  products: ProductEntity[],
+  accounts: readonly (readonly [string, string, boolean])[] = [['AIRTELMONEY', '077200002', true]],
+  checkoutId?: string,
+): Promise<CheckoutStore> {
   for (const product of products) await refs.product(product.id ?? '').set(computeSerialize(product, ProductEntity.serializer) as WriteData);
   await refs.userProfile(SELLER).set({ paymentMethods: accounts.map(([paymentMethod, phoneNumber, active]) => ({ paymentMethod, phoneNumber, active })) });
-  const checkout = new CheckoutStore(products);
+  const checkout = new CheckoutStore(products, checkoutId);
   checkout.retryPolicy = { attempts: 2, sleep: async () => {} };
   await checkout.ready;
   return checkout;
@@ -70,6 +85,7 @@ async function ordersStored() {
 beforeEach(async () => {
   failWrites = false;
   requests = [];
+  answerHeld = undefined;
   const database = withFailingReads(new LocalDocumentDatabase({ persistence: 'memory' }), () => failWrites, undefined, 'set');
   authentication = setupAuthTest({ database });
   const channel = new SimulatedPaymentChannel();
@@ -77,8 +93,9 @@ beforeEach(async () => {
     PaymentPlugin,
     () =>
       new PaymentPlugin({
-        sendMoney: (options) => {
+        sendMoney: async (options) => {
           requests.push(options.ussdCode);
+          await answerHeld;
           return channel.sendMoney(options);
         },
       }),
@@ -256,15 +273,23 @@ describe('CheckoutStore.doPayment', () => {
     expect(await ordersStored()).toEqual([]);
   });
 
-  it.each([
-    ['WARN', 'SUBMITTED'],
-    ['none', 'SUBMITTED'],
-    ['ERROR', 'REJECTED'],
-  ])('stores the order after an answer %s, its payment %s', async (status, paymentStatus) => {
+  it('stores the order after a warning of the operator, its payment sent', async () => {
+    localStorage.setItem('varnu.local.ussdStatus', 'WARN');
+    const checkout = await store([offer('p1', '1500')]);
+    expect((await payWith(checkout, PaymentMethod.AIRTELMONEY)).order?.paymentStatus?.name).toBe('SUBMITTED');
+    expect(await ordersStored()).toEqual([expect.objectContaining({ paymentStatus: 'SUBMITTED' })]);
+  });
+
+  it.each(['ERROR', 'none'])('stores no order after an answer %s, says the payment did not go through, and lets the buyer pay again', async (status) => {
     localStorage.setItem('varnu.local.ussdStatus', status);
     const checkout = await store([offer('p1', '1500')]);
-    expect((await payWith(checkout, PaymentMethod.AIRTELMONEY)).order?.paymentStatus?.name).toBe(paymentStatus);
-    expect(await ordersStored()).toEqual([expect.objectContaining({ paymentStatus })]);
+    expect(await payWith(checkout, PaymentMethod.AIRTELMONEY)).toMatchObject({ response: { status: 'ERROR' }, sent: false, order: undefined });
+    expect([checkout.errorMessage, checkout.stage, await ordersStored()]).toEqual([PAYMENT_REFUSED_MESSAGE, 'open', []]);
+    localStorage.removeItem('varnu.local.ussdStatus');
+    checkout.setPaymentPinCode('1234');
+    expect((await checkout.doPayment()).order?.paymentStatus?.name).toBe('SUBMITTED');
+    expect(requests).toHaveLength(2);
+    expect(await ordersStored()).toHaveLength(1);
   });
 
   it.each([
@@ -290,12 +315,23 @@ describe('CheckoutStore.doPayment', () => {
     expect(requests).toEqual([]);
   });
 
-  it('tells that the order was not stored, and a retry stores it once without sending the request again', async () => {
+  it('tells a cash order that was not stored, and a retry stores it once', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const checkout = await store([offer('p1', '1500')]);
+    failWrites = true;
+    expect(await payWith(checkout, PaymentMethod.CASH)).toMatchObject({ sent: false, order: undefined });
+    expect(checkout.errorMessage).toBe(ORDER_NOT_STORED_MESSAGE);
+    failWrites = false;
+    expect((await checkout.doPayment()).order?.id).toBeDefined();
+    expect(await ordersStored()).toHaveLength(1);
+  });
+
+  it('tells that the payment was sent though its order was not stored, not to pay again, and a retry stores it once without sending the request again', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const checkout = await store([offer('p1', '1500')]);
     failWrites = true;
     expect(await payWith(checkout, PaymentMethod.AIRTELMONEY)).toMatchObject({ sent: true, order: undefined });
-    expect(checkout.errorMessage).toBe(ORDER_NOT_STORED_MESSAGE);
+    expect(checkout.errorMessage).toBe(PAYMENT_SENT_ORDER_NOT_STORED_MESSAGE);
     failWrites = false;
     await checkout.selectPaymentMethod(PaymentMethod.CASH);
     expect(checkout.updateQuantity(checkout.products[0]!, 2)).toBe('');
@@ -389,7 +425,8 @@ describe('runPayment', () => {
       ['pin sheet', "error bar Attention: L'opérateur n'a pas encore confirmé le transfert", `error bar Votre paiement: ${CHECK_PAYMENT}`, 'success page'],
       true,
     ],
-    ['an error of the operator once the order is stored: the success path with a warning', PaymentMethod.AIRTELMONEY, { ussdStatus: 'ERROR' }, {}, ['pin sheet', `error bar Votre paiement: ${CHECK_PAYMENT}`, 'success page'], true],
+    ['an error of the operator: the buyer stays, nothing placed', PaymentMethod.AIRTELMONEY, { ussdStatus: 'ERROR' }, {}, ['pin sheet'], false],
+    ['an answer without status: the buyer stays, nothing placed', PaymentMethod.AIRTELMONEY, { ussdStatus: 'none' }, {}, ['pin sheet'], false],
     ['a technical failure: the buyer stays', PaymentMethod.AIRTELMONEY, { ussdStatus: 'TECHNICAL_ERROR' }, {}, ['pin sheet'], false],
   ])('%s', async (_case, method, settings, answers, expected, paid) => {
     const { cart, checkout } = await paying(method, settings);
@@ -419,5 +456,92 @@ describe('runPayment', () => {
     await runPayment(checkout, cart, fakeUi(checkout, [], { card: 1 }));
     expect(checkout.simCard?.subscriptionId).toBe(6);
     expect(requests).toHaveLength(1);
+  });
+});
+
+describe('a checkout taken up again on the device', () => {
+  const CHECKOUT = 'checkout-1';
+  /** The page opened again on the same checkout: a new store of the same listings and id. */
+  const reopened = () => store([offer('p1', '1500')], undefined, CHECKOUT);
+
+  it.each([PaymentMethod.CASH, PaymentMethod.AIRTELMONEY])('comes back placed after a payment in %s: its order, nothing sent or stored again', async (method) => {
+    const first = await reopened();
+    const placed = (await payWith(first, method)).order;
+    const again = await reopened();
+    expect([again.stage, again.currentStep, again.order?.id, again.order?.number]).toEqual(['placed', 2, placed?.id, placed?.number]);
+    expect((await payWith(again, method)).order?.id).toBe(placed?.id);
+    expect(requests).toHaveLength(method === PaymentMethod.CASH ? 0 : 1);
+    expect(await ordersStored()).toHaveLength(1);
+  });
+
+  it('comes back after a payment sent whose order was not stored: it tells so, asks no PIN and stores the order once', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const first = await reopened();
+    first.updateQuantity(first.products[0]!, 2);
+    failWrites = true;
+    await payWith(first, PaymentMethod.AIRTELMONEY);
+    failWrites = false;
+    const again = await reopened();
+    expect([again.stage, again.errorMessage, again.paymentMethod, again.products.map((line) => line.quantity), again.order?.total]).toEqual([
+      'sent',
+      PAYMENT_SENT_ORDER_NOT_STORED_MESSAGE,
+      PaymentMethod.AIRTELMONEY,
+      [2],
+      3000,
+    ]);
+    expect([again.updateQuantity(again.products[0]!, 1), again.order?.total]).toEqual(['', 3000]);
+    const asked: string[] = [];
+    await runPayment(again, new CartStore(new AuthenticateStore()), {
+      chooseSim: async () => (asked.push('sim'), undefined),
+      askPin: async () => (asked.push('pin'), false),
+      errorBar: async () => {},
+      successBar: async () => {},
+      showSuccess: () => void asked.push('success page'),
+    });
+    expect(asked).toEqual(['success page']);
+    expect(requests).toHaveLength(1);
+    expect(await ordersStored()).toEqual([expect.objectContaining({ total: 3000, paymentMethod: 'AIRTELMONEY', paymentStatus: 'SUBMITTED' })]);
+  });
+
+  it('comes back while the request was on its way: it tells that the payment may have left and never sends it again', async () => {
+    let release = () => {};
+    answerHeld = new Promise((resolve) => (release = resolve));
+    const first = await reopened();
+    const paying = payWith(first, PaymentMethod.AIRTELMONEY);
+    await vi.waitFor(() => expect(requests).toHaveLength(1));
+    const again = await reopened();
+    expect([again.stage, again.errorMessage]).toEqual(['sent', PAYMENT_MAYBE_SENT_MESSAGE]);
+    expect((await payWith(again, PaymentMethod.AIRTELMONEY)).order).toBeDefined();
+    expect(requests).toHaveLength(1);
+    release();
+    await paying;
+    expect(await ordersStored()).toHaveLength(1);
+  });
+
+  it('goes on under the same order after a cash order that was not stored', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const first = await reopened();
+    failWrites = true;
+    await payWith(first, PaymentMethod.CASH);
+    failWrites = false;
+    const again = await reopened();
+    expect([again.stage, again.errorMessage]).toEqual(['open', undefined]);
+    const placed = (await payWith(again, PaymentMethod.CASH)).order;
+    expect(placed?.number).toBe(first.order?.number);
+    expect(await ordersStored()).toHaveLength(1);
+  });
+
+  it("is kept for its account alone: another account's checkout of the same id starts afresh", async () => {
+    await payWith(await reopened(), PaymentMethod.CASH);
+    await authentication.signInWithEmailAndPassword(DEMO_ADMIN.email, DEMO_TEST_PASSWORD);
+    expect((await reopened()).stage).toBe('open');
+  });
+
+  it('reads past a kept record that is not sound, and reports it', async () => {
+    await sl.get(JsonStoreKey).setItem(`checkout.${buyer.uid}`, [{ checkout: CHECKOUT, stage: 'placed', order: { total: 'cher' } }, { checkout: CHECKOUT, stage: 'gone' }]);
+    const crashes = localRecord.crashReports.length;
+    expect((await reopened()).stage).toBe('open');
+    expect(localRecord.crashReports.length).toBe(crashes + 2);
+    expect(await new CheckoutJournal(sl.get(JsonStoreKey), buyer.uid).find(CHECKOUT)).toBeUndefined();
   });
 });

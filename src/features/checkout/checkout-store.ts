@@ -1,4 +1,5 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { nanoid } from 'nanoid';
 import { AddressEntity } from '../../business/model/address-entity';
 import { missingAddressFields } from '../../business/model/address-fields';
 import { OrderEntity } from '../../business/model/order-entity';
@@ -15,6 +16,7 @@ import { reportError } from '../../core/report-error';
 import { ResultException } from '../../core/result';
 import { sl } from '../../core/service-registry';
 import type { AuthUser } from '../../platform/authentication';
+import { JsonStoreKey } from '../../platform/json-store';
 import { PermissionsKey } from '../../platform/permissions';
 import { PaymentPlugin, type ResponseStatus, type UssdResponse } from '../../plugins/payment-plugin';
 import { S } from '../../generated/l10n';
@@ -27,7 +29,8 @@ import { availabilityMessage, linesTotal, OWN_LISTING_MESSAGE, withQuantity } fr
 import { localIsoNow } from '../../util/date-utils';
 import { parseDecimal } from '../../util/decimal';
 import { retry, type RetryPolicy } from '../../util/retry';
-import { buildUssdCode, formatOrderReference, isValidPin, payerRefusal, paymentMethodMap, placedPaymentStatus, simCardsFor } from './payment-rules';
+import { CheckoutJournal, type CheckoutRecord, type PaymentStage } from './checkout-journal';
+import { buildUssdCode, confirmsPayment, formatOrderReference, isValidPin, payerRefusal, paymentMethodMap, placedPaymentStatus, simCardsFor } from './payment-rules';
 
 /** Steps of a checkout: review, shipping, payment. */
 export type CheckoutStep = 0 | 1 | 2;
@@ -35,10 +38,18 @@ export type CheckoutStep = 0 | 1 | 2;
 const TECHNICAL_STATUSES: ReadonlySet<ResponseStatus | undefined> = new Set(['TECHNICAL_ERROR', 'ERROR_IHM_NO_VALID', 'USSD_ERROR_SERVICE_UNAVAIL']);
 
 export const ORDER_NOT_STORED_MESSAGE = "Votre commande n'a pas pu être enregistrée, veuillez réessayer";
+export const PAYMENT_REFUSED_MESSAGE = "Votre paiement n'a pas abouti, l'opérateur ne l'a pas confirmé : aucune commande n'a été passée";
+const DO_NOT_PAY_AGAIN =
+  "Ne payez pas une seconde fois : gardez le message de confirmation de votre opérateur et contactez le vendeur, ou appuyez de nouveau sur « Finaliser la commande » pour enregistrer la commande sans nouveau paiement";
+export const PAYMENT_SENT_ORDER_NOT_STORED_MESSAGE = `Votre paiement a été envoyé, mais votre commande n'a pas pu être enregistrée. ${DO_NOT_PAY_AGAIN}`;
+export const PAYMENT_MAYBE_SENT_MESSAGE = `Le paiement de cette commande a peut-être été envoyé avant l'interruption de l'application. ${DO_NOT_PAY_AGAIN}`;
 
 export function paymentImpossibleMessage(method: PaymentMethod | undefined): string {
   return `Nous pouvez effectuer le paiement en ${paymentMethodLabel(method)}`;
 }
+
+/** Where the checkout's payment stands: nothing paid yet, or as its record on the device says. */
+export type CheckoutStage = 'open' | PaymentStage;
 
 /** What a payment came to: the operator's answer, whether the request left, whether the order is stored. */
 export interface PaymentOutcome {
@@ -75,8 +86,12 @@ export class CheckoutStore {
 
   /** The order's id, chosen once for the checkout. */
   private orderId: string | undefined = undefined;
-  /** The answer of a request that left: it is never sent again for this order. */
-  sentResponse: UssdResponse | undefined = undefined;
+  /** The answer of the request that left, when it came in this page. */
+  private sentResponse: UssdResponse | undefined = undefined;
+  /** Once the request may have left, it is never sent again for this checkout; once placed, the checkout is over. */
+  stage: CheckoutStage = 'open';
+  /** The payments of the account signed in when the checkout opened, as the device keeps them. */
+  private readonly journal: CheckoutJournal | undefined;
 
   private readonly authFacade = sl.get(AuthFacade);
   private readonly orderRepository = sl.get(OrderRepository);
@@ -88,9 +103,15 @@ export class CheckoutStore {
 
   readonly ready: Promise<void>;
 
-  constructor(products: readonly ProductEntity[]) {
+  /** `checkoutId` names the checkout across reloads of its page. */
+  constructor(
+    products: readonly ProductEntity[],
+    readonly checkoutId: string = nanoid(),
+  ) {
     this.products = products;
-    makeObservable<CheckoutStore, 'setPaymentState'>(
+    const owner = this.signedInAccount()?.uid;
+    this.journal = owner ? new CheckoutJournal(sl.get(JsonStoreKey), owner) : undefined;
+    makeObservable<CheckoutStore, 'setPaymentState' | 'adopt'>(
       this,
       {
         products: observable.ref,
@@ -112,7 +133,7 @@ export class CheckoutStore {
         simCards: observable.ref,
         simCard: observable.ref,
         errorResult: observable.ref,
-        sentResponse: observable.ref,
+        stage: observable,
         requestSent: computed,
         availableSimCards: computed,
         hasMultiSims: computed,
@@ -135,15 +156,16 @@ export class CheckoutStore {
         setPaymentPinCode: action,
         resetPaymentPinCode: action,
         setPaymentState: action,
+        adopt: action,
       },
       { name: '_CheckoutStore' },
     );
     this.ready = this.initialized();
   }
 
-  /** Once the money left, the lines, the method and the amount of this order are settled. */
+  /** Once the money may have left, the lines, the method and the amount of this order are settled. */
   get requestSent(): boolean {
-    return this.sentResponse !== undefined;
+    return this.stage !== 'open';
   }
 
   get availableSimCards(): readonly SimCard[] {
@@ -201,8 +223,61 @@ export class CheckoutStore {
     } catch (error) {
       reportError(error);
       this.setPaymentState({ errorResult: new ResultException(undefined, error instanceof Error ? error.message : String(error), error) });
-    } finally {
-      this.setPaymentState({ busy: false });
+    }
+    await this.resume();
+    this.setPaymentState({ busy: false });
+  }
+
+  /**
+   * Takes up what the device kept of this checkout's payment: a stored order ends the checkout; a
+   * mobile-money payment that may have left without its order is told and never sent again; a cash
+   * payment whose order is not stored goes on under the same order.
+   */
+  private async resume(): Promise<void> {
+    let record: CheckoutRecord | undefined;
+    try {
+      record = await this.journal?.find(this.checkoutId);
+    } catch (error) {
+      reportError(error);
+    }
+    if (!record) return;
+    const id = record.order.id ?? '';
+    const stored = await this.orderRepository.findOrdersById(id).catch((error: unknown) => (reportError(error), undefined));
+    if (stored || record.stage === 'placed') {
+      this.adopt(stored ?? record.order, 'placed');
+      if (record.stage !== 'placed') await this.record('placed', stored ?? record.order);
+    } else if (record.order.paymentMethod === PaymentMethod.CASH) {
+      this.adopt(record.order, 'open');
+    } else {
+      this.adopt(record.order, 'sent', record.stage === 'paying' ? PAYMENT_MAYBE_SENT_MESSAGE : PAYMENT_SENT_ORDER_NOT_STORED_MESSAGE);
+    }
+  }
+
+  /** The checkout as the kept order has it: its lines, its choices, on the payment step. */
+  private adopt(order: OrderEntity, stage: CheckoutStage, message?: string): void {
+    const lines = new Map((order.products ?? []).map((line) => [line.id, line.quantity ?? 0]));
+    this.products = this.products.flatMap((product) => {
+      const quantity = lines.get(product.id);
+      return quantity === undefined ? [] : [product.rebuild((b) => (b.quantity = quantity))];
+    });
+    this.order = order;
+    this.orderId = order.id;
+    this.orderReference = order.number;
+    this.paymentMethod = order.paymentMethod;
+    this.shippingMethod = order.shippingMethod;
+    this.shippingAddress = order.shippingAddress ?? AddressEntity();
+    this.currentStep = 2;
+    this.stage = stage;
+    this.errorResult = message ? new ResultException(undefined, message) : undefined;
+  }
+
+  /** Keeps where the payment stands on the device; a failure is reported, the payment goes on. */
+  private async record(stage: PaymentStage | undefined, order: OrderEntity | undefined = this.order): Promise<void> {
+    try {
+      if (stage && order) await this.journal?.write({ checkout: this.checkoutId, stage, order });
+      else await this.journal?.remove(this.checkoutId);
+    } catch (error) {
+      reportError(error);
     }
   }
 
@@ -351,7 +426,7 @@ export class CheckoutStore {
     this.paymentPinCode = undefined;
   }
 
-  private setPaymentState(state: Partial<Pick<CheckoutStore, 'busy' | 'paymentSending' | 'paymentSent' | 'errorResult' | 'orderReference'>>): void {
+  private setPaymentState(state: Partial<Pick<CheckoutStore, 'busy' | 'paymentSending' | 'paymentSent' | 'errorResult' | 'orderReference' | 'stage'>>): void {
     Object.assign(this, state);
   }
 
@@ -375,29 +450,60 @@ export class CheckoutStore {
   }
 
   private async payAndStore(): Promise<PaymentOutcome> {
+    if (this.stage === 'open') await this.resume();
+    if (this.stage === 'placed') return this.placed(this.sentResponse ?? { status: 'SUCCESS' });
     const refusal = payerRefusal(this.order, this.signedInAccount()?.uid) ?? this.missingShippingAddress();
     if (refusal) return this.fail(refusal, { status: 'ERROR' }, this.requestSent);
+    if (this.stage === 'sent') return this.store(this.sentResponse ?? { status: 'WARN' });
+    const refused = await this.unavailableLine();
+    if (refused) return this.fail(refused, { status: 'ERROR' }, false);
+    return this.pay();
+  }
+
+  /**
+   * Cash stores the order at once; mobile money sends the request once, kept on the device before it
+   * leaves, and stores the order only once the operator confirmed it or warned.
+   */
+  private async pay(): Promise<PaymentOutcome> {
+    this.orderId ??= this.orderRepository.newOrderId();
     if (this.orderReference === undefined) this.setPaymentState({ orderReference: formatOrderReference(new Date()) });
-    let response = this.sentResponse;
-    if (!response) {
-      const refused = await this.unavailableLine();
-      if (refused) return this.fail(refused, { status: 'ERROR' }, false);
-      response = { status: 'SUCCESS' };
-      if (this.paymentMethod !== PaymentMethod.CASH) {
-        const request = this.formattedPaymentUssdCode;
-        this.resetPaymentPinCode();
-        if (!request) return this.fail(paymentImpossibleMessage(this.paymentMethod), { status: 'ERROR' }, false);
-        if (this.simCard?.subscriptionId === undefined) return this.fail(paymentImpossibleMessage(this.paymentMethod), { status: 'ERROR' }, false);
-        response = await this.paymentPlugin.sendMoney(this.simCard.subscriptionId, request);
-        if (TECHNICAL_STATUSES.has(response.status)) {
-          return this.fail(response.message ?? response.description ?? paymentImpossibleMessage(this.paymentMethod), { message: response.description, status: 'ERROR' }, false);
-        }
-        runInAction(() => (this.sentResponse = response));
-      }
+    if (this.paymentMethod === PaymentMethod.CASH) {
+      await this.record('paying', this.completedOrder(this.orderId));
+      return this.store({ status: 'SUCCESS' });
     }
+    const request = this.formattedPaymentUssdCode;
+    this.resetPaymentPinCode();
+    const subscriptionId = this.simCard?.subscriptionId;
+    if (!request || subscriptionId === undefined) return this.fail(paymentImpossibleMessage(this.paymentMethod), { status: 'ERROR' }, false);
+    this.setPaymentState({ stage: 'paying' });
+    await this.record('paying', this.completedOrder(this.orderId));
+    const response = await this.paymentPlugin.sendMoney(subscriptionId, request);
+    if (!confirmsPayment(response.status)) {
+      this.setPaymentState({ stage: 'open' });
+      await this.record(undefined);
+      if (TECHNICAL_STATUSES.has(response.status)) {
+        return this.fail(response.message ?? response.description ?? paymentImpossibleMessage(this.paymentMethod), { message: response.description, status: 'ERROR' }, false);
+      }
+      return this.fail(PAYMENT_REFUSED_MESSAGE, { message: response.message, status: 'ERROR' }, false);
+    }
+    this.sentResponse = response;
+    this.setPaymentState({ stage: 'sent' });
+    await this.record('sent');
+    return this.store(response);
+  }
+
+  /** Stores the order under its id; once stored, the checkout is placed. */
+  private async store(response: UssdResponse): Promise<PaymentOutcome> {
     const order = await this.processAndPersistOrder();
-    if (!order) return this.fail(ORDER_NOT_STORED_MESSAGE, response, this.requestSent);
-    return { response, sent: this.requestSent, order };
+    if (!order) return this.fail(this.requestSent ? PAYMENT_SENT_ORDER_NOT_STORED_MESSAGE : ORDER_NOT_STORED_MESSAGE, response, this.requestSent);
+    this.setPaymentState({ stage: 'placed' });
+    // Not waited for: a checkout whose order is stored is found placed all the same.
+    void this.record('placed', order);
+    return this.placed(response);
+  }
+
+  private placed(response: UssdResponse): PaymentOutcome {
+    return { response, sent: this.paymentMethod !== PaymentMethod.CASH, order: this.order };
   }
 
   private fail(message: string, response: UssdResponse, sent: boolean): PaymentOutcome {
@@ -440,7 +546,7 @@ export class CheckoutStore {
       b.orderStep = OrderStep.PAYMENT;
       b.orderStatus = OrderStatus.SUBMITTED;
       b.number = this.orderReference ?? formatOrderReference(new Date());
-      b.paymentStatus = placedPaymentStatus(method, this.sentResponse?.status);
+      b.paymentStatus = placedPaymentStatus(method);
       b.paymentMethod = method;
       const payment = method && this.paymentMethodMap.get(method);
       if (payment) b.payment.replace(payment);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PaymentEntity } from '../../business/model/payment-entity';
 import { PaymentMethod } from '../../business/model/payment-method';
-import { buildUssdCode, formatOrderReference, isValidPin, paymentMethodMap, simCardsFor } from './payment-rules';
+import { buildUssdCode, confirmsPayment, formatOrderReference, isValidPin, paymentMethodMap, simCardsFor } from './payment-rules';
 
 const { AIRTELMONEY, MOBICASH, CASH } = PaymentMethod;
 
@@ -32,6 +32,20 @@ describe('buildUssdCode', () => {
 describe('isValidPin', () => {
   it.each([['1234', true], ['0000', true], ['123', false], ['12345', false], ['12a4', false], ['', false], [undefined, false]])('%j: %s', (pin, valid) => {
     expect(isValidPin(pin)).toBe(valid);
+  });
+});
+
+describe('confirmsPayment', () => {
+  it.each([
+    ['SUCCESS', true],
+    ['WARN', true],
+    ['ERROR', false],
+    ['TECHNICAL_ERROR', false],
+    ['ERROR_IHM_NO_VALID', false],
+    ['USSD_ERROR_SERVICE_UNAVAIL', false],
+    [undefined, false],
+  ] as const)('an answer %s places the order: %s', (status, placed) => {
+    expect(confirmsPayment(status)).toBe(placed);
   });
 });
 

@@ -38,13 +38,14 @@ export function buildUssdCode(method: PaymentMethod | undefined, phoneNumber: st
   return `${prefix}${phoneNumber}*${amount}*${pin}#`;
 }
 
-/**
- * Where the payment of an order stands when it is stored: cash is due at hand-over; a transfer is sent,
- * unless the operator answered with an error: then it is refused, as he did not confirm it.
- */
-export function placedPaymentStatus(method: PaymentMethod | undefined, answer: ResponseStatus | undefined): PaymentStatus {
-  if (method === PaymentMethod.CASH) return PaymentStatus.WAITTINGCASH;
-  return answer === 'ERROR' ? PaymentStatus.REJECTED : PaymentStatus.SUBMITTED;
+/** Where the payment of an order stands when it is stored: cash is due at hand-over, a transfer is sent. */
+export function placedPaymentStatus(method: PaymentMethod | undefined): PaymentStatus {
+  return method === PaymentMethod.CASH ? PaymentStatus.WAITTINGCASH : PaymentStatus.SUBMITTED;
+}
+
+/** Whether the operator's answer lets the order be placed: he confirmed the transfer, or warned that he has not yet. */
+export function confirmsPayment(answer: ResponseStatus | undefined): boolean {
+  return answer === 'SUCCESS' || answer === 'WARN';
 }
 
 /** The payment methods offered: the first active account of each method, in the seller's order, then cash unless he lists it. */

@@ -166,7 +166,6 @@ const OrderDetailScreen = observer(function OrderDetailScreen({ orderId }: { rea
   const refuse = () =>
     void confirmRefusal(
       `Voulez-vous <colored>${seller ? 'Refuser' : 'Annuler'}</colored> la commande ?`,
-      () => store.isPending,
       () => store.updateOrderStatus(seller ? OrderStatus.REJECTED : OrderStatus.CANCELED),
     );
   const write = (title: string, messageType: MessageType) =>
@@ -199,8 +198,8 @@ const OrderDetailScreen = observer(function OrderDetailScreen({ orderId }: { rea
       </IonContent>
       {submitted && (
         <IonFooter className="order-detail-footer">
-          {seller && <VruFlatButton type={VruButtonType.Primary} text="Valider la transacction" width={160} onPressed={() => void validate()} />}
-          <VruFlatButton type={VruButtonType.Danger} text={seller ? 'Refuser' : 'Annuler'} width={seller ? 160 : undefined} onPressed={refuse} />
+          {seller && <VruFlatButton type={VruButtonType.Primary} text="Valider la transacction" width={160} disabled={store.statusChanging} onPressed={() => void validate()} />}
+          <VruFlatButton type={VruButtonType.Danger} text={seller ? 'Refuser' : 'Annuler'} width={seller ? 160 : undefined} disabled={store.statusChanging} onPressed={refuse} />
         </IonFooter>
       )}
     </>

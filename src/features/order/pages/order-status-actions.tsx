@@ -6,19 +6,22 @@ import { useOverlayClose } from '../../../ui/widgets/overlay-host';
 
 const BAR_MS = 6000;
 
-/** Tells how a validation went. */
-export function tellValidation(validated: boolean): void {
+/** Tells how a validation went; nothing for a tap that came while another change ran. */
+export function tellValidation(validated: boolean | undefined): void {
+  if (validated === undefined) return;
   if (validated) void FlashHelper.successBar('La transaction a été validée', { durationMs: BAR_MS });
   else void FlashHelper.errorBar("La transaction n'a pas été validée", { durationMs: BAR_MS });
 }
 
-function ConfirmRefusal({ body, isBusy, change }: { readonly body: string; readonly isBusy: () => boolean; readonly change: () => Promise<boolean> }) {
+/** A change of status: true once stored, false when refused, none when another change was running. */
+type StatusChange = () => Promise<boolean | undefined>;
+
+function ConfirmRefusal({ body, change }: { readonly body: string; readonly change: StatusChange }) {
   const close = useOverlayClose();
   const confirm = async () => {
-    if (isBusy()) return;
     const changed = await change();
-    if (changed) void FlashHelper.successBar('La transaction a été annulée', { durationMs: BAR_MS });
-    else void FlashHelper.errorBar("La transaction n'a pas été annulée", { durationMs: BAR_MS });
+    if (changed === true) void FlashHelper.successBar('La transaction a été annulée', { durationMs: BAR_MS });
+    else if (changed === false) void FlashHelper.errorBar("La transaction n'a pas été annulée", { durationMs: BAR_MS });
     close();
   };
   return (
@@ -34,6 +37,6 @@ function ConfirmRefusal({ body, isBusy, change }: { readonly body: string; reado
 }
 
 /** Asks to confirm a refusal or a cancellation, then runs it unless another change is running, and tells how it went. */
-export function confirmRefusal(body: string, isBusy: () => boolean, change: () => Promise<boolean>): Promise<unknown> {
-  return showAppDialog(() => <ConfirmRefusal body={body} isBusy={isBusy} change={change} />);
+export function confirmRefusal(body: string, change: StatusChange): Promise<unknown> {
+  return showAppDialog(() => <ConfirmRefusal body={body} change={change} />);
 }

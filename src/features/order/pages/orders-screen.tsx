@@ -60,7 +60,6 @@ const OrderRow = observer(function OrderRow({ order, store, seller }: { readonly
     closeRow();
     void confirmRefusal(
       `Voulez-vous <colored>Refuser</colored> la commande N° <colored>${order.number ?? ''}</colored> ?`,
-      () => store.isPending,
       () => store.updateOrderStatus(order, OrderStatus.REJECTED),
     );
   };

@@ -70,6 +70,15 @@ describe('OrderDetailStore', () => {
     expect(events).toHaveLength(1);
   });
 
+  it('validates once when asked twice at once: the second asking does nothing and tells nothing', async () => {
+    const store = await openAs(DEMO_SELLER.email);
+    const events = heard(OrderStatusUpdatedEvent);
+    expect(await Promise.all([store.updateOrderStatus(OrderStatus.VALIDATED), store.updateOrderStatus(OrderStatus.REJECTED)])).toEqual([true, undefined]);
+    expect([store.orderStatus, store.errorMessage, store.statusChanging]).toEqual([OrderStatus.VALIDATED, undefined, false]);
+    await settle();
+    expect(events).toHaveLength(1);
+  });
+
   it('leaves the order as it was when the buyer tries to validate it', async () => {
     const store = await openAs(DEMO_BUYER.email);
     expect(await store.updateOrderStatus(OrderStatus.VALIDATED)).toBe(false);

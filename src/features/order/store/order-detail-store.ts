@@ -21,6 +21,8 @@ export class OrderDetailStore extends BaseStore {
   order: OrderEntity | undefined = undefined;
   loaded = false;
   sending = false;
+  /** While a status change runs, no other one starts. */
+  statusChanging = false;
   private messageList: readonly MessageEntity[] = [];
   readonly uid = signedInUid();
   private readonly repository = sl.get(OrderRepository);
@@ -33,6 +35,7 @@ export class OrderDetailStore extends BaseStore {
         order: observable.ref,
         loaded: observable,
         sending: observable,
+        statusChanging: observable,
         messageList: observable.ref,
         userType: computed,
         orderStatus: computed,
@@ -91,16 +94,25 @@ export class OrderDetailStore extends BaseStore {
     });
   }
 
-  /** Changes the status as the user's side allows; true once stored, and then the lists hear of it. */
-  async updateOrderStatus(status: OrderStatus): Promise<boolean> {
+  /**
+   * Changes the status as the user's side allows; true once stored, and then the lists hear of it.
+   * None, and nothing done, while another change runs.
+   */
+  async updateOrderStatus(status: OrderStatus): Promise<boolean | undefined> {
     const id = this.order?.id;
+    if (this.statusChanging) return undefined;
     if (!id) return false;
-    return this.track(async () => {
-      const updated = await this.repository.updateOrderStatus(id, status);
-      runInAction(() => (this.order = updated));
-      sl.get(EventBus).fire(new OrderStatusUpdatedEvent(updated));
-      return ResultValue.success(updated);
-    });
+    this.statusChanging = true;
+    try {
+      return await this.track(async () => {
+        const updated = await this.repository.updateOrderStatus(id, status);
+        runInAction(() => (this.order = updated));
+        sl.get(EventBus).fire(new OrderStatusUpdatedEvent(updated));
+        return ResultValue.success(updated);
+      });
+    } finally {
+      runInAction(() => (this.statusChanging = false));
+    }
   }
 
   /** Sends the text to the other party and keeps it among the messages; nothing while a send runs, and a text of blanks is refused. */

@@ -66,6 +66,13 @@ describe('OrdersStore', () => {
     expect(heard.map((event) => event.order.orderStatus)).toEqual([OrderStatus.VALIDATED]);
   });
 
+  it('validates once when asked twice at once, without an error for the second asking', async () => {
+    const store = await openAs(DEMO_SELLER.email, 'sellerUID');
+    const submitted = store.orders.find((order) => order.number === 'NEW')!;
+    expect(await Promise.all([store.updateOrderStatus(submitted, OrderStatus.VALIDATED), store.updateOrderStatus(submitted, OrderStatus.VALIDATED)])).toEqual([true, undefined]);
+    expect([store.errorMessage, store.statusChanging]).toEqual([undefined, false]);
+  });
+
   it('refuses the buyer the validation of his own order, with the reason, and tells nobody', async () => {
     const store = await openAs(DEMO_BUYER.email, 'customerUID');
     const heard: OrderStatusUpdatedEvent[] = [];

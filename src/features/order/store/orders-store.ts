@@ -16,6 +16,8 @@ export class OrdersStore extends BaseStore {
   orderStatusFilters: readonly OrderStatus[] = [];
   /** Until the first read has ended, the list is not known. */
   loaded = false;
+  /** While a status change runs, no other one starts. */
+  statusChanging = false;
   private orderList: readonly OrderEntity[] = [];
   private readonly uid = signedInUid();
   private readonly repository = sl.get(OrderRepository);
@@ -27,6 +29,7 @@ export class OrdersStore extends BaseStore {
       {
         orderStatusFilters: observable.ref,
         loaded: observable,
+        statusChanging: observable,
         orderList: observable.ref,
         orders: computed,
         fetchOrders: action,
@@ -54,13 +57,22 @@ export class OrdersStore extends BaseStore {
     runInAction(() => (this.loaded = true));
   }
 
-  /** Changes the order's status as the user's side allows; true once stored, and then the lists hear of it. */
-  async updateOrderStatus(order: OrderEntity, status: OrderStatus): Promise<boolean> {
-    return this.track(async () => {
-      const updated = await this.repository.updateOrderStatus(order.id ?? '', status);
-      sl.get(EventBus).fire(new OrderStatusUpdatedEvent(updated));
-      return ResultValue.success(updated);
-    });
+  /**
+   * Changes the order's status as the user's side allows; true once stored, and then the lists hear of
+   * it. None, and nothing done, while another change runs.
+   */
+  async updateOrderStatus(order: OrderEntity, status: OrderStatus): Promise<boolean | undefined> {
+    if (this.statusChanging) return undefined;
+    this.statusChanging = true;
+    try {
+      return await this.track(async () => {
+        const updated = await this.repository.updateOrderStatus(order.id ?? '', status);
+        sl.get(EventBus).fire(new OrderStatusUpdatedEvent(updated));
+        return ResultValue.success(updated);
+      });
+    } finally {
+      runInAction(() => (this.statusChanging = false));
+    }
   }
 
   /** The user's rating of the other party of the order; true once stored. */
