@@ -53,10 +53,12 @@ const MAP_SEED = 0x51a7;
 
 const combined = (hash: number, part: number) => Math.imul(hash ^ part, 0x01000193) & 0x3fffffff;
 
+/** A hash of a few of the text's characters, spread over it: texts that differ mostly differ there too. */
 function textHash(text: string): number {
   const length = text.length;
-  if (length === 0) return 1;
-  return combined(combined(combined(length, text.charCodeAt(0)), text.charCodeAt(length >> 1)), text.charCodeAt(length - 1));
+  let hash = combined(1, length);
+  for (let part = 1; part <= 8 && length > 0; part++) hash = combined(hash, text.charCodeAt(((length - 1) * part) >> 3));
+  return hash;
 }
 
 function sameList(a: readonly unknown[], b: readonly unknown[]): boolean {
@@ -123,6 +125,7 @@ class StoredValues {
 
   constructor(private readonly decoding: Decoding) {}
 
+  /** The map decoded in place, shared when it may be and `share` asks it. */
   fields(fields: Record<string, unknown>, share: boolean): DocumentData {
     let hash = MAP_SEED;
     for (const name in fields) {
@@ -136,8 +139,13 @@ class StoredValues {
     }
     this.hash = hash;
     const shared = this.decoding.shared;
-    if (!share || !shared || hash === UNSHARED) return Object.freeze(fields) as DocumentData;
-    return shared.kept(hash, fields, sameMap) as DocumentData;
+    if (!shared) return Object.freeze(fields) as DocumentData;
+    if (share && hash !== UNSHARED) return shared.kept(hash, fields, sameMap) as DocumentData;
+    for (const name in fields) {
+      const value = fields[name];
+      if (typeof value === 'string') fields[name] = shared.text(value);
+    }
+    return Object.freeze(fields) as DocumentData;
   }
 
   private unreadable(value: unknown): Error {
@@ -147,9 +155,10 @@ class StoredValues {
 
   private value(value: unknown): DocumentValue {
     switch (typeof value) {
+      // Kept once with the list or map that holds it, or by itself when that one is never shared.
       case 'string':
         this.hash = textHash(value);
-        return this.decoding.shared ? this.decoding.shared.text(value) : value;
+        return value;
       case 'number':
         this.hash = combined(7, Number.isInteger(value) ? value | 0 : (value * 0x10000) | 0);
         return value;
@@ -183,8 +192,13 @@ class StoredValues {
     }
     this.hash = hash;
     const shared = this.decoding.shared;
-    if (!shared || hash === UNSHARED) return Object.freeze(items) as DocumentValue[];
-    return shared.kept(hash, items, sameList) as DocumentValue[];
+    if (!shared) return Object.freeze(items) as DocumentValue[];
+    if (hash !== UNSHARED) return shared.kept(hash, items, sameList) as DocumentValue[];
+    for (let index = 0; index < items.length; index++) {
+      const value = items[index];
+      if (typeof value === 'string') items[index] = shared.text(value);
+    }
+    return Object.freeze(items) as DocumentValue[];
   }
 
   private tagged(tag: string, value: unknown): DocumentValue {
