@@ -109,8 +109,8 @@ function deliver<T>(listener: (value: T) => void, value: T): void {
  * with the cloud database's filtering and ordering rules, optionally kept in IndexedDB.
  * A collection is read back from IndexedDB when an operation first needs it, and operations on it wait
  * for that read; each document is decoded once, when first used, and those of a collection that a query
- * reads in slices of work, so that none holds the page up. Stored documents are frozen and handed out
- * as they are.
+ * reads in slices of work, so that none holds the page up. Stored documents are frozen, and `readData`
+ * hands them out as they are.
  */
 export class LocalDocumentDatabase implements DocumentDatabase {
   private readonly collections = new Map<string, Map<string, StoredDocument>>();
@@ -123,9 +123,10 @@ export class LocalDocumentDatabase implements DocumentDatabase {
   private readonly changedPaths = new Set<string>();
   private readonly fieldIndexes = new FieldIndexes();
   private version = 0;
-  /** Where the collections are read back from; none when nothing is kept, or nothing was when it opened. */
-  private persistence: IndexedDbDocuments | undefined;
+  /** Where the documents are kept, when the browser keeps them. */
   private kept: IndexedDbDocuments | undefined;
+  /** Where the collections are read back from: none when nothing is kept, or nothing was when it opened. */
+  private readBack: IndexedDbDocuments | undefined;
   /** Settles once IndexedDB is open and the seed written. */
   private readonly ready: Promise<void>;
 
@@ -256,7 +257,7 @@ export class LocalDocumentDatabase implements DocumentDatabase {
       this.kept = await IndexedDbDocuments.open(options.name ?? DEFAULT_NAME);
       // A database that holds documents gets no seed; one that holds none has nothing to read back.
       if (this.kept && !(await this.kept.isEmpty())) {
-        this.persistence = this.kept;
+        this.readBack = this.kept;
         return;
       }
     }
@@ -271,7 +272,7 @@ export class LocalDocumentDatabase implements DocumentDatabase {
     let read = this.collectionReads.get(collectionPath);
     if (!read) {
       read = this.ready.then(async () => {
-        const documents = await this.persistence?.readCollection(collectionPath);
+        const documents = await this.readBack?.readCollection(collectionPath);
         if (documents?.length) this.undecoded.set(collectionPath, new Map(documents));
       });
       this.collectionReads.set(collectionPath, read);

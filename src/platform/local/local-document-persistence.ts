@@ -63,7 +63,7 @@ function textHash(text: string): number {
 
 function sameList(a: readonly unknown[], b: readonly unknown[]): boolean {
   if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  for (let i = 0; i < a.length; i++) if (!Object.is(a[i], b[i])) return false;
   return true;
 }
 
@@ -71,7 +71,7 @@ function sameList(a: readonly unknown[], b: readonly unknown[]): boolean {
 function sameMap(a: Record<string, unknown>, b: Record<string, unknown>): boolean {
   let fields = 0;
   for (const name in a) {
-    if (a[name] !== b[name]) return false;
+    if (!Object.is(a[name], b[name])) return false;
     fields++;
   }
   for (const name in b) if (Object.hasOwn(b, name)) fields--;
@@ -81,8 +81,9 @@ function sameMap(a: Record<string, unknown>, b: Record<string, unknown>): boolea
 /**
  * The values decoded so far, each kept once: IndexedDB hands back a copy of every text, list and map for each
  * document that holds it, and many documents hold the same (a category, a town, a picture, a home section).
- * A list or map is told from the others by its items, themselves kept once, so that telling costs a lookup
- * and a comparison of references.
+ * A list or map is found by a hash of its items, then told by comparing them: the lists and maps among them
+ * are themselves kept once, and so compared by reference. A text is kept with the list or map that holds it, or
+ * by itself when that one is never shared.
  */
 export class SharedValues {
   private readonly texts = new Map<string, string>();
@@ -155,7 +156,6 @@ class StoredValues {
 
   private value(value: unknown): DocumentValue {
     switch (typeof value) {
-      // Kept once with the list or map that holds it, or by itself when that one is never shared.
       case 'string':
         this.hash = textHash(value);
         return value;
