@@ -53,11 +53,19 @@ const MAP_SEED = 0x51a7;
 
 const combined = (hash: number, part: number) => Math.imul(hash ^ part, 0x01000193) & 0x3fffffff;
 
-/** A hash of a few of the text's characters, spread over it: texts that differ mostly differ there too. */
+/** Texts up to this length are hashed whole; longer ones by as many characters spread over them. */
+const HASHED_CHARACTERS = 64;
+/** The most lists or maps kept under one hash: past it, one more is not looked for, so a lookup stays short. */
+const BUCKET_SIZE = 8;
+
 function textHash(text: string): number {
   const length = text.length;
   let hash = combined(1, length);
-  for (let part = 1; part <= 8 && length > 0; part++) hash = combined(hash, text.charCodeAt(((length - 1) * part) >> 3));
+  if (length <= HASHED_CHARACTERS) {
+    for (let i = 0; i < length; i++) hash = combined(hash, text.charCodeAt(i));
+  } else {
+    for (let part = 0; part < HASHED_CHARACTERS; part++) hash = combined(hash, text.charCodeAt(Math.floor((length * part) / HASHED_CHARACTERS)));
+  }
   return hash;
 }
 
@@ -96,15 +104,16 @@ export class SharedValues {
     return text;
   }
 
-  /** The kept list or map equal to `value`, by `same`; else `value`, frozen and kept from now on. */
+  /** The kept list or map equal to `value`, by `same`; else `value`, frozen and kept from now on while there is room. */
   kept<T extends object>(hash: number, value: T, same: (a: T, b: T) => boolean): T {
     const bucket = this.composites.get(hash) as T[] | undefined;
-    if (bucket) {
-      for (const candidate of bucket) if (same(candidate, value)) return candidate;
-      bucket.push(Object.freeze(value));
-    } else {
-      this.composites.set(hash, [Object.freeze(value)]);
+    Object.freeze(value);
+    if (!bucket) {
+      this.composites.set(hash, [value]);
+      return value;
     }
+    for (const candidate of bucket) if (same(candidate, value)) return candidate;
+    if (bucket.length < BUCKET_SIZE) bucket.push(value);
     return value;
   }
 }
