@@ -58,8 +58,8 @@ async function backToShop(page: Page, code: string): Promise<void> {
 
 test.describe('a stored listing that cannot be read', () => {
   for (const [what, price] of [
-    ['a map for its price', ['m', { a: 1 }]],
-    ['a value of an unknown kind', ['x', 1]],
+    ['a map for its price', { a: 1 }],
+    ['a value of an unknown kind', { __money__: 1 }],
   ] as const) {
     test(`with ${what} is left out and reported; the home screen and its category show the others`, async ({ page }) => {
       const errors = uncaught(page);

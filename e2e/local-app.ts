@@ -23,15 +23,6 @@ export async function startAtHome(page: Page, settings: Record<string, string> =
   await expect(page).toHaveURL(/\/home$/);
 }
 
-/** A stored value of the local database as the app reads it: its lists and maps are kept tagged. */
-function decoded(value: unknown): unknown {
-  if (!Array.isArray(value)) return value;
-  const [kind, ...rest] = value as unknown[];
-  if (kind === 'a') return rest.map(decoded);
-  if (kind === 'm') return Object.fromEntries(Object.entries(rest[0] as object).map(([key, item]) => [key, decoded(item)]));
-  return value;
-}
-
 /** The values of an IndexedDB object store of the app, by key. */
 export function storedValues(page: Page, database: string, storeName: string): Promise<[string, unknown][]> {
   return page.evaluate(
@@ -55,7 +46,7 @@ export async function storedDocuments(page: Page, collection: string): Promise<R
   const documents = await storedValues(page, 'varnu-documents', 'documents');
   return documents
     .filter(([path]) => path.startsWith(`${collection}/`))
-    .map(([path, document]) => ({ path, ...Object.fromEntries(Object.entries(document as object).map(([key, value]) => [key, decoded(value)])) }));
+    .map(([path, document]) => ({ path, ...(document as object) }));
 }
 
 /** The stored orders, without their messages and ratings. */

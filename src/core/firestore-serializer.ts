@@ -25,9 +25,12 @@ function stampText(value: unknown): string | null {
   return String(value);
 }
 
-/** The document's fields, completed with its id and its two date stamps where it has none of its own. */
+/**
+ * The document's fields, completed with its id and its two date stamps where it has none of its own; the
+ * values are the database's own, which records keep without copying.
+ */
 function dataWithId(snapshot: DocumentSnapshot): Record<string, unknown> {
-  const data: Record<string, unknown> = { ...snapshot.data() };
+  const data: Record<string, unknown> = { ...snapshot.readData() };
   if (!('_id' in data)) data._id = snapshot.id;
   if (!('id' in data)) data.id = snapshot.id;
   if (!('_updatedAt' in data)) data._updatedAt = stampText(data.updatedAt);

@@ -1,4 +1,4 @@
-import { openDB, type IDBPDatabase } from 'idb';
+import { openDB, type IDBPDatabase, type IDBPObjectStore } from 'idb';
 
 type Listener = () => void;
 
@@ -35,13 +35,21 @@ export class DeviceStorage {
 
 export const deviceStorage = new DeviceStorage();
 
+/** A later version of an IndexedDB database of one object store, and how its stored values are brought to it. */
+export interface StoreUpgrade {
+  readonly version: number;
+  /** Rewrites the values kept by `oldVersion` (at least 1), within the upgrade's transaction. */
+  migrate(store: IDBPObjectStore<unknown, string[], string, 'versionchange'>, oldVersion: number): Promise<void>;
+}
+
 /** An IndexedDB database of one object store; none when the browser has no IndexedDB or refuses it. */
-export async function openBrowserDatabase(name: string, store: string, storage = deviceStorage): Promise<IDBPDatabase | undefined> {
+export async function openBrowserDatabase(name: string, store: string, storage = deviceStorage, upgrade?: StoreUpgrade): Promise<IDBPDatabase | undefined> {
   try {
     if (typeof indexedDB === 'undefined') throw new Error('This browser has no IndexedDB');
-    return await openDB(name, 1, {
-      upgrade(database) {
-        database.createObjectStore(store);
+    return await openDB(name, upgrade?.version ?? 1, {
+      async upgrade(database, oldVersion, _newVersion, transaction) {
+        if (oldVersion === 0) database.createObjectStore(store);
+        else await upgrade?.migrate(transaction.objectStore(store), oldVersion);
       },
     });
   } catch (error) {

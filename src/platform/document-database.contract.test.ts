@@ -179,6 +179,15 @@ for (const subject of subjects) {
         expect((await products.doc('p1').get()).data()).toEqual({ tags: ['a'], nested: { x: 1 } });
       });
 
+      it('hands out for reading the fields that a copy holds, of a document and of a query', async () => {
+        const fields = { tags: ['a'], nested: { x: 1, at: new Timestamp(5, 0) }, bytes: new Uint8Array([1]) };
+        await products.doc('p1').set(fields);
+        const document = await products.doc('p1').get();
+        expect(document.readData()).toEqual(document.data());
+        expect((await products.get()).docs.map((doc) => doc.readData())).toEqual([fields]);
+        expect((await products.doc('missing').get()).readData()).toBeUndefined();
+      });
+
       it('stores the moment of the write for a server timestamp', async () => {
         await products.doc('p1').set({ createdAt: serverTimestamp(), nested: { updatedAt: serverTimestamp() } });
         const data = (await products.doc('p1').get()).data() ?? {};

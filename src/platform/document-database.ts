@@ -125,11 +125,17 @@ export interface DocumentSnapshot {
   readonly exists: boolean;
   /** A fresh copy of the stored fields; undefined when the document does not exist. */
   data(): DocumentData | undefined;
+  /**
+   * The stored fields for reading only, never to be changed: the database's own frozen copy where it keeps
+   * one, so that a reader that copies what it keeps pays for no copy of its own.
+   */
+  readData(): DocumentData | undefined;
 }
 
 export interface QueryDocumentSnapshot extends DocumentSnapshot {
   readonly exists: true;
   data(): DocumentData;
+  readData(): DocumentData;
 }
 
 export interface DocumentChange {

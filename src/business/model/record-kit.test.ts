@@ -160,6 +160,29 @@ describe('building', () => {
   });
 });
 
+describe('reading the wire form', () => {
+  it('makes one record and one list for a frozen map or list read many times, a new one for anything else', () => {
+    const place = Object.freeze({ city: 'Libreville', zip: 241 });
+    const branches = Object.freeze([place]);
+    const read = (json: object) => Shop.serializer.deserialize(json);
+    const first = read({ title: 'A', place, branches });
+    const second = read({ title: 'B', place, branches });
+    expect(second.place).toBe(first.place);
+    expect(second.branches).toBe(first.branches);
+    expect(first.branches?.[0]).toBe(first.place);
+    const unfrozen = { city: 'Libreville', zip: 241 };
+    expect(read({ place: unfrozen }).place).not.toBe(read({ place: unfrozen }).place);
+    expect(read({ place: unfrozen }).place?.equals(first.place)).toBe(true);
+    expect(Twin.serializer.deserialize(place)).not.toBe(first.place);
+  });
+
+  it('tells a frozen map that does not fit each time it is read', () => {
+    const wrong = Object.freeze({ city: 241 });
+    expect(() => Shop.serializer.deserialize({ place: wrong })).toThrow(/city/);
+    expect(() => Shop.serializer.deserialize({ place: wrong })).toThrow(/city/);
+  });
+});
+
 describe('equality and hash', () => {
   it.each([
     ['text', (b: ShopBuilder) => (b.title = 'autre')],

@@ -336,11 +336,25 @@ function recordCodec(target: () => RecordMeta): KindCodec {
   };
 }
 
+/**
+ * Reads through `read`, keeping what it gives for a frozen value: that value never changes, and a database
+ * that hands out one frozen copy of a map or list that many documents hold gets one record or list for all.
+ */
+function keptReads<T>(read: (json: unknown) => T): (json: unknown) => T {
+  const kept = new WeakMap<object, T>();
+  return (json) => {
+    if (typeof json !== 'object' || json === null || !Object.isFrozen(json)) return read(json);
+    let value = kept.get(json);
+    if (value === undefined) kept.set(json, (value = read(json)));
+    return value;
+  };
+}
+
 function listCodec(element: KindCodec): KindCodec {
   return {
     nested: true,
     expectedType: () => `List<${element.expectedType()}>`,
-    read(json) {
+    read: keptReads((json) => {
       if (!Array.isArray(json)) throw mismatch(`List<${element.expectedType()}>`, json);
       const list = new Array<unknown>(json.length);
       for (let index = 0; index < json.length; index++) {
@@ -354,7 +368,7 @@ function listCodec(element: KindCodec): KindCodec {
         }
       }
       return Object.freeze(list);
-    },
+    }),
     write: (value) => (value as readonly unknown[]).map(element.write),
     equals(a, b) {
       const listA = a as readonly unknown[];
@@ -435,6 +449,24 @@ export function defineRecord<F extends FieldsDescription, M extends object = Rec
     return Object.freeze(record) as unknown as RecordBase;
   };
 
+  const deserialize = (json: unknown): RecordBase => {
+    if (!isPlainObject(json)) throw mismatch(recordName, json).reading(recordName);
+    const values = new Array<unknown>(fieldMetas.length);
+    let index = 0;
+    let current: FieldMeta | undefined;
+    try {
+      for (current of fieldMetas) {
+        const stored = json[current.key];
+        values[index++] = stored === undefined || stored === null ? undefined : current.read(stored);
+      }
+    } catch (error) {
+      const failed = current as FieldMeta;
+      const failure = error instanceof DeserializationError ? error : mismatch(failed.expectedType(), json[failed.key], error);
+      throw failure.within(failed.key, recordName, failed.name);
+    }
+    return create(values);
+  };
+
   const serializer: RecordSerializer<RecordBase> = Object.freeze({
     wireName: recordName,
     structured: true as const,
@@ -450,23 +482,7 @@ export function defineRecord<F extends FieldsDescription, M extends object = Rec
       }
       return json;
     },
-    deserialize(json: unknown): RecordBase {
-      if (!isPlainObject(json)) throw mismatch(recordName, json).reading(recordName);
-      const values = new Array<unknown>(fieldMetas.length);
-      let index = 0;
-      let current: FieldMeta | undefined;
-      try {
-        for (current of fieldMetas) {
-          const stored = json[current.key];
-          values[index++] = stored === undefined || stored === null ? undefined : current.read(stored);
-        }
-      } catch (error) {
-        const failed = current as FieldMeta;
-        const failure = error instanceof DeserializationError ? error : mismatch(failed.expectedType(), json[failed.key], error);
-        throw failure.within(failed.key, recordName, failed.name);
-      }
-      return create(values);
-    },
+    deserialize: keptReads(deserialize),
   });
 
   const meta: RecordMeta = Object.freeze({ name: recordName, fields: fieldMetas, proto, Builder, serializer, create });

@@ -154,6 +154,11 @@ class FirestoreDocumentSnapshot implements DocumentSnapshot {
     const data = this.inner.data({ serverTimestamps: 'estimate' });
     return data && fromFirebaseData(data);
   }
+
+  /** Firestore makes the fields anew on each read: they are read as `data` gives them. */
+  readData(): DocumentData | undefined {
+    return this.data();
+  }
 }
 
 function queryDocument(snapshot: FirebaseDocumentSnapshot): QueryDocumentSnapshot {

@@ -65,16 +65,17 @@ describe('LocalDocumentDatabase kept in IndexedDB', () => {
   });
 
   it.each([
-    ['a value of an unknown kind', { title: 'Vélo', price: ['x', 3] }, 'field price holds an unknown stored value ["x",3]'],
-    ['an unknown kind deep in a map', { title: 'Vélo', owner: ['m', { name: ['a', 'Paul', { raw: 1 }] }] }, 'field owner.name[1] holds'],
-    ['a timestamp without its numbers', { at: ['t', 'hier'] }, 'field at holds'],
+    ['a value of an unknown kind', { title: 'Vélo', price: { __money__: 3 } }, 'field price holds an unknown stored value {"__money__":3}'],
+    ['an unknown kind deep in a map', { title: 'Vélo', owner: { name: ['Paul', { __timestamp__: 'hier' }] } }, 'field owner.name[1] holds'],
+    ['a timestamp without its numbers', { at: { __timestamp__: ['hier'] } }, 'field at holds'],
+    ['a value of a kind no document holds', { at: new Date(0) }, 'field at holds'],
     ['no fields at all', 'Vélo', 'it holds no fields'],
   ])('opens without a stored document holding %s, and reports it', async (_case, stored, report) => {
     const name = freshName();
     const first = new LocalDocumentDatabase({ persistence: 'indexeddb', name });
     await first.doc('products/p1').set({ title: 'Table' });
     await first.close();
-    const raw = await openDB(name, 1);
+    const raw = await openDB(name);
     await raw.put('documents', stored, 'products/bad');
     raw.close();
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -86,15 +87,16 @@ describe('LocalDocumentDatabase kept in IndexedDB', () => {
     await second.close();
   });
 
-  it('reads back every document of a database larger than a page of its reads, an unreadable one on a page boundary left out', async () => {
+  it('reads back every document of a large collection without those of its sub-collections, an unreadable one left out', async () => {
     const name = freshName();
     const first = new LocalDocumentDatabase({ persistence: 'indexeddb', name });
     const batch = first.batch();
     const ids = Array.from({ length: 1_201 }, (_, i) => `p${String(i).padStart(4, '0')}`);
     for (const id of ids) batch.set(first.doc(`products/${id}`), { title: id });
+    batch.set(first.doc('products/p0001/orders/o1'), { title: 'commande' });
     await batch.commit();
     await first.close();
-    const raw = await openDB(name, 1);
+    const raw = await openDB(name);
     await raw.put('documents', 'Vélo', 'products/p0499');
     raw.close();
     vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -102,6 +104,32 @@ describe('LocalDocumentDatabase kept in IndexedDB', () => {
     const second = new LocalDocumentDatabase({ persistence: 'indexeddb', name });
     const read = (await second.collection('products').get()).docs.map((doc) => doc.id);
     expect(read).toEqual(ids.filter((id) => id !== 'p0499'));
+    expect((await second.collection('products/p0001/orders').get()).docs.map((doc) => doc.data())).toEqual([{ title: 'commande' }]);
+    await second.close();
+  });
+
+  it('hands out for reading the stored data, frozen, each list and map that documents share read back once', async () => {
+    const name = freshName();
+    const category = { code: 'voitures', parent: { code: 'vehicules', order: 1 }, tags: ['neuf', 'occasion'] };
+    const first = new LocalDocumentDatabase({ persistence: 'indexeddb', name });
+    await first.doc('products/p1').set({ title: 'Vélo', category });
+    await first.doc('products/p2').set({ title: 'Moto', category, at: new Timestamp(1, 0) });
+    await first.doc('products/p3').set({ title: 'Photo', category, picture: new Uint8Array([1, 2]) });
+    await first.close();
+
+    const second = new LocalDocumentDatabase({ persistence: 'indexeddb', name });
+    const [one, two, three] = (await second.collection('products').get()).docs;
+    expect(one?.readData().category).toBe(two?.readData().category);
+    expect(one?.readData().category).toEqual(category);
+    expect(Object.isFrozen(one?.readData())).toBe(true);
+    expect(Object.isFrozen((one?.readData().category as { tags: unknown }).tags)).toBe(true);
+    expect(two?.readData().at).toEqual(new Timestamp(1, 0));
+    // Bytes cannot be frozen: each reader of a document that holds some gets a copy.
+    (three?.readData().picture as Uint8Array)[0] = 9;
+    expect(three?.readData()).toEqual({ title: 'Photo', category, picture: new Uint8Array([1, 2]) });
+    const copy = one?.data() as { category: { tags: string[] } };
+    copy.category.tags.push('épave');
+    expect(one?.readData().category).toEqual(category);
     await second.close();
   });
 
@@ -134,23 +162,24 @@ describe('LocalDocumentDatabase kept in IndexedDB', () => {
     await second.close();
   });
 
-  it('answers a collection read back before the documents after it have loaded, and writes once all have', async () => {
+  it('reads a collection back from IndexedDB only when an operation first needs it, once', async () => {
     const name = freshName();
     const first = new LocalDocumentDatabase({ persistence: 'indexeddb', name });
     const batch = first.batch();
-    for (let i = 0; i < 1_200; i++) batch.set(first.doc(`products/p${i}`), { title: `p${i}` });
+    for (let i = 0; i < 20; i++) batch.set(first.doc(`products/p${i}`), { title: `p${i}` });
     batch.set(first.doc('product_categories/c1'), { name: 'Maison' });
     await batch.commit();
     await first.close();
+    const reads = vi.spyOn(IDBObjectStore.prototype, 'getAll');
+    const readCollections = () => reads.mock.calls.map(([range]) => (range as IDBKeyRange).lower as string);
 
     const second = new LocalDocumentDatabase({ persistence: 'indexeddb', name });
-    const settled: string[] = [];
-    const write = second.doc('users/u1').set({ name: 'Paul' }).then(() => settled.push('write'));
-    const products = second.collection('products').get().then((snapshot) => settled.push(`${snapshot.size} products`));
-    const categories = second.collection('product_categories').get().then((snapshot) => settled.push(`${snapshot.size} category`));
-    await Promise.all([write, products, categories]);
-    expect(settled.indexOf('1 category')).toBeLessThan(settled.indexOf('write'));
-    expect(settled).toContain('1200 products');
+    await second.collection('product_categories').get();
+    await second.doc('users/u1').set({ name: 'Paul' });
+    await second.doc('product_categories/c1').get();
+    await second.doc('users/u1').update({ name: 'Pierre' });
+    expect(readCollections()).toEqual(['product_categories/', 'users/']);
+    expect((await second.doc('users/u1').get()).data()).toEqual({ name: 'Pierre' });
     await second.close();
   });
 

@@ -22,11 +22,12 @@ import {
 } from '../document-database';
 import { PlatformError } from '../platform-error';
 import { workInSlices } from '../../core/work-in-slices';
-import { decodeStored, IndexedDbDocuments } from './local-document-persistence';
+import { decodeStored, IndexedDbDocuments, SharedValues } from './local-document-persistence';
 import { cursorOf, runQuery, type Filter, type QuerySpec } from './local-document-query';
 import { FieldIndexes } from './local-field-index';
 import {
   copyFields,
+  frozenFields,
   invalid,
   mergeFields,
   parseFieldPath,
@@ -43,8 +44,6 @@ import {
 const IN_FILTER_LIMIT = 30;
 const TRANSACTION_ATTEMPTS = 5;
 const DEFAULT_NAME = 'varnu-documents';
-/** Sorts after every path. */
-const READ_TO_THE_END = '\uffff';
 const newId = customAlphabet('ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789', 20);
 
 export interface SeedDocument {
@@ -62,9 +61,12 @@ export interface LocalDocumentDatabaseOptions {
 }
 
 interface StoredDocument {
+  /** Frozen, as the maps and lists in it. */
   readonly data: DocumentData;
   /** Grows with every write to the database, so that two versions of a document differ. */
   readonly version: number;
+  /** Whether it holds bytes, which cannot be frozen: a reader then gets a copy. */
+  readonly holdsBytes: boolean;
 }
 
 type WriteOperation =
@@ -105,24 +107,28 @@ function deliver<T>(listener: (value: T) => void, value: T): void {
 /**
  * The embedded document database: every collection in memory (a map of its documents by id),
  * with the cloud database's filtering and ordering rules, optionally kept in IndexedDB.
- * Operations wait until the stored documents are loaded; each is decoded once, when first used,
- * and those of a collection that a query reads in slices of work, so that none holds the page up.
+ * A collection is read back from IndexedDB when an operation first needs it, and operations on it wait
+ * for that read; each document is decoded once, when first used, and those of a collection that a query
+ * reads in slices of work, so that none holds the page up. Stored documents are frozen, and `readData`
+ * hands them out as they are.
  */
 export class LocalDocumentDatabase implements DocumentDatabase {
   private readonly collections = new Map<string, Map<string, StoredDocument>>();
   /** The documents read back from IndexedDB and not decoded yet, by collection and id. */
   private readonly undecoded = new Map<string, Map<string, unknown>>();
+  /** The reads of collections from IndexedDB, started or done. */
+  private readonly collectionReads = new Map<string, Promise<void>>();
   private readonly queryWatches = new Map<string, Set<Watch>>();
   private readonly documentWatches = new Map<string, Set<Watch>>();
   private readonly changedPaths = new Set<string>();
   private readonly fieldIndexes = new FieldIndexes();
   private version = 0;
-  private persistence: IndexedDbDocuments | undefined;
-  /** Settles once the stored documents are loaded and the seed written. */
+  /** Where the documents are kept, when the browser keeps them. */
+  private kept: IndexedDbDocuments | undefined;
+  /** Where the collections are read back from: none when nothing is kept, or nothing was when it opened. */
+  private readBack: IndexedDbDocuments | undefined;
+  /** Settles once IndexedDB is open and the seed written. */
   private readonly ready: Promise<void>;
-  /** The last path read back while the stored documents load, which come in the order of their paths. */
-  private readThrough = '';
-  private readonly readers: { readonly after: string; readonly resume: () => void }[] = [];
 
   constructor(options: LocalDocumentDatabaseOptions) {
     this.ready = this.open(options).catch((error: unknown) => {
@@ -149,6 +155,7 @@ export class LocalDocumentDatabase implements DocumentDatabase {
     for (let attempt = 0; attempt < TRANSACTION_ATTEMPTS; attempt++) {
       const transaction = new LocalTransaction(this);
       const result = await work(transaction);
+      await this.collectionsRead(transaction.operations);
       if (transaction.readsAreCurrent()) {
         this.commit(transaction.operations);
         return result;
@@ -160,7 +167,7 @@ export class LocalDocumentDatabase implements DocumentDatabase {
   /** Waits for the pending writes to be kept, then closes the IndexedDB connection. */
   async close(): Promise<void> {
     await this.ready;
-    await this.persistence?.close();
+    await this.kept?.close();
   }
 
   /** @internal */
@@ -190,33 +197,39 @@ export class LocalDocumentDatabase implements DocumentDatabase {
   /** @internal */
   async write(operations: readonly WriteOperation[]): Promise<void> {
     await this.ready;
+    await this.collectionsRead(operations);
     this.commit(operations);
+  }
+
+  /** @internal The document once its collection is read back. */
+  async readWhenLoaded(path: string): Promise<StoredDocument | undefined> {
+    await this.collectionRead(parentPath(path));
+    return this.read(path);
   }
 
   /** @internal */
   async getDocument(ref: LocalDocumentReference): Promise<DocumentSnapshot> {
-    await this.collectionRead(parentPath(ref.path));
-    return new LocalDocumentSnapshot(ref, this.read(ref.path)?.data);
+    return new LocalDocumentSnapshot(ref, await this.readWhenLoaded(ref.path));
   }
 
   /** @internal */
   async getQuery(spec: QuerySpec): Promise<QuerySnapshot> {
     await this.collectionRead(spec.collectionPath);
     await this.decodeCollection(spec.collectionPath);
-    return new LocalQuerySnapshot(this.execute(spec).map(({ id, doc }) => this.queryDocument(spec.collectionPath, id, doc.data)));
+    return new LocalQuerySnapshot(this.execute(spec).map(({ id, doc }) => this.queryDocument(spec.collectionPath, id, doc)));
   }
 
   /** @internal */
   execute(spec: QuerySpec): { readonly id: string; readonly doc: StoredDocument }[] {
-    const texts = new Map<string, string>();
-    for (const id of this.undecoded.get(spec.collectionPath)?.keys() ?? []) this.decode(spec.collectionPath, id, texts);
+    const shared = new SharedValues();
+    for (const id of this.undecoded.get(spec.collectionPath)?.keys() ?? []) this.decode(spec.collectionPath, id, shared);
     const documents = this.collections.get(spec.collectionPath);
     return documents ? runQuery(documents, spec, this.fieldIndexes.candidates(spec.collectionPath, documents, spec.filters)) : [];
   }
 
   /** @internal */
-  queryDocument(collectionPath: string, id: string, data: DocumentData): QueryDocumentSnapshot {
-    return new LocalDocumentSnapshot(new LocalDocumentReference(this, `${collectionPath}/${id}`), data) as QueryDocumentSnapshot;
+  queryDocument(collectionPath: string, id: string, doc: StoredDocument): QueryDocumentSnapshot {
+    return new LocalDocumentSnapshot(new LocalDocumentReference(this, `${collectionPath}/${id}`), doc) as QueryDocumentSnapshot;
   }
 
   /** @internal */
@@ -241,65 +254,57 @@ export class LocalDocumentDatabase implements DocumentDatabase {
 
   private async open(options: LocalDocumentDatabaseOptions): Promise<void> {
     if (options.persistence === 'indexeddb') {
-      this.persistence = await IndexedDbDocuments.open(options.name ?? DEFAULT_NAME);
-      await this.persistence?.readAll((page) => {
-        for (const [path, stored] of page) {
-          const collectionPath = parentPath(path);
-          let documents = this.undecoded.get(collectionPath);
-          if (!documents) this.undecoded.set(collectionPath, (documents = new Map()));
-          documents.set(lastSegment(path), stored);
-        }
-        // A database that holds documents gets no seed: the collections read so far are whole.
-        const last = page.at(-1);
-        if (last) this.readPast(last[0]);
-      });
+      this.kept = await IndexedDbDocuments.open(options.name ?? DEFAULT_NAME);
+      // A database that holds documents gets no seed; one that holds none has nothing to read back.
+      if (this.kept && !(await this.kept.isEmpty())) {
+        this.readBack = this.kept;
+        return;
+      }
     }
-    const empty = (collections: Map<string, ReadonlyMap<string, unknown>>) => [...collections.values()].every((documents) => documents.size === 0);
-    if (options.seed && empty(this.collections) && empty(this.undecoded)) {
+    if (options.seed) {
       const documents = await options.seed();
       this.commit(documents.map(({ path, data }) => setOperation(this.documentAt(path), data)));
     }
-    this.readPast(READ_TO_THE_END);
   }
 
-  private readPast(path: string): void {
-    this.readThrough = path;
-    for (const reader of this.readers.filter(({ after }) => after <= path)) {
-      this.readers.splice(this.readers.indexOf(reader), 1);
-      reader.resume();
-    }
-  }
-
-  /**
-   * Settles once the collection's documents are read back, while those of collections after it may still
-   * be loading, so that a small collection is not kept waiting by a large one; fails as the open does.
-   */
+  /** Settles once the collection's documents are read back; fails as the open does. */
   private collectionRead(collectionPath: string): Promise<void> {
-    // "0" follows "/": every path of the collection sorts before it.
-    const after = `${collectionPath}0`;
-    if (this.readThrough >= after) return Promise.resolve();
-    return Promise.race([this.ready, new Promise<void>((resume) => this.readers.push({ after, resume }))]);
+    let read = this.collectionReads.get(collectionPath);
+    if (!read) {
+      read = this.ready.then(async () => {
+        const documents = await this.readBack?.readCollection(collectionPath);
+        if (documents?.length) this.undecoded.set(collectionPath, new Map(documents));
+      });
+      this.collectionReads.set(collectionPath, read);
+    }
+    return read;
+  }
+
+  private async collectionsRead(operations: readonly WriteOperation[]): Promise<void> {
+    await Promise.all([...new Set(operations.map(({ path }) => parentPath(path)))].map((collectionPath) => this.collectionRead(collectionPath)));
   }
 
   /** Decodes the document read back from IndexedDB, if it is not yet; one that cannot be read is left out. */
-  private decode(collectionPath: string, id: string, texts?: Map<string, string>): void {
+  private decode(collectionPath: string, id: string, shared?: SharedValues): void {
     const documents = this.undecoded.get(collectionPath);
     if (!documents?.has(id)) return;
     const path = `${collectionPath}/${id}`;
-    const data = decodeStored(path, documents.get(id), { referenceAt: (reference) => this.documentAt(reference), texts });
+    let holdsBytes = false;
+    const data = decodeStored(path, documents.get(id), { referenceAt: (reference) => this.documentAt(reference), shared, holdsBytes: () => (holdsBytes = true) });
     documents.delete(id);
-    if (data) this.store(path, data);
+    if (data) this.keep(path, data, holdsBytes);
   }
 
-  /** Decodes every document of the collection not decoded yet, the texts they share kept once. */
+  /** Decodes every document of the collection not decoded yet, the values they share kept once. */
   private decodeCollection(collectionPath: string): Promise<void> | undefined {
     const documents = this.undecoded.get(collectionPath);
     if (!documents?.size) return undefined;
-    const texts = new Map<string, string>();
-    return workInSlices([...documents.keys()], (id) => this.decode(collectionPath, id, texts));
+    const shared = new SharedValues();
+    return workInSlices([...documents.keys()], (id) => this.decode(collectionPath, id, shared));
   }
 
-  private store(path: string, data: DocumentData | undefined): void {
+  /** Keeps the frozen data of a document, or forgets it when undefined. */
+  private keep(path: string, data: DocumentData | undefined, holdsBytes = false): void {
     const collectionPath = parentPath(path);
     let documents = this.collections.get(collectionPath);
     if (!documents) this.collections.set(collectionPath, (documents = new Map()));
@@ -307,7 +312,7 @@ export class LocalDocumentDatabase implements DocumentDatabase {
     // A write replaces what was read back.
     this.undecoded.get(collectionPath)?.delete(id);
     this.fieldIndexes.update(collectionPath, id, documents.get(id)?.data, data);
-    if (data) documents.set(id, { data, version: ++this.version });
+    if (data) documents.set(id, { data, version: ++this.version, holdsBytes });
     else documents.delete(id);
   }
 
@@ -338,10 +343,15 @@ export class LocalDocumentDatabase implements DocumentDatabase {
     if (staged.size === 0) return;
     if (this.changedPaths.size === 0) queueMicrotask(() => this.notify());
     for (const [path, data] of staged) {
-      this.store(path, data);
+      if (data) {
+        const frozen = frozenFields(data);
+        this.keep(path, frozen.data, frozen.holdsBytes);
+      } else {
+        this.keep(path, undefined);
+      }
       this.changedPaths.add(path);
     }
-    this.persistence?.write([...staged]);
+    this.kept?.write([...staged]);
   }
 
   /** Tells the listeners of every document and collection that changed since the last call. */
@@ -376,12 +386,14 @@ interface Watch {
 
 class LocalDocumentSnapshot implements DocumentSnapshot {
   readonly exists: boolean;
+  /** @internal */ readonly stored: DocumentData | undefined;
 
   constructor(
     readonly ref: LocalDocumentReference,
-    /** @internal */ readonly stored: DocumentData | undefined,
+    private readonly doc: StoredDocument | undefined,
   ) {
-    this.exists = stored !== undefined;
+    this.stored = doc?.data;
+    this.exists = doc !== undefined;
   }
 
   get id(): string {
@@ -394,6 +406,11 @@ class LocalDocumentSnapshot implements DocumentSnapshot {
 
   data(): DocumentData | undefined {
     return this.stored && copyFields(this.stored);
+  }
+
+  /** The stored data itself, frozen; a copy when it holds bytes, which cannot be frozen. */
+  readData(): DocumentData | undefined {
+    return this.doc?.holdsBytes ? this.data() : this.stored;
   }
 }
 
@@ -460,7 +477,7 @@ class LocalDocumentReference extends StoredReference implements DocumentReferenc
         const version = stored?.version ?? 0;
         if (!watch.active || version === lastVersion) return;
         lastVersion = version;
-        deliver(onNext, new LocalDocumentSnapshot(this, stored?.data));
+        deliver(onNext, new LocalDocumentSnapshot(this, stored));
       },
     };
     return this.database.watch('document', this.path, watch, onError);
@@ -549,7 +566,7 @@ class LocalQuery implements Query {
           rows.every(({ id, doc }, i) => id === lastOrder[i] && last?.get(id)?.version === doc.version);
         if (unchanged) return;
         const previous = last ?? new Map();
-        const next = new Map(rows.map(({ id, doc }) => [id, { version: doc.version, doc: database.queryDocument(spec.collectionPath, id, doc.data) }]));
+        const next = new Map(rows.map(({ id, doc }) => [id, { version: doc.version, doc: database.queryDocument(spec.collectionPath, id, doc) }]));
         const changes: DocumentChange[] = [];
         for (const [id, { doc }] of previous) if (!next.has(id)) changes.push({ type: 'removed', doc });
         for (const [id, { version, doc }] of next) {
@@ -635,9 +652,9 @@ class LocalTransaction implements Transaction {
   async get(ref: DocumentReference): Promise<DocumentSnapshot> {
     if (this.operations.length > 0) throw invalid('A transaction must make all its reads before its writes');
     const own = this.database.own(ref);
-    const stored = this.database.read(own.path);
+    const stored = await this.database.readWhenLoaded(own.path);
     this.versionsRead.set(own.path, stored?.version ?? 0);
-    return new LocalDocumentSnapshot(own, stored?.data);
+    return new LocalDocumentSnapshot(own, stored);
   }
 
   set(ref: DocumentReference, data: WriteData, options?: SetOptions): Transaction {

@@ -1,31 +1,39 @@
-import type { IDBPDatabase } from 'idb';
-import { openBrowserDatabase } from '../device-storage';
+import type { IDBPDatabase, IDBPObjectStore } from 'idb';
+import { openBrowserDatabase, type StoreUpgrade } from '../device-storage';
 import { GeoPoint, Timestamp, type DocumentData, type DocumentValue } from '../document-database';
 import { reportError } from '../../core/report-error';
 import { StoredReference } from './local-document-values';
 
 const STORE = 'documents';
-/** Documents read in one task when the database opens. */
-const READ_PAGE = 500;
+/** Version 1 wrapped every array and map in an array naming its kind; version 2 keeps documents as they are. */
+const VERSION = 2;
 
-type Encoded = null | boolean | number | string | readonly unknown[];
-type EncodedFields = Record<string, Encoded>;
+// A stored document is its data as it is, but for the values that IndexedDB cannot keep as such: each is a map
+// of one field whose name no document may hold (`__name__`), so that structured cloning gives the rest back
+// ready to use.
+const TIMESTAMP = '__timestamp__';
+const GEOPOINT = '__geopoint__';
+const BYTES = '__bytes__';
+const REFERENCE = '__reference__';
 
-// Every array or map is written as an array whose first item names its kind, so that stored
-// objects never need to be told from user maps.
-function encode(value: DocumentValue): Encoded {
-  if (value === null || typeof value !== 'object') return value;
-  if (value instanceof Timestamp) return ['t', value.seconds, value.nanoseconds];
-  if (value instanceof GeoPoint) return ['g', value.latitude, value.longitude];
-  if (value instanceof Uint8Array) return ['b', value];
-  if (value instanceof StoredReference) return ['r', value.path];
-  if (Array.isArray(value)) return ['a', ...value.map(encode)];
-  return ['m', encodeFields(value as DocumentData)];
+type Stored = null | boolean | number | string | Uint8Array | readonly Stored[] | StoredFields;
+interface StoredFields {
+  readonly [field: string]: Stored;
 }
 
-function encodeFields(data: DocumentData): EncodedFields {
-  const encoded: EncodedFields = {};
-  for (const [field, value] of Object.entries(data)) encoded[field] = encode(value);
+function encode(value: DocumentValue): Stored {
+  if (value === null || typeof value !== 'object') return value;
+  if (value instanceof Timestamp) return { [TIMESTAMP]: [value.seconds, value.nanoseconds] };
+  if (value instanceof GeoPoint) return { [GEOPOINT]: [value.latitude, value.longitude] };
+  if (value instanceof Uint8Array) return { [BYTES]: value };
+  if (value instanceof StoredReference) return { [REFERENCE]: value.path };
+  if (Array.isArray(value)) return value.map(encode);
+  return encodeFields(value as DocumentData);
+}
+
+function encodeFields(data: DocumentData): StoredFields {
+  const encoded: Record<string, Stored> = {};
+  for (const field in data) encoded[field] = encode(data[field] as DocumentValue);
   return encoded;
 }
 
@@ -34,73 +42,266 @@ function unreadable(field: string, value: unknown): Error {
 }
 
 const isNumber = (value: unknown): value is number => typeof value === 'number';
+const isPair = (value: unknown): value is [number, number] => Array.isArray(value) && value.length === 2 && isNumber(value[0]) && isNumber(value[1]);
+const isTag = (field: string) => field.length > 4 && field.startsWith('__') && field.endsWith('__');
+const isFields = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype;
+
+/** Marks a value that is never shared: bytes, references, timestamps, points, and what holds one. */
+const UNSHARED = -1;
+const LIST_SEED = 0x2f1d;
+const MAP_SEED = 0x51a7;
+
+const combined = (hash: number, part: number) => Math.imul(hash ^ part, 0x01000193) & 0x3fffffff;
+
+/** Texts up to this length are hashed whole; longer ones by as many characters spread over them. */
+const HASHED_CHARACTERS = 64;
+/** The most lists or maps kept under one hash: past it, one more is not looked for, so a lookup stays short. */
+const BUCKET_SIZE = 8;
+
+function textHash(text: string): number {
+  const length = text.length;
+  let hash = combined(1, length);
+  if (length <= HASHED_CHARACTERS) {
+    for (let i = 0; i < length; i++) hash = combined(hash, text.charCodeAt(i));
+  } else {
+    for (let part = 0; part < HASHED_CHARACTERS; part++) hash = combined(hash, text.charCodeAt(Math.floor((length * part) / HASHED_CHARACTERS)));
+  }
+  return hash;
+}
+
+function sameList(a: readonly unknown[], b: readonly unknown[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (!Object.is(a[i], b[i])) return false;
+  return true;
+}
+
+/** Stored values are never undefined: a field of one map missing from the other differs in value. */
+function sameMap(a: Record<string, unknown>, b: Record<string, unknown>): boolean {
+  let fields = 0;
+  for (const name in a) {
+    if (!Object.is(a[name], b[name])) return false;
+    fields++;
+  }
+  for (const name in b) if (Object.hasOwn(b, name)) fields--;
+  return fields === 0;
+}
+
+/**
+ * The values decoded so far, each kept once: IndexedDB hands back a copy of every text, list and map for each
+ * document that holds it, and many documents hold the same (a category, a town, a picture, a home section).
+ * A list or map is found by a hash of its items, then told by comparing them: the lists and maps among them
+ * are themselves kept once, and so compared by reference. A text is kept with the list or map that holds it, or
+ * by itself when that one is never shared.
+ */
+export class SharedValues {
+  private readonly texts = new Map<string, string>();
+  private readonly composites = new Map<number, object[]>();
+
+  text(text: string): string {
+    const kept = this.texts.get(text);
+    if (kept !== undefined) return kept;
+    this.texts.set(text, text);
+    return text;
+  }
+
+  /** The kept list or map equal to `value`, by `same`; else `value`, frozen and kept from now on while there is room. */
+  kept<T extends object>(hash: number, value: T, same: (a: T, b: T) => boolean): T {
+    const bucket = this.composites.get(hash) as T[] | undefined;
+    Object.freeze(value);
+    if (!bucket) {
+      this.composites.set(hash, [value]);
+      return value;
+    }
+    for (const candidate of bucket) if (same(candidate, value)) return candidate;
+    if (bucket.length < BUCKET_SIZE) bucket.push(value);
+    return value;
+  }
+}
 
 /** What decoding needs beside the stored values. */
 export interface Decoding {
   readonly referenceAt: (path: string) => DocumentValue;
-  /**
-   * The texts decoded so far, each kept once: IndexedDB hands back a copy of a text for every document
-   * that holds it, and many documents hold the same (a category, a town, a picture).
-   */
-  readonly texts?: Map<string, string>;
+  readonly shared?: SharedValues;
+  /** Told of every document that holds bytes, the one kind of value that cannot be frozen. */
+  readonly holdsBytes?: () => void;
 }
 
-function decodedText(text: string, texts: Map<string, string> | undefined): string {
-  if (!texts) return text;
-  const kept = texts.get(text);
-  if (kept !== undefined) return kept;
-  texts.set(text, text);
-  return text;
+/** Decodes stored values in place; each list and map is frozen, or the kept one equal to it taken instead. */
+class StoredValues {
+  /** The hash of the last value decoded, or `UNSHARED`. */
+  private hash = 0;
+  /** Where the value being decoded stands: field names and list positions. */
+  private readonly path: (string | number)[] = [];
+
+  constructor(private readonly decoding: Decoding) {}
+
+  /** The map decoded in place, shared when it may be and `share` asks it. */
+  fields(fields: Record<string, unknown>, share: boolean): DocumentData {
+    let hash = MAP_SEED;
+    for (const name in fields) {
+      this.path.push(name);
+      const stored = fields[name];
+      const value = this.value(stored);
+      // Written only when it differs: a text kept once, or a value made from its stored form.
+      if (value !== stored) fields[name] = value;
+      this.path.pop();
+      hash = hash === UNSHARED || this.hash === UNSHARED ? UNSHARED : combined(hash, this.hash);
+    }
+    this.hash = hash;
+    const shared = this.decoding.shared;
+    if (!shared) return Object.freeze(fields) as DocumentData;
+    if (share && hash !== UNSHARED) return shared.kept(hash, fields, sameMap) as DocumentData;
+    for (const name in fields) {
+      const value = fields[name];
+      if (typeof value === 'string') fields[name] = shared.text(value);
+    }
+    return Object.freeze(fields) as DocumentData;
+  }
+
+  private unreadable(value: unknown): Error {
+    const field = this.path.map((part, index) => (typeof part === 'number' ? `[${part}]` : index === 0 ? part : `.${part}`)).join('');
+    return unreadable(field, value);
+  }
+
+  private value(value: unknown): DocumentValue {
+    switch (typeof value) {
+      case 'string':
+        this.hash = textHash(value);
+        return value;
+      case 'number':
+        this.hash = combined(7, Number.isInteger(value) ? value | 0 : (value * 0x10000) | 0);
+        return value;
+      case 'boolean':
+        this.hash = value ? 3 : 5;
+        return value;
+    }
+    if (value === null) {
+      this.hash = 11;
+      return null;
+    }
+    if (Array.isArray(value)) return this.list(value as unknown[]);
+    if (!isFields(value)) throw this.unreadable(value);
+    for (const name in value) {
+      if (!isTag(name)) break;
+      this.hash = UNSHARED;
+      return this.tagged(name, value[name]);
+    }
+    return this.fields(value, true);
+  }
+
+  private list(items: unknown[]): DocumentValue {
+    let hash = LIST_SEED;
+    for (let index = 0; index < items.length; index++) {
+      this.path.push(index);
+      const stored = items[index];
+      const value = this.value(stored);
+      if (value !== stored) items[index] = value;
+      this.path.pop();
+      hash = hash === UNSHARED || this.hash === UNSHARED ? UNSHARED : combined(hash, this.hash);
+    }
+    this.hash = hash;
+    const shared = this.decoding.shared;
+    if (!shared) return Object.freeze(items) as DocumentValue[];
+    if (hash !== UNSHARED) return shared.kept(hash, items, sameList) as DocumentValue[];
+    for (let index = 0; index < items.length; index++) {
+      const value = items[index];
+      if (typeof value === 'string') items[index] = shared.text(value);
+    }
+    return Object.freeze(items) as DocumentValue[];
+  }
+
+  private tagged(tag: string, value: unknown): DocumentValue {
+    switch (tag) {
+      case TIMESTAMP:
+        if (isPair(value)) return new Timestamp(value[0], value[1]);
+        break;
+      case GEOPOINT:
+        if (isPair(value)) return new GeoPoint(value[0], value[1]);
+        break;
+      case BYTES:
+        // A copy made here, since IndexedDB may hand back an array of another realm.
+        if (ArrayBuffer.isView(value)) {
+          this.decoding.holdsBytes?.();
+          return Uint8Array.from(value as Uint8Array);
+        }
+        break;
+      case REFERENCE:
+        if (typeof value === 'string') return this.decoding.referenceAt(value);
+        break;
+    }
+    throw this.unreadable({ [tag]: value });
+  }
 }
 
-function decode(value: unknown, field: string, decoding: Decoding): DocumentValue {
-  if (typeof value === 'string') return decodedText(value, decoding.texts);
-  if (value === null || typeof value === 'boolean' || typeof value === 'number') return value;
+/**
+ * A document as `readCollection` gave it, decoded in place and frozen; undefined, and reported, when it cannot
+ * be read.
+ */
+export function decodeStored(path: string, stored: unknown, decoding: Decoding): DocumentData | undefined {
+  try {
+    if (!isFields(stored)) throw new Error('it holds no fields');
+    return new StoredValues(decoding).fields(stored, false);
+  } catch (error) {
+    reportError(new Error(`Stored document ${path} left out: ${error instanceof Error ? error.message : String(error)}`), 'Unreadable stored document');
+    return undefined;
+  }
+}
+
+/** A value of version 1 in the stored form of version 2. */
+function fromFirstVersion(value: unknown, field: string): Stored {
+  if (value === null || typeof value === 'boolean' || typeof value === 'number' || typeof value === 'string') return value;
   if (!Array.isArray(value)) throw unreadable(field, value);
   const items = value as readonly unknown[];
   const first = items[1];
-  const second = items[2];
   switch (items[0]) {
     case 't':
-      if (isNumber(first) && isNumber(second)) return new Timestamp(first, second);
+      if (isPair(items.slice(1))) return { [TIMESTAMP]: [first as number, items[2] as number] };
       break;
     case 'g':
-      if (isNumber(first) && isNumber(second)) return new GeoPoint(first, second);
+      if (isPair(items.slice(1))) return { [GEOPOINT]: [first as number, items[2] as number] };
       break;
     case 'b':
-      // A copy made here, since IndexedDB may hand back an array of another realm.
-      if (ArrayBuffer.isView(first)) return Uint8Array.from(first as Uint8Array);
+      if (ArrayBuffer.isView(first)) return { [BYTES]: first as Uint8Array };
       break;
     case 'r':
-      if (typeof first === 'string') return decoding.referenceAt(first);
+      if (typeof first === 'string') return { [REFERENCE]: first };
       break;
-    case 'a': {
-      const decoded: DocumentValue[] = [];
-      for (let index = 1; index < items.length; index++) decoded.push(decode(items[index], `${field}[${index - 1}]`, decoding));
-      return decoded;
-    }
+    case 'a':
+      return items.slice(1).map((item, index) => fromFirstVersion(item, `${field}[${index}]`));
     case 'm':
-      if (first !== null && typeof first === 'object' && !Array.isArray(first)) return decodeFields(first as EncodedFields, decoding, `${field}.`);
+      if (isFields(first)) return fieldsFromFirstVersion(first, `${field}.`);
       break;
   }
   throw unreadable(field, value);
 }
 
-function decodeFields(encoded: EncodedFields, decoding: Decoding, prefix = ''): DocumentData {
-  const data: Record<string, DocumentValue> = {};
-  for (const field in encoded) data[field] = decode(encoded[field], prefix + field, decoding);
-  return data;
+function fieldsFromFirstVersion(fields: Record<string, unknown>, prefix: string): StoredFields {
+  const converted: Record<string, Stored> = {};
+  for (const name in fields) converted[name] = fromFirstVersion(fields[name], prefix + name);
+  return converted;
 }
 
-/** A document as `readAll` gave it, decoded; undefined, and reported, when it cannot be read. */
-export function decodeStored(path: string, stored: unknown, decoding: Decoding): DocumentData | undefined {
-  try {
-    if (stored === null || typeof stored !== 'object' || Array.isArray(stored)) throw new Error('it holds no fields');
-    return decodeFields(stored as EncodedFields, decoding);
-  } catch (error) {
-    reportError(new Error(`Stored document ${path} left out: ${error instanceof Error ? error.message : String(error)}`), 'Unreadable stored document');
-    return undefined;
-  }
+/** Brings every document of version 1 to the stored form of today; one that cannot be read is dropped, and reported. */
+const upgrade: StoreUpgrade = {
+  version: VERSION,
+  async migrate(store: IDBPObjectStore<unknown, string[], string, 'versionchange'>) {
+    for (let cursor = await store.openCursor(); cursor; cursor = await cursor.continue()) {
+      const path = String(cursor.key);
+      try {
+        if (!isFields(cursor.value)) throw new Error('it holds no fields');
+        await cursor.update(fieldsFromFirstVersion(cursor.value, ''));
+      } catch (error) {
+        reportError(new Error(`Stored document ${path} left out: ${error instanceof Error ? error.message : String(error)}`), 'Unreadable stored document');
+        await cursor.delete();
+      }
+    }
+  },
+};
+
+/** The paths of a collection's documents and of those of its sub-collections. */
+function collectionRange(collectionPath: string): IDBKeyRange {
+  // "0" follows "/": every path under the collection sorts before it.
+  return IDBKeyRange.bound(`${collectionPath}/`, `${collectionPath}0`, false, true);
 }
 
 /** The documents of one database kept in IndexedDB by path; writes run one after another. */
@@ -111,36 +312,39 @@ export class IndexedDbDocuments {
 
   /** None when the browser keeps nothing: the documents then live in memory only. */
   static async open(name: string): Promise<IndexedDbDocuments | undefined> {
-    const db = await openBrowserDatabase(name, STORE);
+    const db = await openBrowserDatabase(name, STORE, undefined, upgrade);
     return db && new IndexedDbDocuments(db);
   }
 
+  /** Whether no document is kept. */
+  async isEmpty(): Promise<boolean> {
+    return (await this.db.count(STORE)) === 0;
+  }
+
   /**
-   * Hands every stored document as kept, to be decoded by `decodeStored` when it is first used, a page at a
-   * time in the order of their paths. The pages are read in one transaction, each in a task of its own, so
-   * that a large database does not hold the page up in one long task.
+   * The documents of one collection as kept, by id, to be decoded by `decodeStored` when first used:
+   * read by one request, since every query of a collection needs all of them.
    */
-  async readAll(onPage: (documents: readonly [path: string, stored: unknown][]) => void): Promise<void> {
+  async readCollection(collectionPath: string): Promise<[id: string, stored: unknown][]> {
     const transaction = this.db.transaction(STORE);
-    const page = (after?: IDBValidKey): Promise<[IDBValidKey[], unknown[]]> => {
-      const range = after === undefined ? undefined : IDBKeyRange.lowerBound(after, true);
-      return Promise.all([transaction.store.getAllKeys(range, READ_PAGE), transaction.store.getAll(range, READ_PAGE)]);
-    };
-    for (let next: Promise<[IDBValidKey[], unknown[]]> | undefined = page(); next; ) {
-      const [paths, values]: [IDBValidKey[], unknown[]] = await next;
-      // Asked before this page is handed on, while the transaction is still active.
-      next = paths.length === READ_PAGE ? page(paths[paths.length - 1]) : undefined;
-      onPage(paths.map((key, i) => [String(key), values[i]]));
+    const range = collectionRange(collectionPath);
+    const [paths, values] = await Promise.all([transaction.store.getAllKeys(range), transaction.store.getAll(range)]);
+    const start = collectionPath.length + 1;
+    const documents: [string, unknown][] = [];
+    for (let i = 0; i < paths.length; i++) {
+      const path = paths[i] as string;
+      // The documents of its sub-collections are read with theirs.
+      if (path.indexOf('/', start) === -1) documents.push([path.slice(start), values[i]]);
     }
+    return documents;
   }
 
   /** Stores each document, or deletes it when its data is undefined, in one IndexedDB transaction. */
   write(changes: ReadonlyArray<readonly [path: string, data: DocumentData | undefined]>): void {
-    const encoded = changes.map(([path, data]) => [path, data && encodeFields(data)] as const);
     this.queue = this.queue
       .then(async () => {
         const transaction = this.db.transaction(STORE, 'readwrite');
-        const requests = encoded.map(([path, data]) => (data ? transaction.store.put(data, path) : transaction.store.delete(path)));
+        const requests = changes.map(([path, data]) => (data ? transaction.store.put(encodeFields(data), path) : transaction.store.delete(path)));
         // Awaited together, so that a full device fails the write once and leaves no request unheard.
         await Promise.all([...requests, transaction.done]);
       })

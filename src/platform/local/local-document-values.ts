@@ -140,6 +140,35 @@ export function fieldValue(data: DocumentData, path: FieldPath): DocumentValue |
   return value;
 }
 
+/** Freezes the maps and lists of a value being stored, and tells whether it holds bytes. */
+function freezeValue(value: DocumentValue): boolean {
+  if (value instanceof Uint8Array) return true;
+  if (Array.isArray(value)) {
+    if (Object.isFrozen(value)) return value.some(holdsBytes);
+    let bytes = false;
+    for (const item of value as readonly DocumentValue[]) bytes = freezeValue(item) || bytes;
+    Object.freeze(value);
+    return bytes;
+  }
+  if (!isMap(value)) return false;
+  if (Object.isFrozen(value)) return Object.values(value).some(holdsBytes);
+  let bytes = false;
+  for (const field in value) bytes = freezeValue(value[field] as DocumentValue) || bytes;
+  Object.freeze(value);
+  return bytes;
+}
+
+function holdsBytes(value: DocumentValue): boolean {
+  if (value instanceof Uint8Array) return true;
+  if (Array.isArray(value)) return value.some(holdsBytes);
+  return isMap(value) && Object.values(value).some(holdsBytes);
+}
+
+/** The data of a write, made of maps and lists of its own, frozen so that it can be handed out as it is. */
+export function frozenFields(data: DocumentData): { readonly data: DocumentData; readonly holdsBytes: boolean } {
+  return { holdsBytes: freezeValue(data), data };
+}
+
 /** A deep copy for a reader, so that nothing it does reaches the stored document. */
 export function copyValue(value: DocumentValue): DocumentValue {
   if (Array.isArray(value)) return value.map(copyValue);
