@@ -1,14 +1,15 @@
 import { expect, test } from '@playwright/test';
-import { startAtHome } from './local-app';
+import { pageTransitionEnded, startAtHome } from './local-app';
+import { button, title } from './screen-parts';
 
 const LISTING = 'iPhone 13 128 Go';
 
 test('offline, a screen never opened says so in its page with "Réessayer", opens once the network is back, and keeps working offline after', async ({ page, context }) => {
   await startAtHome(page);
-  const card = page.getByRole('region', { name: 'Bonnes affaires de la semaine', exact: true }).getByRole('button', { name: LISTING, exact: true }).first();
-  await expect(card).toBeVisible();
+  const cart = button(page, 'Panier').first();
+  await expect(cart).toBeVisible();
   await context.setOffline(true);
-  await card.click();
+  await cart.click();
   const failure = page.getByRole('alert').filter({ hasText: "Vous n'avez de cconnexion internet" });
   await expect(failure).toContainText("Cette page n'a pas pu se charger.");
   await page.screenshot({ path: test.info().outputPath('offline-screen.png') });
@@ -16,31 +17,31 @@ test('offline, a screen never opened says so in its page with "Réessayer", open
   await context.setOffline(false);
   await expect(failure).toHaveCount(0);
   await page.getByRole('alert').filter({ hasText: "Cette page n'a pas pu se charger." }).getByRole('button', { name: 'Réessayer', exact: true }).click();
-  await expect(page.getByRole('heading', { name: LISTING, exact: true })).toBeVisible();
+  await expect(title(page, 'Panier')).toBeVisible();
 
   // Screens already opened need no network.
   await context.setOffline(true);
   await page.goBack();
   await expect(page).toHaveURL(/\/home$/);
-  await card.click();
-  await expect(page.getByRole('heading', { name: LISTING, exact: true })).toBeVisible();
+  await pageTransitionEnded(page);
+  await cart.click();
+  await expect(title(page, 'Panier').filter({ visible: true })).toBeVisible();
   await expect(page.getByRole('alert')).toHaveCount(0);
 });
 
 test('offline, a screen that cannot load keeps its bar, whose way back returns to the screen before', async ({ page, context }) => {
   await startAtHome(page);
-  const card = page.getByRole('region', { name: 'Bonnes affaires de la semaine', exact: true }).getByRole('button', { name: LISTING, exact: true }).first();
-  await expect(card).toBeVisible();
+  const cart = button(page, 'Panier').first();
+  await expect(cart).toBeVisible();
   await context.setOffline(true);
-  await card.click();
+  await cart.click();
   const failure = page.getByRole('alert').filter({ hasText: "Cette page n'a pas pu se charger." });
   await expect(failure).toBeVisible();
   const shownPage = page.locator('.vru-route-entry').filter({ has: failure });
   await expect(shownPage.locator('ion-header')).toBeVisible();
-
   await shownPage.getByRole('button', { name: 'Retour', exact: true }).click();
   await expect(page).toHaveURL(/\/home$/);
-  await expect(card).toBeVisible();
+  await expect(cart).toBeVisible();
 });
 
 test('a bar whose part the server fails to send says so over the screen, and "Réessayer" shows it', async ({ page }) => {

@@ -65,9 +65,9 @@ async function walkToSignIn(page: Page): Promise<void> {
 }
 
 /** From the home screen of the signed-in buyer: the phone bought now, to the checkout's first step. */
-async function checkoutOfPhone(page: Page): Promise<void> {
+async function checkoutOfPhone(page: Page, settings: Record<string, string> = {}): Promise<void> {
   await signInBuyer(page);
-  await startAtHome(page);
+  await startAtHome(page, settings);
   await page.getByRole('region', { name: 'Bonnes affaires de la semaine', exact: true }).getByRole('button', { name: PHONE, exact: true }).first().click();
   await button(page, 'Acheter Maintenant').click();
   await pageTransitionEnded(page);
@@ -178,7 +178,7 @@ test.describe('nothing cut or past an edge at 360 × 800', () => {
 });
 
 /** Each screen with its bottom bar of actions, and the tap on it that raises a bar at the bottom. */
-const actionBars: { name: string; reach: (page: Page) => Promise<void>; actionBar: (page: Page) => Locator; tap: (page: Page) => Promise<void>; bar: string }[] = [
+const actionBars: { name: string; reach: (page: Page) => Promise<void>; actionBar: (page: Page) => Locator; tap: (page: Page) => Promise<void>; bar: string; barAfter?: true }[] = [
   {
     name: '"Ajouter au panier" of a listing',
     async reach(page) {
@@ -190,17 +190,23 @@ const actionBars: { name: string; reach: (page: Page) => Promise<void>; actionBa
     bar: 'a été ajouté dans le panier',
   },
   {
+    // The step shows its bar of actions again once the operator has refused the payment.
     name: '"Finaliser la commande" of the checkout',
     async reach(page) {
-      await checkoutOfPhone(page);
+      await checkoutOfPhone(page, { ussdStatus: 'ERROR' });
       await goOnInCheckout(page, 'Livraison');
       await page.getByRole('radio', { name: 'Remise à main propre', exact: true }).click();
       await goOnInCheckout(page, 'Paiement');
-      await page.getByRole('radio', { name: 'Cash sur place', exact: true }).click();
+      await page.getByRole('radio', { name: 'Airtel Money (envoi)', exact: true }).click();
     },
     actionBar: (page) => page.locator('ion-footer.cart-summary').filter({ visible: true, hasText: 'Finaliser la commande' }),
-    tap: (page) => button(page, 'Finaliser la commande').click(),
-    bar: 'Paiement transmit',
+    async tap(page) {
+      await button(page, 'Finaliser la commande').click();
+      await page.getByLabel('Entrer votre code pin').fill('1234');
+      await button(page, 'Valider').click();
+    },
+    bar: "Votre paiement n'a pas abouti",
+    barAfter: true,
   },
   {
     name: '"Enregistrer" of a listing being edited',
@@ -219,16 +225,17 @@ const actionBars: { name: string; reach: (page: Page) => Promise<void>; actionBa
 ];
 
 test.describe('message bars leave the bottom bar of actions uncovered', () => {
-  for (const { name, reach, actionBar, tap, bar: text } of actionBars) {
+  for (const { name, reach, actionBar, tap, bar: text, barAfter } of actionBars) {
     test(`a bar stands clear of ${name}`, async ({ page }) => {
       await reach(page);
       await pageTransitionEnded(page);
       // The bar stays where it came in, also once its screen has gone on.
-      const actions = await boxOf(actionBar(page));
+      const before = await boxOf(actionBar(page));
       await tap(page);
       const wrapper = bar(page, text).locator('.toast-wrapper');
       await expect(wrapper).toBeVisible();
       await wrapper.evaluate((element) => Promise.all(element.getAnimations().map((animation) => animation.finished)));
+      const actions = barAfter ? await boxOf(actionBar(page)) : before;
       await page.screenshot({ path: test.info().outputPath('screen.png') });
       expect(overlaps(await boxOf(wrapper), actions)).toBe(false);
     });
