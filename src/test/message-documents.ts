@@ -2,11 +2,14 @@ import { FirestoreReferenceExtensions } from '../core/firestore-references';
 import { sl } from '../core/service-registry';
 import { DocumentDatabaseKey, type WriteData } from '../platform/document-database';
 import { DEMO_BUYER, DEMO_SELLER } from '../platform/local/demo-accounts';
+import { localIsoNow } from '../util/date-utils';
 
 export const BUYER = DEMO_BUYER.uid;
 export const SELLER = DEMO_SELLER.uid;
 /** The channel that the buyer opened about the seller's listing "p1". */
 export const CHANNEL = `p1-${BUYER}`;
+/** When the conversation began: today, as the rules want a client's dates. */
+const BEGAN = localIsoNow();
 
 /** A channel as the contact sheet writes it, from the buyer to the seller. */
 export function channelDocument(changes: WriteData = {}): WriteData {
@@ -20,7 +23,7 @@ export function channelDocument(changes: WriteData = {}): WriteData {
     entityType: 'product',
     entityId: 'p1',
     productEntity: { id: 'p1', name: 'Vélo', ownerUID: SELLER },
-    createdDate: '2026-12-20T10:00:00.000',
+    createdDate: BEGAN,
     createdBy: BUYER,
     createdByName: DEMO_BUYER.displayName,
     ...changes,
@@ -37,7 +40,7 @@ export function messageDocument(from: string, to: string, changes: WriteData = {
     sender: { id: from, name: from },
     receiver: { id: to, name: '' },
     users: [from, to],
-    createdDate: '2026-12-20T10:00:00.000',
+    createdDate: BEGAN,
     ...changes,
   };
 }

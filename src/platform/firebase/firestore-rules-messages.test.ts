@@ -25,7 +25,7 @@ async function seed(db: DocumentDatabase): Promise<void> {
   batch.set(refs.user(SELLER), user('ACTIVE'));
   batch.set(refs.user(STRANGER), user('ACTIVE'));
   batch.set(refs.user(BANNED), user('BANNED'));
-  batch.set(refs.product('p1'), { ownerUID: SELLER, productStatus: 'VALIDATED' });
+  batch.set(refs.product('p1'), { ownerUID: SELLER, productStatus: 'VALIDATED', name: 'Vélo' });
   batch.set(refs.channel(CHANNEL), channelDocument());
   batch.set(refs.message('toSeller'), messageDocument(BUYER, SELLER));
   batch.set(refs.message('toBuyer'), messageDocument(SELLER, BUYER));

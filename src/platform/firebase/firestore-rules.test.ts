@@ -21,6 +21,7 @@ import { sl } from '../../core/service-registry';
 import { ProductRepository } from '../../repository/product-repository';
 import { PRODUCT_STATES_COLLECTION } from '../../repository/referential-repository';
 import { UserRepository, type NewUser } from '../../repository/user-repository';
+import { localIsoNow } from '../../util/date-utils';
 import { describeRuleCases, emailAccount, may, mayNot, otherAccount, phoneAccount, type Road, type RuleCase } from '../../test/firestore-rules-kit';
 import { setupTestServices } from '../../test/test-services';
 import type { DocumentDatabase, DocumentReference, WriteData } from '../document-database';
@@ -141,6 +142,7 @@ function listingData(id: string | undefined, ownerUID: string, status: ProductSt
     b.createdBy = ownerUID;
     b.createdByName = ownerUID;
     b.productStatus = status;
+    b.status = status.name;
     changes(b);
   }).toMap() as WriteData;
 }
@@ -155,12 +157,15 @@ const party = (uid: string, name: string) =>
     b.name = name;
   });
 
+/** When the fixtures' documents are written: today, as the rules want a client's dates. */
+const PLACED = localIsoNow();
+
 /** An order as the buyer's checkout stores it. */
 function orderData(listingId: string, seller: string, changes: (b: ReturnType<OrderEntity['toBuilder']>) => void = () => {}): WriteData {
   const order = OrderEntity((b) => {
     b.number = '26122610150515';
-    b.orderDate = '2026-12-26T10:15:05.000';
-    b.datePaid = '2026-12-26T10:15:05.001';
+    b.orderDate = PLACED;
+    b.datePaid = PLACED;
     b.customer = UserDefault((u) => {
       u.id = BUYER;
       u.name = DEMO_BUYER.displayName;
@@ -175,6 +180,8 @@ function orderData(listingId: string, seller: string, changes: (b: ReturnType<Or
         item.name = 'Téléphone portable';
         item.price = '15000';
         item.quantity = 1;
+        item.status = ProductStatus.VALIDATED.name;
+        item.ownerName = seller;
         item.ownerUID = seller;
       }),
     ]);
@@ -186,7 +193,7 @@ function orderData(listingId: string, seller: string, changes: (b: ReturnType<Or
     b.paymentStatus = PaymentStatus.WAITTINGCASH;
     b.shippingMethod = ShippingMethod.ROOMDELIVERY;
     b.shippingAddress = address.toBuilder();
-    b.createdDate = '2026-12-26T10:14:00.000';
+    b.createdDate = PLACED;
     b.createdBy = BUYER;
     b.createdByName = DEMO_BUYER.displayName;
     changes(b);
@@ -215,7 +222,7 @@ function messageHead(from: string, to: string, title: string, messageType: strin
     sender: { id: from, name: from },
     receiver: { id: to, name: to },
     priority: 'HIGH',
-    createdDate: '2026-12-26T10:00:00.000',
+    createdDate: localIsoNow(),
     createdBy: from,
     createdByName: from,
   };
@@ -234,7 +241,7 @@ function channelData(from: string, to: string, listingId = ON_SALE): WriteData {
     entityId: listingId,
     productEntity: { ...summary, id: listingId },
     users: [from, to],
-    modifiedDate: '2026-12-26T10:00:00.000',
+    modifiedDate: localIsoNow(),
     modifiedBy: from,
     modifiedByName: from,
   };
@@ -259,8 +266,8 @@ function ratingData(from: string, to: string, rating = 4, sourceUserId = from): 
 /** What the receiver writes when he opens a message. */
 const markRead = (uid: string): WriteData => ({
   read: true,
-  readDate: '2026-12-26T12:00:00.000',
-  modifiedDate: '2026-12-26T12:00:00.000',
+  readDate: localIsoNow(),
+  modifiedDate: localIsoNow(),
   modifiedBy: uid,
   modifiedByName: uid,
 });
@@ -269,7 +276,7 @@ const markRead = (uid: string): WriteData => ({
 const statusChange = (uid: string, status: string, paymentStatus: string | null): WriteData => ({
   orderStatus: status,
   paymentStatus,
-  modifiedDate: '2026-12-26T12:00:00.000',
+  modifiedDate: localIsoNow(),
   modifiedBy: uid,
   modifiedByName: uid,
   userAction: status,
