@@ -45,7 +45,7 @@ const order = (id: string | undefined, changes: (b: OrderChanges) => void = () =
     b.id = id;
     b.customerUID = 'buyer';
     b.sellerUID = 'seller';
-    b.products.add(ProductItem((line) => ((line.id = 'p-750'), (line.price = '750'), (line.quantity = 2))));
+    b.products.add(line('p-750', '750', 2));
     b.orderStatus = OrderStatus.SUBMITTED;
     b.paymentMethod = PaymentMethod.CASH;
     b.total = 1500;
@@ -56,14 +56,16 @@ const order = (id: string | undefined, changes: (b: OrderChanges) => void = () =
 beforeEach(async () => {
   const refs = new FirestoreReferenceExtensions(db);
   const offer = (id: string, price: string, changes: WriteData = {}) =>
-    refs.product(id).set({ ownerUID: 'seller', price, stockQuantity: 2, productStatus: 'VALIDATED', ...changes });
+    refs.product(id).set({ name: `Annonce ${id}`, ownerUID: 'seller', ownerName: 'Awa', price, stockQuantity: 2, productStatus: 'VALIDATED', status: 'VALIDATED', ...changes });
   await offer('p-750', '750');
   await offer('p-cents', '19.99');
   await offer('p-review', '750', { productStatus: 'SUBMITTED' });
   await offer('p-other', '750', { ownerUID: 'other-seller' });
 });
 
-const line = (id: string, price: string, quantity: number) => ProductItem((l) => ((l.id = id), (l.price = price), (l.quantity = quantity)));
+/** The line of the listing as the checkout copies it. */
+const line = (id: string, price: string, quantity: number) =>
+  ProductItem((l) => ((l.id = id), (l.name = `Annonce ${id}`), (l.price = price), (l.quantity = quantity), (l.status = 'VALIDATED'), (l.ownerName = 'Awa'), (l.ownerUID = 'seller')));
 
 describe('OrderRepository.createOrder', () => {
   it('stores the order under its own id, without the id among its fields, and reads it back', async () => {

@@ -27,6 +27,7 @@ import { CartStore } from '../../store/cart-store';
 import { DEMO_TEST_PASSWORD, setupAuthTest, signInByPhone } from '../../test/auth-test-kit';
 import { withFailingReads } from '../../test/failing-database';
 import { listing } from '../../test/records';
+import { ORDER_ACCOUNT_INACTIVE, ORDER_LISTING_CHANGED } from '../../business/model/order-placement';
 import { CheckoutStore, ORDER_NOT_STORED_MESSAGE, paymentImpossibleMessage } from './checkout-store';
 import { ORDER_OF_ANOTHER_ACCOUNT, SIGN_IN_TO_PAY } from './payment-rules';
 import { CHECK_PAYMENT, runPayment, type PaymentUi } from './run-payment';
@@ -45,6 +46,7 @@ const offer = (id: string, price: string, changes: (b: ProductEntity['toBuilder'
     b.quantity = 1;
     b.ownerUID = SELLER;
     b.ownerName = 'Awa';
+    b.status = 'VALIDATED';
     changes(b);
   });
 
@@ -88,6 +90,7 @@ beforeEach(async () => {
   sl.get(ProductService).retryPolicy = { attempts: 1 };
   refs = new FirestoreReferenceExtensions(database);
   buyer = await signInByPhone(authentication, DEMO_BUYER.phoneNumber);
+  await refs.user(buyer.uid).set({ status: 'ACTIVE' }, { merge: true });
 });
 
 async function payWith(checkout: CheckoutStore, method: PaymentMethod, pin = '1234') {
@@ -241,6 +244,19 @@ describe('CheckoutStore.doPayment', () => {
     expect(requests).toEqual(['*150*2*1*077200002*1500*1234#']);
     expect(checkout.paymentPinCode).toBeUndefined();
     expect(await ordersStored()).toEqual([expect.objectContaining({ paymentStatus: 'SUBMITTED', payment: expect.objectContaining({ phoneNumber: '077200002' }) })]);
+  });
+
+  it.each([
+    ['a listing renamed since it was added', async () => void (await refs.product('p1').update({ name: 'Autre titre' })), ORDER_LISTING_CHANGED],
+    ['an account no longer active', async (uid: string) => void (await refs.user(uid).set({ status: 'BANNED' }, { merge: true })), ORDER_ACCOUNT_INACTIVE],
+  ])('sends no payment for an order that the database would refuse: %s', async (_case, change, message) => {
+    const checkout = await store([offer('p1', '1500')]);
+    await change(buyer.uid);
+    const outcome = await payWith(checkout, PaymentMethod.AIRTELMONEY);
+    expect(outcome).toMatchObject({ sent: false, order: undefined });
+    expect(requests).toEqual([]);
+    expect(checkout.errorMessage).toBe(message);
+    expect(await ordersStored()).toEqual([]);
   });
 
   it.each([

@@ -380,7 +380,7 @@ export class CheckoutStore {
     if (this.orderReference === undefined) this.setPaymentState({ orderReference: formatOrderReference(new Date()) });
     let response = this.sentResponse;
     if (!response) {
-      const refused = await this.unavailableLine();
+      const refused = (await this.unavailableLine()) ?? (await this.orderRepository.placementRefusal(this.completedOrder(this.orderId ?? '')));
       if (refused) return this.fail(refused, { status: 'ERROR' }, false);
       response = { status: 'SUCCESS' };
       if (this.paymentMethod !== PaymentMethod.CASH) {
