@@ -1,6 +1,7 @@
 // The Firebase build's end-to-end roads, against the Authentication and Firestore emulators when both answer:
 // the emulators' data is wiped and seeded with the demo catalogue, the build made, then Playwright run.
 import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { emulatorBuildSettings, runningEmulators } from './firebase-emulators';
 
 const projectId = process.env.FIREBASE_PROJECT_ID ?? 'demo-test';
@@ -17,6 +18,13 @@ if (!emulators) {
 }
 
 const wipe = (url: string) => fetch(url, { method: 'DELETE', headers: { Authorization: 'Bearer owner' } });
+// The roads walk the rules of this tree, whatever rules the emulator started with.
+const rules = readFileSync(new URL('../firestore.rules', import.meta.url), 'utf8');
+const loaded = await fetch(`http://${emulators.firestore}/emulator/v1/projects/${projectId}:securityRules`, {
+  method: 'PUT',
+  body: JSON.stringify({ rules: { files: [{ name: 'firestore.rules', content: rules }] } }),
+});
+if (!loaded.ok) throw new Error(`The Firestore emulator refused the rules: ${loaded.status} ${await loaded.text()}`);
 await wipe(`http://${emulators.firestore}/emulator/v1/projects/${projectId}/databases/(default)/documents`);
 await wipe(`http://${emulators.auth}/emulator/v1/projects/${projectId}/accounts`);
 
