@@ -164,7 +164,7 @@ test.describe('an order of five listings of one seller, delivered to the buyer�
       await button(buyer, 'Ajouter au panier').click();
       await expect(bar(buyer, `${name} a été ajouté dans le panier`)).toBeVisible();
       await barsGone(buyer);
-      await back(buyer);
+      await button(buyer, 'Fermer').filter({ visible: true }).click();
       await expect(buyer).toHaveURL(/\/home$/);
     }
     await button(buyer, 'Panier').first().click();

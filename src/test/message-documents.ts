@@ -2,14 +2,11 @@ import { FirestoreReferenceExtensions } from '../core/firestore-references';
 import { sl } from '../core/service-registry';
 import { DocumentDatabaseKey, type WriteData } from '../platform/document-database';
 import { DEMO_BUYER, DEMO_SELLER } from '../platform/local/demo-accounts';
-import { localIsoNow } from '../util/date-utils';
 
 export const BUYER = DEMO_BUYER.uid;
 export const SELLER = DEMO_SELLER.uid;
 /** The channel that the buyer opened about the seller's listing "p1". */
 export const CHANNEL = `p1-${BUYER}`;
-/** When the conversation began: today, as the rules want a client's dates. */
-const BEGAN = localIsoNow();
 
 /** A channel as the contact sheet writes it, from the buyer to the seller. */
 export function channelDocument(changes: WriteData = {}): WriteData {
@@ -23,7 +20,7 @@ export function channelDocument(changes: WriteData = {}): WriteData {
     entityType: 'product',
     entityId: 'p1',
     productEntity: { id: 'p1', name: 'Vélo', ownerUID: SELLER },
-    createdDate: BEGAN,
+    createdDate: '2026-12-20T10:00:00.000',
     createdBy: BUYER,
     createdByName: DEMO_BUYER.displayName,
     ...changes,
@@ -40,7 +37,7 @@ export function messageDocument(from: string, to: string, changes: WriteData = {
     sender: { id: from, name: from },
     receiver: { id: to, name: '' },
     users: [from, to],
-    createdDate: BEGAN,
+    createdDate: '2026-12-20T10:00:00.000',
     ...changes,
   };
 }
