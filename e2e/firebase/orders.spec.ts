@@ -171,6 +171,8 @@ test.describe('an order of five listings of one seller, delivered to the buyerâ€
     await expect(ordersTitle(buyer, 'Panier')).toBeVisible();
     await expect(section(buyer, SELLER.name)).toBeVisible();
     await goOn(buyer, 'Recapitulatif');
+    // The checkout reads the seller's accounts before it shows its five lines and lets the buyer go on.
+    await expect(buyer.getByText('5 produit(s)', { exact: true }).filter({ visible: true })).toHaveCount(1);
     await goOn(buyer, 'Livraison');
     await buyer.getByRole('radio', { name: 'Livraison', exact: true }).click();
     await expect(buyer.getByText('Adresse de livraison')).toBeVisible();
