@@ -1,5 +1,6 @@
 // The Firebase emulators that the end-to-end run and the benchmarks use, and the build made against them.
 import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 
 export interface Emulators {
   /** Host and port of the Authentication emulator. */
@@ -48,6 +49,13 @@ export function projectEnvironment(projectId: string): NodeJS.ProcessEnv {
 
 /** Wipes the project's data in both emulators, then seeds the demo catalogue and the demo accounts. */
 export async function reseedEmulators(projectId: string, emulators: Emulators): Promise<void> {
+  // The project walks the rules of this tree, whatever rules the emulator started with.
+  const rules = readFileSync(new URL('../firestore.rules', import.meta.url), 'utf8');
+  const loaded = await fetch(`http://${emulators.firestore}/emulator/v1/projects/${projectId}:securityRules`, {
+    method: 'PUT',
+    body: JSON.stringify({ rules: { files: [{ name: 'firestore.rules', content: rules }] } }),
+  });
+  if (!loaded.ok) throw new Error(`The Firestore emulator refused the rules: ${loaded.status} ${await loaded.text()}`);
   const wipe = (url: string) => fetch(url, { method: 'DELETE', headers: { Authorization: 'Bearer owner' } });
   await wipe(`http://${emulators.firestore}/emulator/v1/projects/${projectId}/databases/(default)/documents`);
   await wipe(`http://${emulators.auth}/emulator/v1/projects/${projectId}/accounts`);

@@ -145,3 +145,49 @@ test.describe.serial('an order paid in cash, validated and talked over between i
     await readNewest(buyer, ANSWER);
   });
 });
+
+test.describe('an order of five listings of one seller, delivered to the buyer’s address', () => {
+  test.describe.configure({ timeout: 90_000 });
+  /** Five listings of the demo seller's in "Vente Flash", each with stock enough for a run again. */
+  const FIVE = ['Tecno Spark 20 double SIM', 'Itel A70 neuf sous blister', 'Four à micro-ondes 20 litres', 'Lot de 5 t-shirts en coton', 'Baskets Nike Air Force 1'];
+
+  test('the buyer puts them in the cart, chooses the delivery and pays cash; the order is in "Mes commandes"', async ({ browser }) => {
+    const buyer = await deviceOf(browser, BUYER);
+    await openList(buyer, 'Mes commandes');
+    const before = await orderCard(buyer).count();
+    await buyer.getByRole('button', { name: 'back' }).filter({ visible: true }).click();
+    await expect(buyer).toHaveURL(/\/home$/);
+
+    for (const name of FIVE) {
+      await section(buyer, 'Vente Flash').getByRole('button', { name, exact: true }).first().click();
+      await expect(buyer.getByRole('heading', { name, exact: true })).toBeVisible();
+      await button(buyer, 'Ajouter au panier').click();
+      await expect(bar(buyer, `${name} a été ajouté dans le panier`)).toBeVisible();
+      await barsGone(buyer);
+      await button(buyer, 'Fermer').filter({ visible: true }).click();
+      await expect(buyer).toHaveURL(/\/home$/);
+    }
+    await button(buyer, 'Panier').first().click();
+    await expect(ordersTitle(buyer, 'Panier')).toBeVisible();
+    await expect(section(buyer, SELLER.name)).toBeVisible();
+    await goOn(buyer, 'Recapitulatif');
+    // The checkout reads the seller's accounts before it shows its five lines and lets the buyer go on.
+    await expect(buyer.getByText('5 produit(s)', { exact: true }).filter({ visible: true })).toHaveCount(1);
+    await goOn(buyer, 'Livraison');
+    await buyer.getByRole('radio', { name: 'Livraison', exact: true }).click();
+    await expect(buyer.getByText('Adresse de livraison')).toBeVisible();
+    await goOn(buyer, 'Paiement');
+    await buyer.getByRole('radio', { name: 'Cash sur place', exact: true }).click();
+    await finish(buyer);
+    await expect(bar(buyer, 'Paiement transmit')).toBeVisible();
+    await barsGone(buyer);
+    await expect(buyer.getByText("C'est commandé!")).toBeVisible();
+
+    await buyer.goto('/');
+    await openList(buyer, 'Mes commandes');
+    await expect(orderCard(buyer)).toHaveCount(before + 1);
+    await expect(orderCard(buyer).first()).toContainText(SELLER.name.toUpperCase());
+    await expect(orderCard(buyer).first()).toContainText('En attente de paiement');
+    await buyer.context().close();
+  });
+});

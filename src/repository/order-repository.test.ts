@@ -12,23 +12,8 @@ import { DEMO_BUYER, DEMO_SELLER } from '../platform/local/demo-accounts';
 import { DEMO_TEST_PASSWORD, setupAuthTest } from '../test/auth-test-kit';
 import { orderDocument } from '../test/order-documents';
 import { setupTestServices } from '../test/test-services';
-import {
-  ORDER_ALREADY_RATED,
-  ORDER_LINE_MISMATCH,
-  ORDER_LISTING_UNAVAILABLE,
-  ORDER_NO_LINES,
-  ORDER_ONE_SELLER,
-  ORDER_TOO_MANY_LINES,
-  ORDER_TOTAL_MISMATCH,
-  ORDER_MESSAGE_REQUIRED,
-  ORDER_NOT_A_PARTY,
-  ORDER_NOT_FOUND,
-  ORDER_NOT_RATEABLE,
-  ORDER_NOT_SIGNED_IN,
-  ORDER_RATING_REFUSED,
-  ORDER_STATUS_REFUSED,
-  OrderRepository,
-} from './order-repository';
+import { ORDER_ALREADY_RATED, ORDER_MESSAGE_REQUIRED, ORDER_NOT_A_PARTY, ORDER_NOT_FOUND, ORDER_NOT_RATEABLE, ORDER_NOT_SIGNED_IN, ORDER_RATING_REFUSED, ORDER_STATUS_REFUSED, OrderRepository } from './order-repository';
+import { ORDER_LINE_MISMATCH, ORDER_LISTING_UNAVAILABLE, ORDER_NO_LINES, ORDER_ONE_SELLER, ORDER_TOO_MANY_LINES, ORDER_TOTAL_MISMATCH } from '../business/model/order-placement';
 
 let db: DocumentDatabase;
 let repository: OrderRepository;
@@ -45,7 +30,7 @@ const order = (id: string | undefined, changes: (b: OrderChanges) => void = () =
     b.id = id;
     b.customerUID = 'buyer';
     b.sellerUID = 'seller';
-    b.products.add(ProductItem((line) => ((line.id = 'p-750'), (line.price = '750'), (line.quantity = 2))));
+    b.products.add(line('p-750', '750', 2));
     b.orderStatus = OrderStatus.SUBMITTED;
     b.paymentMethod = PaymentMethod.CASH;
     b.total = 1500;
@@ -56,14 +41,16 @@ const order = (id: string | undefined, changes: (b: OrderChanges) => void = () =
 beforeEach(async () => {
   const refs = new FirestoreReferenceExtensions(db);
   const offer = (id: string, price: string, changes: WriteData = {}) =>
-    refs.product(id).set({ ownerUID: 'seller', price, stockQuantity: 2, productStatus: 'VALIDATED', ...changes });
+    refs.product(id).set({ name: `Annonce ${id}`, ownerUID: 'seller', ownerName: 'Awa', price, stockQuantity: 2, productStatus: 'VALIDATED', status: 'VALIDATED', ...changes });
   await offer('p-750', '750');
   await offer('p-cents', '19.99');
   await offer('p-review', '750', { productStatus: 'SUBMITTED' });
   await offer('p-other', '750', { ownerUID: 'other-seller' });
 });
 
-const line = (id: string, price: string, quantity: number) => ProductItem((l) => ((l.id = id), (l.price = price), (l.quantity = quantity)));
+/** The line of the listing as the checkout copies it. */
+const line = (id: string, price: string, quantity: number) =>
+  ProductItem((l) => ((l.id = id), (l.name = `Annonce ${id}`), (l.price = price), (l.quantity = quantity), (l.status = 'VALIDATED'), (l.ownerName = 'Awa'), (l.ownerUID = 'seller')));
 
 describe('OrderRepository.createOrder', () => {
   it('stores the order under its own id, without the id among its fields, and reads it back', async () => {

@@ -3,10 +3,10 @@ import { MessageEntity } from '../business/model/message-entity';
 import { MessagePriority } from '../business/model/message-priority';
 import type { MessageType } from '../business/model/message-type';
 import { OrderEntity } from '../business/model/order-entity';
+import { linesRefusal, orderPlacementRefusal } from '../business/model/order-placement';
 import { OrderStatus } from '../business/model/order-status';
 import { PaymentStatus } from '../business/model/payment-status';
 import { ProductEntity } from '../business/model/product-entity';
-import { ProductStatus } from '../business/model/product-status';
 import { RatingEntity } from '../business/model/rating-entity';
 import { computeSerialize } from '../business/model/serializers';
 import { UserDefault } from '../business/model/user-default';
@@ -16,7 +16,6 @@ import { AuthenticationKey, type Authentication, type AuthUser } from '../platfo
 import { DocumentDatabaseKey, type DocumentDatabase, type DocumentSnapshot, type WriteData } from '../platform/document-database';
 import { isNamedUser } from '../service/auth-facade';
 import { localIsoNow } from '../util/date-utils';
-import { parseDecimal } from '../util/decimal';
 import { sameId } from '../util/same-id';
 import { BaseRepository } from './base-repository';
 
@@ -28,14 +27,6 @@ export const ORDER_MESSAGE_REQUIRED = 'Le message est obligatoire';
 export const ORDER_RATING_REFUSED = 'Une note va de 1 à 5 étoiles';
 export const ORDER_ALREADY_RATED = 'Vous avez déjà noté cette commande';
 export const ORDER_NOT_RATEABLE = 'Une commande transmise ne peut pas encore être notée';
-/** The most lines that an order counts: the rules check each one against its listing. */
-export const ORDER_MAX_LINES = 5;
-export const ORDER_TOO_MANY_LINES = `Une commande compte au plus ${ORDER_MAX_LINES} annonces`;
-export const ORDER_NO_LINES = 'Une commande compte au moins une annonce';
-export const ORDER_ONE_SELLER = 'Une commande ne règle les annonces que d’un seul vendeur';
-export const ORDER_LISTING_UNAVAILABLE = "Une annonce de cette commande n'est plus en vente";
-export const ORDER_LINE_MISMATCH = "Le prix ou la quantité d'une annonce de cette commande ne correspond plus à l'annonce";
-export const ORDER_TOTAL_MISMATCH = 'Le total de la commande ne correspond pas à ses annonces';
 
 /** The field of an order that holds the id of the user on one side: the buyer or the seller. */
 export type OrderSide = 'customerUID' | 'sellerUID';
@@ -83,7 +74,7 @@ export class OrderRepository extends BaseRepository {
     const data: Record<string, unknown> = { ...computeSerialize(order, OrderEntity.serializer) };
     delete data.id;
     try {
-      const refusal = await this.linesRefusal(order);
+      const refusal = linesRefusal(order, await this.listingsOf(order));
       if (refusal) throw new Error(refusal);
       await this.refs.order(id).set(data as WriteData);
     } catch (error) {
@@ -96,24 +87,25 @@ export class OrderRepository extends BaseRepository {
     return stored;
   }
 
-  /**
-   * Why the order's lines cannot be placed as they are: more than the rules check, or a line that is not a
-   * validated listing of the order's seller, at its price, in a quantity that its stock holds, or a total
-   * other than their prices times their quantities; none when they can.
-   */
-  private async linesRefusal(order: OrderEntity): Promise<string | undefined> {
-    const lines = order.products ?? [];
-    if (lines.length === 0) return ORDER_NO_LINES;
-    if (lines.length > ORDER_MAX_LINES) return ORDER_TOO_MANY_LINES;
-    for (const line of lines) {
-      const listing = await deserializeDocument(this.refs.product(line.id ?? '').get({ source: 'server' }), ProductEntity.serializer).catch(() => undefined);
-      if (!listing || listing.productStatus !== ProductStatus.VALIDATED) return ORDER_LISTING_UNAVAILABLE;
-      if (listing.ownerUID !== order.sellerUID) return ORDER_ONE_SELLER;
-      const quantity = line.quantity ?? 0;
-      if (line.price !== listing.price || quantity < 1 || quantity > (listing.stockQuantity ?? 0)) return ORDER_LINE_MISMATCH;
+  /** The listings of the order's lines as the server has them now; those that are gone are missing. */
+  private async listingsOf(order: OrderEntity): Promise<ReadonlyMap<string, ProductEntity>> {
+    const listings = new Map<string, ProductEntity>();
+    for (const id of new Set((order.products ?? []).map((line) => line.id ?? ''))) {
+      const listing = await deserializeDocument(this.refs.product(id).get({ source: 'server' }), ProductEntity.serializer).catch(() => undefined);
+      if (listing) listings.set(id, listing);
     }
-    const total = lines.reduce((sum, line) => sum + (parseDecimal(line.price) ?? Number.NaN) * (line.quantity ?? 0), 0);
-    return Math.abs((order.total ?? Number.NaN) - total) < 0.01 ? undefined : ORDER_TOTAL_MISMATCH;
+    return listings;
+  }
+
+  /**
+   * Why the database would refuse to store the order as the signed-in buyer, in French: checked against his
+   * account and the listings as they are now, before a payment is sent for it; none when it would store it.
+   */
+  async placementRefusal(order: OrderEntity): Promise<string | undefined> {
+    const user = (this.authentication ?? sl.get(AuthenticationKey)).currentUser;
+    const buyerUid = isNamedUser(user) ? user.uid : undefined;
+    const account = buyerUid ? (await this.refs.user(buyerUid).get({ source: 'server' })).data() : undefined;
+    return orderPlacementRefusal(order, { buyerUid, buyerActive: account?.status === 'ACTIVE', listings: await this.listingsOf(order), now: new Date() });
   }
 
   /** The order with that id; none when it does not exist. */

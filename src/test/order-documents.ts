@@ -1,3 +1,4 @@
+import { localIsoNow } from '../util/date-utils';
 import { FirestoreReferenceExtensions } from '../core/firestore-references';
 import { sl } from '../core/service-registry';
 import { DocumentDatabaseKey, type WriteData } from '../platform/document-database';
@@ -20,14 +21,14 @@ export function orderDocument(changes: WriteData = {}): WriteData {
     paymentMethod: 'CASH',
     paymentStatus: 'WAITTINGCASH',
     total: 1500,
-    createdDate: '2026-12-20T10:00:00.000',
+    createdDate: localIsoNow(),
     ...changes,
   };
 }
 
 /** A message of an order from one party to the other. */
 export function orderMessageDocument(from: string, to: string, changes: WriteData = {}): WriteData {
-  return { read: false, title: 'Message', message: `De ${from}`, messageType: 'DEFAULT', sender: { id: from, name: from }, receiver: { id: to }, createdDate: '2026-12-20T10:00:00.000', ...changes };
+  return { read: false, title: 'Message', message: `De ${from}`, messageType: 'DEFAULT', sender: { id: from, name: from }, receiver: { id: to }, createdDate: localIsoNow(), ...changes };
 }
 
 /** Stores the orders under their ids, with their messages. */

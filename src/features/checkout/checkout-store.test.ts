@@ -18,7 +18,7 @@ import { PaymentPlugin } from '../../plugins/payment-plugin';
 import { SimulatedPaymentChannel } from '../../plugins/payment-plugin-web';
 import { SimDataPlugin } from '../../plugins/sim-data-plugin';
 import { SimulatedSimDataChannel } from '../../plugins/sim-data-plugin-web';
-import { ORDER_LINE_MISMATCH } from '../../repository/order-repository';
+import { ORDER_LINE_MISMATCH, ORDER_ACCOUNT_INACTIVE, ORDER_LISTING_CHANGED } from '../../business/model/order-placement';
 import { UserRepository } from '../../repository/user-repository';
 import { ProductService } from '../../service/product-service';
 import { AuthenticateStore } from '../../store/authenticate-store';
@@ -56,6 +56,7 @@ const offer = (id: string, price: string, changes: (b: ProductEntity['toBuilder'
     b.quantity = 1;
     b.ownerUID = SELLER;
     b.ownerName = 'Awa';
+    b.status = 'VALIDATED';
     changes(b);
   });
 
@@ -105,6 +106,7 @@ beforeEach(async () => {
   sl.get(ProductService).retryPolicy = { attempts: 1 };
   refs = new FirestoreReferenceExtensions(database);
   buyer = await signInByPhone(authentication, DEMO_BUYER.phoneNumber);
+  await refs.user(buyer.uid).set({ status: 'ACTIVE' }, { merge: true });
 });
 
 async function payWith(checkout: CheckoutStore, method: PaymentMethod, pin = '1234') {
@@ -258,6 +260,19 @@ describe('CheckoutStore.doPayment', () => {
     expect(requests).toEqual(['*150*2*1*077200002*1500*1234#']);
     expect(checkout.paymentPinCode).toBeUndefined();
     expect(await ordersStored()).toEqual([expect.objectContaining({ paymentStatus: 'SUBMITTED', payment: expect.objectContaining({ phoneNumber: '077200002' }) })]);
+  });
+
+  it.each([
+    ['a listing renamed since it was added', async () => void (await refs.product('p1').update({ name: 'Autre titre' })), ORDER_LISTING_CHANGED],
+    ['an account no longer active', async (uid: string) => void (await refs.user(uid).set({ status: 'BANNED' }, { merge: true })), ORDER_ACCOUNT_INACTIVE],
+  ])('sends no payment for an order that the database would refuse: %s', async (_case, change, message) => {
+    const checkout = await store([offer('p1', '1500')]);
+    await change(buyer.uid);
+    const outcome = await payWith(checkout, PaymentMethod.AIRTELMONEY);
+    expect(outcome).toMatchObject({ sent: false, order: undefined });
+    expect(requests).toEqual([]);
+    expect(checkout.errorMessage).toBe(message);
+    expect(await ordersStored()).toEqual([]);
   });
 
   it.each([

@@ -21,7 +21,8 @@ import { PermissionsKey } from '../../platform/permissions';
 import { PaymentPlugin, type ResponseStatus, type UssdResponse } from '../../plugins/payment-plugin';
 import { S } from '../../generated/l10n';
 import { SimDataPlugin, type SimCard, type SimData } from '../../plugins/sim-data-plugin';
-import { ORDER_LINE_MISMATCH, ORDER_MAX_LINES, ORDER_ONE_SELLER, ORDER_TOO_MANY_LINES, OrderRepository } from '../../repository/order-repository';
+import { OrderRepository } from '../../repository/order-repository';
+import { ORDER_LINE_MISMATCH, ORDER_MAX_LINES, ORDER_ONE_SELLER, ORDER_TOO_MANY_LINES } from '../../business/model/order-placement';
 import { UserRepository } from '../../repository/user-repository';
 import { AuthFacade, isNamedUser } from '../../service/auth-facade';
 import { ProductService } from '../../service/product-service';
@@ -455,7 +456,8 @@ export class CheckoutStore {
     const refusal = payerRefusal(this.order, this.signedInAccount()?.uid) ?? this.missingShippingAddress();
     if (refusal) return this.fail(refusal, { status: 'ERROR' }, this.requestSent);
     if (this.stage === 'sent') return this.store(this.sentResponse ?? { status: 'WARN' });
-    const refused = await this.unavailableLine();
+    // Whatever the database would refuse of the order is told before any money leaves.
+    const refused = (await this.unavailableLine()) ?? (await this.orderRepository.placementRefusal(this.completedOrder(this.orderId ?? '')));
     if (refused) return this.fail(refused, { status: 'ERROR' }, false);
     return this.pay();
   }

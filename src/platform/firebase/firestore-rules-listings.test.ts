@@ -97,7 +97,8 @@ const cases: Record<string, RuleCase<Actor>[]> = {
         ['photos that are a text', { images: 'https://example.test/1.jpg' }],
         ['51 photos', { images: Array.from({ length: 51 }, () => ({ imageUrl: 'https://example.test/1.jpg' })) }],
         ['a category that is a text', { category: 'Chaussures' }],
-        ['an address of 201 characters', { address: { address: 'a'.repeat(201) } }],
+        ['an address of 601 characters', { address: { address: 'a'.repeat(601) } }],
+        ['an address with a key that the form never writes', { address: { city: 'Libreville', note: 'x' } }],
       ] as const
     ).flatMap(([field, data]) => [
       mayNot('seller', `post a listing with ${field}`, (db) => new FirestoreReferenceExtensions(db).products.add({ ...posted, ...data })),

@@ -9,8 +9,11 @@ import { describeRuleCases, may, mayNot, type Road, type RuleCase } from '../../
 import { BUYER, CHANNEL, channelDocument, messageDocument, SELLER } from '../../test/message-documents';
 import type { DocumentDatabase, WriteData } from '../document-database';
 import { DEMO_BUYER, DEMO_SELLER, type DemoAccount } from '../local/demo-accounts';
+import { localIsoNow } from '../../util/date-utils';
 
 type Actor = 'buyer' | 'seller' | 'stranger' | 'banned';
+/** Today, as the rules want the dates that a client writes. */
+const TODAY = localIsoNow();
 const STRANGER = 'stranger';
 const BANNED = 'banned';
 const uids: Record<Actor, string> = { buyer: BUYER, seller: SELLER, stranger: STRANGER, banned: BANNED };
@@ -25,8 +28,8 @@ async function seed(db: DocumentDatabase): Promise<void> {
   batch.set(refs.user(SELLER), user('ACTIVE'));
   batch.set(refs.user(STRANGER), user('ACTIVE'));
   batch.set(refs.user(BANNED), user('BANNED'));
-  batch.set(refs.product('p1'), { ownerUID: SELLER, productStatus: 'VALIDATED' });
-  batch.set(refs.channel(CHANNEL), channelDocument());
+  batch.set(refs.product('p1'), { ownerUID: SELLER, productStatus: 'VALIDATED', name: 'Vélo' });
+  batch.set(refs.channel(CHANNEL), channelDocument({ createdDate: TODAY }));
   batch.set(refs.message('toSeller'), messageDocument(BUYER, SELLER));
   batch.set(refs.message('toBuyer'), messageDocument(SELLER, BUYER));
   await batch.commit();
@@ -60,8 +63,8 @@ const answer = (from: Actor, to: string, channelId = CHANNEL) =>
   viaRepository((repository) => repository.addChannelMessage({ uid: uids[from], displayName: from }, { channelId, message: 'Bonjour', receiverId: to }));
 
 /** A line of a chat from the seller to the buyer, or the buyer's channel, written straight to the database, changed. */
-const sellerLine = (changes: WriteData): Road => (db) => new FirestoreReferenceExtensions(db).messages.add(messageDocument(SELLER, BUYER, changes));
-const buyerChannel = (changes: WriteData): Road => (db) => new FirestoreReferenceExtensions(db).channel(CHANNEL).set(channelDocument(changes));
+const sellerLine = (changes: WriteData): Road => (db) => new FirestoreReferenceExtensions(db).messages.add(messageDocument(SELLER, BUYER, { createdDate: TODAY, ...changes }));
+const buyerChannel = (changes: WriteData): Road => (db) => new FirestoreReferenceExtensions(db).channel(CHANNEL).set(channelDocument({ createdDate: TODAY, ...changes }));
 const TOO_LONG = 'a'.repeat(1001);
 
 const cases: Record<string, RuleCase<Actor>[]> = {

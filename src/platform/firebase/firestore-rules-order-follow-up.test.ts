@@ -1,3 +1,4 @@
+import { localIsoNow } from '../../util/date-utils';
 import { MessageType } from '../../business/model/message-type';
 import { OrderStatus } from '../../business/model/order-status';
 import { FirestoreReferenceExtensions } from '../../core/firestore-references';
@@ -64,7 +65,7 @@ const direct =
 
 const statusChange = (who: Actor, status: string, paymentStatus: string) =>
   direct((refs) =>
-    refs.order(SUBMITTED).update({ orderStatus: status, paymentStatus, modifiedDate: '2026-12-26T10:00:00.000', modifiedBy: uids[who], modifiedByName: who, userAction: status }),
+    refs.order(SUBMITTED).update({ orderStatus: status, paymentStatus, modifiedDate: localIsoNow(), modifiedBy: uids[who], modifiedByName: who, userAction: status }),
   );
 
 /** The road, once the actor changed the status of the submitted order through the app's repository. */
@@ -152,7 +153,7 @@ describeRuleCases<Actor>('order follow-up rules', {
       mayNot(
         'buyer',
         'mark read the message he sent',
-        direct((refs) => refs.orderMessages(SUBMITTED).doc(TO_SELLER).update({ read: true, readDate: '2026-12-26T10:00:00.000', modifiedBy: BUYER })),
+        direct((refs) => refs.orderMessages(SUBMITTED).doc(TO_SELLER).update({ read: true, readDate: localIsoNow(), modifiedBy: BUYER })),
       ),
     ],
     ratings: [

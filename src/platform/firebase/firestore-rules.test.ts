@@ -21,6 +21,7 @@ import { sl } from '../../core/service-registry';
 import { ProductRepository } from '../../repository/product-repository';
 import { PRODUCT_STATES_COLLECTION } from '../../repository/referential-repository';
 import { UserRepository, type NewUser } from '../../repository/user-repository';
+import { localIsoNow } from '../../util/date-utils';
 import { describeRuleCases, emailAccount, may, mayNot, otherAccount, phoneAccount, type Road, type RuleCase } from '../../test/firestore-rules-kit';
 import { setupTestServices } from '../../test/test-services';
 import type { DocumentDatabase, DocumentReference, WriteData } from '../document-database';
@@ -28,12 +29,14 @@ import type { EmulatorIdentity } from './firestore-database';
 import { DEMO_ADMIN, DEMO_BUYER, DEMO_SELLER, type DemoAccount } from '../local/demo-accounts';
 
 
-type Actor = 'visitor' | 'newcomer' | 'veteran' | 'registrant' | 'anonymous' | 'seller' | 'buyer' | 'stranger' | 'admin' | 'banned' | 'unverified' | 'custom';
+type Actor = 'visitor' | 'newcomer' | 'veteran' | 'registrant' | 'anonymous' | 'seller' | 'buyer' | 'stranger' | 'admin' | 'retired' | 'banned' | 'unverified' | 'custom';
 
 const SELLER = DEMO_SELLER.uid;
 const BUYER = DEMO_BUYER.uid;
 const ADMIN = DEMO_ADMIN.uid;
 const STRANGER = 'stranger';
+/** An administrator whose account is no longer active. */
+const RETIRED = 'retired';
 /** Signed in by phone, without a user document yet. */
 const NEWCOMER = 'newcomer';
 /** Signed in by phone with a number in its older form, without a user document yet. */
@@ -55,6 +58,7 @@ const uids: Record<Exclude<Actor, 'visitor'>, string> = {
   buyer: BUYER,
   stranger: STRANGER,
   admin: ADMIN,
+  retired: RETIRED,
   banned: BANNED,
   unverified: UNVERIFIED,
   custom: CUSTOM,
@@ -141,6 +145,7 @@ function listingData(id: string | undefined, ownerUID: string, status: ProductSt
     b.createdBy = ownerUID;
     b.createdByName = ownerUID;
     b.productStatus = status;
+    b.status = status.name;
     changes(b);
   }).toMap() as WriteData;
 }
@@ -155,12 +160,15 @@ const party = (uid: string, name: string) =>
     b.name = name;
   });
 
+/** When the fixtures' documents are written: today, as the rules want a client's dates. */
+const PLACED = localIsoNow();
+
 /** An order as the buyer's checkout stores it. */
 function orderData(listingId: string, seller: string, changes: (b: ReturnType<OrderEntity['toBuilder']>) => void = () => {}): WriteData {
   const order = OrderEntity((b) => {
     b.number = '26122610150515';
-    b.orderDate = '2026-12-26T10:15:05.000';
-    b.datePaid = '2026-12-26T10:15:05.001';
+    b.orderDate = PLACED;
+    b.datePaid = PLACED;
     b.customer = UserDefault((u) => {
       u.id = BUYER;
       u.name = DEMO_BUYER.displayName;
@@ -175,6 +183,8 @@ function orderData(listingId: string, seller: string, changes: (b: ReturnType<Or
         item.name = 'Téléphone portable';
         item.price = '15000';
         item.quantity = 1;
+        item.status = ProductStatus.VALIDATED.name;
+        item.ownerName = seller;
         item.ownerUID = seller;
       }),
     ]);
@@ -186,13 +196,23 @@ function orderData(listingId: string, seller: string, changes: (b: ReturnType<Or
     b.paymentStatus = PaymentStatus.WAITTINGCASH;
     b.shippingMethod = ShippingMethod.ROOMDELIVERY;
     b.shippingAddress = address.toBuilder();
-    b.createdDate = '2026-12-26T10:14:00.000';
+    b.createdDate = PLACED;
     b.createdBy = BUYER;
     b.createdByName = DEMO_BUYER.displayName;
     changes(b);
   });
   return computeSerialize(order, OrderEntity.serializer) as WriteData;
 }
+
+/** A photo of a listing, as the upload writes it into the listing. */
+const photoData = (order: number): WriteData => ({
+  imageUrl: `https://firebasestorage.example/o/product%2Fphoto-${order}.jpg?alt=media&token=t`,
+  path: `product/${SELLER}/${WAITING}/images/${order}.jpg`,
+  name: `${order}.jpg`,
+  sizeBytes: 250_000,
+  contentType: 'image/jpeg',
+  order,
+});
 
 const summary = {
   id: ON_SALE,
@@ -215,7 +235,7 @@ function messageHead(from: string, to: string, title: string, messageType: strin
     sender: { id: from, name: from },
     receiver: { id: to, name: to },
     priority: 'HIGH',
-    createdDate: '2026-12-26T10:00:00.000',
+    createdDate: localIsoNow(),
     createdBy: from,
     createdByName: from,
   };
@@ -234,7 +254,7 @@ function channelData(from: string, to: string, listingId = ON_SALE): WriteData {
     entityId: listingId,
     productEntity: { ...summary, id: listingId },
     users: [from, to],
-    modifiedDate: '2026-12-26T10:00:00.000',
+    modifiedDate: localIsoNow(),
     modifiedBy: from,
     modifiedByName: from,
   };
@@ -259,8 +279,8 @@ function ratingData(from: string, to: string, rating = 4, sourceUserId = from): 
 /** What the receiver writes when he opens a message. */
 const markRead = (uid: string): WriteData => ({
   read: true,
-  readDate: '2026-12-26T12:00:00.000',
-  modifiedDate: '2026-12-26T12:00:00.000',
+  readDate: localIsoNow(),
+  modifiedDate: localIsoNow(),
   modifiedBy: uid,
   modifiedByName: uid,
 });
@@ -269,7 +289,7 @@ const markRead = (uid: string): WriteData => ({
 const statusChange = (uid: string, status: string, paymentStatus: string | null): WriteData => ({
   orderStatus: status,
   paymentStatus,
-  modifiedDate: '2026-12-26T12:00:00.000',
+  modifiedDate: localIsoNow(),
   modifiedBy: uid,
   modifiedByName: uid,
   userAction: status,
@@ -291,6 +311,7 @@ async function seed(db: DocumentDatabase): Promise<void> {
     [refs.user(BUYER), userDocument(BUYER, 'aicha', buyerPhone)],
     [refs.user(STRANGER), userDocument(STRANGER, 'passant', null)],
     [refs.user(ADMIN), userDocument(ADMIN, 'sylvie', null, { admin: true })],
+    [refs.user(RETIRED), userDocument(RETIRED, 'ancien', null, { admin: true, status: 'BLOCKED' })],
     [refs.user(BANNED), userDocument(BANNED, 'banni', null, { status: 'BANNED', email: null })],
     [refs.user(UNVERIFIED), userDocument(UNVERIFIED, 'lent', null)],
     [refs.user(CUSTOM), userDocument(CUSTOM, 'autre', null, { email: null })],
@@ -722,6 +743,43 @@ const cases: Record<string, RuleCase<Actor>[]> = {
     mayNot('stranger', 'rate an order of others', write((r) => r.orderRatings(VALIDATED_ORDER).doc(STRANGER), ratingData(STRANGER, SELLER))),
     mayNot('unverified', 'rate the seller of his order', write((r) => r.orderRatings(UNVERIFIED_ORDER).doc(UNVERIFIED), ratingData(UNVERIFIED, SELLER))),
     mayNot('seller', 'delete a rating', remove((r) => r.orderRatings(VALIDATED_ORDER).doc(SELLER))),
+    mayNot('buyer', 'rate with a key of his own in his reference', write((r) => r.orderRatings(VALIDATED_ORDER).doc(BUYER), { ...ratingData(BUYER, SELLER), sourceUser: { id: BUYER, name: BUYER, note: 'x' } })),
+  ],
+  'what the app never writes, beside what it writes': [
+    mayNot('seller', 'add a key of his own to his user document', update((r) => r.user(SELLER), { surprise: 'x' })),
+    mayNot('seller', 'write a long name of his creator', update((r) => r.user(SELLER), { createdByName: 'a'.repeat(101) })),
+    mayNot('seller', 'add a key of his own to his address', update((r) => r.user(SELLER), { address: { city: 'Libreville', note: 'x' } })),
+    mayNot('seller', 'keep a payment account with a key of his own', update((r) => r.user(SELLER), { paymentMethods: [{ paymentMethod: 'AIRTELMONEY', phoneNumber: '077200002', note: 'x' }] })),
+    may('seller', 'write his payment account to his public profile as the app does', write((r) => r.userProfile(SELLER), { paymentMethods: [computeSerialize(airtelAccount('074000040'), PaymentEntity.serializer) as WriteData] }, { merge: true })),
+    mayNot('seller', 'write a payment number of 900 KB to his public profile', write((r) => r.userProfile(SELLER), { paymentMethods: [{ paymentMethod: 'AIRTELMONEY', phoneNumber: 'x'.repeat(900_000) }] }, { merge: true })),
+    mayNot('seller', 'write a payment number that is a map to his public profile', write((r) => r.userProfile(SELLER), { paymentMethods: [{ paymentMethod: 'AIRTELMONEY', phoneNumber: { n: '1' } }] }, { merge: true })),
+    mayNot('seller', 'write an unknown payment method to his public profile', write((r) => r.userProfile(SELLER), { paymentMethods: [{ paymentMethod: 'GRATUIT' }] }, { merge: true })),
+    ...(['-15000', '0', 'gratuit', '15 000'] as const).map((price) => mayNot<Actor>('seller', `post a listing at the price "${price}"`, post({ ...newListing(SELLER), price }))),
+    may('seller', 'post a listing at a price with decimals, as the amount field allows', post({ ...newListing(SELLER), price: '12500.50' })),
+    mayNot('seller', 'post a listing of a negative stock', post({ ...newListing(SELLER), stockQuantity: -1 })),
+    mayNot('seller', 'post a listing paid by an unknown method', post({ ...newListing(SELLER), paymentMethods: ['CASH', 'GRATUIT'] })),
+    mayNot('seller', 'post a listing with a key of his own', post({ ...newListing(SELLER), surprise: 'x' })),
+    mayNot('seller', 'post a listing dated 2099, on top of the moderation list', post({ ...newListing(SELLER), createdDate: '2099-01-01T00:00:00.000' })),
+    may('seller', 'post a listing dated now, as the app does', post({ ...newListing(SELLER), createdDate: localIsoNow() })),
+    mayNot('seller', 'post a listing with a payment step of his own', post({ ...newListing(SELLER), paymentProcess: { step: 'PAID', note: 'x'.repeat(5000) } })),
+    may('seller', 'give his listing under review photos as the upload does', update((r) => r.product(WAITING), { images: [photoData(0), photoData(1)], modifiedDate: localIsoNow() })),
+    mayNot('seller', 'give his listing a photo with a key of its own', update((r) => r.product(WAITING), { images: [{ ...photoData(0), note: 'x' }] })),
+    mayNot('seller', 'give his listing a photo whose address is 900 KB', update((r) => r.product(WAITING), { images: [{ ...photoData(0), imageUrl: 'x'.repeat(900_000) }] })),
+    mayNot('seller', 'give his listing 21 photos', update((r) => r.product(WAITING), { images: Array.from({ length: 21 }, (_, order) => photoData(order)) })),
+    mayNot('seller', 'give his listing a characteristic with a key of its own', update((r) => r.product(WAITING), { attributes: [{ name: 'marque', value: 'Tecno', note: 'x' }] })),
+    mayNot('retired', 'validate a listing, his account no longer active', update((r) => r.product(WAITING), { productStatus: 'VALIDATED', status: 'VALIDATED' })),
+    mayNot('retired', 'delete a listing, his account no longer active', remove((r) => r.product(ON_SALE))),
+    mayNot('retired', 'read a listing under review, his account no longer active', get((r) => r.product(WAITING))),
+    mayNot('buyer', 'open a channel about a listing under review', write((r) => r.channel(`${WAITING}-${BUYER}`), { ...channelData(BUYER, SELLER, WAITING), productEntity: { ...summary, id: WAITING } })),
+    mayNot('buyer', 'open a channel whose listing costs 1 FCFA', write((r) => r.channel(`${OTHER_ON_SALE}-${BUYER}`), { ...channelData(BUYER, SELLER, OTHER_ON_SALE), productEntity: { ...summary, id: OTHER_ON_SALE, price: '1' } })),
+    mayNot('buyer', 'rewrite the listing of his channel at 1 FCFA', update((r) => r.channel(CHANNEL), { productEntity: { ...summary, price: '1' } })),
+    mayNot('buyer', 'open a channel with a key of his own', write((r) => r.channel(`${OTHER_ON_SALE}-${BUYER}`), { ...channelData(BUYER, SELLER, OTHER_ON_SALE), surprise: 'x' })),
+    mayNot('buyer', 'open a channel whose listing has a key of his own', write((r) => r.channel(`${OTHER_ON_SALE}-${BUYER}`), { ...channelData(BUYER, SELLER, OTHER_ON_SALE), productEntity: { ...summary, id: OTHER_ON_SALE, note: 'x' } })),
+    mayNot('seller', 'write a message of an unknown kind of subject', (db) => refsOf(db).messages.add({ ...chatMessage(SELLER, BUYER), entityType: 'x'.repeat(500) })),
+    mayNot('seller', 'write a message whose listing is not its channel’s', (db) => refsOf(db).messages.add({ ...chatMessage(SELLER, BUYER), productEntity: { ...summary, price: '1' } })),
+    mayNot('seller', 'write a message dated 2001', (db) => refsOf(db).messages.add({ ...chatMessage(SELLER, BUYER), createdDate: '2001-01-01T10:00:00.000' })),
+    mayNot('seller', 'write a message whose receiver has a key of his own', (db) => refsOf(db).messages.add({ ...chatMessage(SELLER, BUYER), receiver: { id: BUYER, name: BUYER, note: 'x' } })),
+    mayNot('seller', 'write an order message with a key of his own', (db) => refsOf(db).orderMessages(SUBMITTED_ORDER).add({ ...orderMessage(SELLER, BUYER), surprise: 'x' })),
   ],
 };
 
@@ -735,6 +793,7 @@ const identities: Record<Actor, EmulatorIdentity> = {
   buyer: phoneAccount(BUYER, buyerPhone),
   stranger: emailAccount(STRANGER, 'passant@varnu.ga'),
   admin: emailAccount(ADMIN, 'sylvie@varnu.ga'),
+  retired: emailAccount(RETIRED, 'ancien@varnu.ga'),
   banned: emailAccount(BANNED, 'banni@varnu.ga'),
   unverified: emailAccount(UNVERIFIED, 'lent@varnu.ga', { verified: false }),
   custom: otherAccount(CUSTOM, 'custom'),
