@@ -2,7 +2,7 @@ import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import '../core/observable-config';
 import { sl } from '../core/service-registry';
-import type { CrashReporter } from '../platform/crash-reporter';
+import type { CrashReporter } from '../core/crash-reporter';
 import { OrientationKey } from '../platform/orientation';
 import { VruApplication } from './app';
 import { AppConfig } from './app-config';
