@@ -47,7 +47,7 @@ describe('route addresses', () => {
     ['/', '/'],
     ['forgotassword', '/forgotassword'],
     ['/login/email', '/login/email'],
-  ])('%s lives at %s', (name, path) => {
+  ] as const)('%s lives at %s', (name, path) => {
     expect(routePath(name)).toBe(path);
   });
 

@@ -2,23 +2,23 @@ import { useCallback, useMemo } from 'react';
 import { useLocation, useNavigate, type NavigateFunction } from 'react-router-dom';
 import { ProductEntity } from '../business/model/product-entity';
 import { computeDeserialize, computeSerialize } from '../business/model/serializers';
-import { CHECKOUT_ROUTE, PRODUCT_ROUTE, routePath } from './route-names';
+import { CHECKOUT_ROUTE, PRODUCT_ROUTE, routePath, type RouteName } from './route-names';
 
 export interface RouteArguments {
-  readonly fromRoute?: string;
+  readonly fromRoute?: RouteName;
   /** Values that travel in the address, such as the id of the listing a screen shows. */
   readonly query?: Readonly<Record<string, string>>;
 }
 
 export interface Navigator {
-  push(routeName: string, args?: RouteArguments): void;
-  replace(routeName: string, args?: RouteArguments): void;
+  push(routeName: RouteName, args?: RouteArguments): void;
+  replace(routeName: RouteName, args?: RouteArguments): void;
   back(): void;
   /**
    * Goes back to the latest page of the route, closing every page above it, and completes once it is
    * shown; without one in the history, the route replaces the first page.
    */
-  popUntil(routeName: string): Promise<void>;
+  popUntil(routeName: RouteName): Promise<void>;
 }
 
 /** How many history entries lie above the latest run of entries at the path; none without such an entry. */
@@ -41,7 +41,7 @@ function goBack(steps: number): Promise<void> {
   });
 }
 
-async function popUntil(navigate: NavigateFunction, routeName: string): Promise<void> {
+async function popUntil(navigate: NavigateFunction, routeName: RouteName): Promise<void> {
   const pathname = routePath(routeName);
   // Only the Navigation API tells where the entries of this tab lead.
   const history = (window as { navigation?: Navigation }).navigation;
@@ -56,7 +56,7 @@ async function popUntil(navigate: NavigateFunction, routeName: string): Promise<
 export function useNavigator(): Navigator {
   const navigate = useNavigate();
   const go = useCallback(
-    (routeName: string, { query, ...state }: RouteArguments = {}, replace: boolean) =>
+    (routeName: RouteName, { query, ...state }: RouteArguments = {}, replace: boolean) =>
       navigate({ pathname: routePath(routeName), search: query ? `?${new URLSearchParams(query)}` : '' }, { replace, state }),
     [navigate],
   );

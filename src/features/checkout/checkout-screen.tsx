@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { Fragment, useEffect, useRef, useState } from 'react';
 import { AccountPage } from '../../shell/address-id-page';
 import { useCheckoutProducts, useNavigator, useOpenProduct } from '../../shell/navigation';
-import { CART_ROUTE, ORDER_ROUTE } from '../../shell/route-names';
+import { CART_ROUTE, ORDER_ROUTE, HOME_ROUTE } from '../../shell/route-names';
 import { useStore } from '../../shell/stores-context';
 import { useAccountGate } from '../../shell/use-account-gate';
 import { AddressEntity } from '../../business/model/address-entity';
@@ -143,11 +143,11 @@ const CheckoutScreen = observer(function CheckoutScreen({ products }: { readonly
   useOverlayHistory(succeeded, () => {
     if (openingOrder.current) return;
     if (cart.productCount > 0) navigator.back();
-    else void navigator.popUntil('/home');
+    else void navigator.popUntil(HOME_ROUTE);
   });
   const showOrder = async (id: string) => {
     openingOrder.current = true;
-    await navigator.popUntil('/home');
+    await navigator.popUntil(HOME_ROUTE);
     navigator.push(ORDER_ROUTE, { query: { id } });
   };
 

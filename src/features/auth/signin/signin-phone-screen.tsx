@@ -16,6 +16,7 @@ import { AuthCard, AuthLink, AuthPage, OtherWayButton } from '../auth-page';
 import { PhoneSmsCodeScreen } from '../sms-code-screen';
 import { useErrorBar } from '../use-error-bar';
 import { SigninPhoneStore } from './signin-phone-store';
+import { FORGOT_PASSWORD_ROUTE, SIGNIN_EMAIL_ROUTE, SIGNUP_PHONE_ROUTE } from '../../../shell/route-names';
 
 export const CODE_SENT = 'Vous avez reçu un code par sms code';
 
@@ -55,11 +56,11 @@ const SigninPhoneScreen = observer(function SigninPhoneScreen({ fromRoute }: Scr
           <span className={loginButtonTextStyle}>{S.current.tologin}</span>
         </LoadingButton>
         <LabelDivider label=" OU " />
-        <OtherWayButton icon={mailOutline} text="Connectez-vous par e-mail" onPressed={() => !pending && navigator.replace('/login/email', { fromRoute })} />
-        <AuthLink disabled={pending} onPressed={() => navigator.push('forgotassword', { fromRoute })}>
+        <OtherWayButton icon={mailOutline} text="Connectez-vous par e-mail" onPressed={() => !pending && navigator.replace(SIGNIN_EMAIL_ROUTE, { fromRoute })} />
+        <AuthLink disabled={pending} onPressed={() => navigator.push(FORGOT_PASSWORD_ROUTE, { fromRoute })}>
           {S.current.forgotPassword}
         </AuthLink>
-        <AuthLink disabled={pending} onPressed={() => navigator.backTo('/registration/phone', { fromRoute })}>
+        <AuthLink disabled={pending} onPressed={() => navigator.backTo(SIGNUP_PHONE_ROUTE, { fromRoute })}>
           <strong>{S.current.signupMessageOne}</strong>
         </AuthLink>
       </AuthCard>

@@ -11,6 +11,7 @@ import { isValidEmail } from '../../../util/email-syntax';
 import { useErrorBar } from '../use-error-bar';
 import { MIN_PASSWORD_LENGTH, SignupEmailStore } from './signup-email-store';
 import { SignUpActions } from './sign-up-actions';
+import { EMAIL_VALIDATION_ROUTE, SIGNUP_PHONE_ROUTE } from '../../../shell/route-names';
 
 /** "/registration/email": opens an account with a user name, an e-mail address and a password. */
 const SignUpEmailPasswordScreen = observer(function SignUpEmailPasswordScreen({ fromRoute }: ScreenProps) {
@@ -38,7 +39,7 @@ const SignUpEmailPasswordScreen = observer(function SignUpEmailPasswordScreen({ 
     if (!form.validate() || !(await store.createAccount())) return;
     void presentToast({ message: 'Votre compte a été crée', duration: 3000 });
     await pause(500);
-    navigator.push('/signup/emailvalidation');
+    navigator.push(EMAIL_VALIDATION_ROUTE);
   };
 
   const eye = <PasswordEye hidden={store.hidePassword} onToggle={() => store.setHidePassword(!store.hidePassword)} />;
@@ -84,7 +85,7 @@ const SignUpEmailPasswordScreen = observer(function SignUpEmailPasswordScreen({ 
           onCheckTerms={(checked) => store.setCheckTerms(checked)}
           busy={busy}
           onSignUp={() => void signUp()}
-          otherWay={<OtherWayButton icon={callOutline} text="Connectez-vous par téléphone" onPressed={() => !busy && navigator.backTo('/registration/phone', { fromRoute })} />}
+          otherWay={<OtherWayButton icon={callOutline} text="Connectez-vous par téléphone" onPressed={() => !busy && navigator.backTo(SIGNUP_PHONE_ROUTE, { fromRoute })} />}
           fromRoute={fromRoute}
         />
       </AuthCard>

@@ -14,8 +14,9 @@ import { PhoneSmsCodeVerifyScreen } from '../sms-code-screen';
 import { useErrorBar } from '../use-error-bar';
 import { SignupPhoneStore } from './signup-phone-store';
 import { SignUpActions } from './sign-up-actions';
+import { type RouteName, SIGNUP_EMAIL_ROUTE } from '../../../shell/route-names';
 
-function SignUpPhoneForm({ store, fromRoute, onCodeSent }: { store: SignupPhoneStore; fromRoute?: string; onCodeSent: () => void }) {
+function SignUpPhoneForm({ store, fromRoute, onCodeSent }: { store: SignupPhoneStore; fromRoute?: RouteName; onCodeSent: () => void }) {
   const navigator = useAuthNavigator();
   const form = useAuthForm({ login: required("Entrez le nom d'utilisateur"), phone: required('Entrez le numéro de téléphone') });
   const phoneField = useRef<HTMLIonInputElement>(null);
@@ -57,7 +58,7 @@ function SignUpPhoneForm({ store, fromRoute, onCodeSent }: { store: SignupPhoneS
         onCheckTerms={(checked) => store.setCheckTerms(checked)}
         busy={busy}
         onSignUp={() => void signUp()}
-        otherWay={<OtherWayButton icon={mailOutline} text="Connectez-vous par e-mail" onPressed={() => !busy && navigator.push('/registration/email', { fromRoute })} />}
+        otherWay={<OtherWayButton icon={mailOutline} text="Connectez-vous par e-mail" onPressed={() => !busy && navigator.push(SIGNUP_EMAIL_ROUTE, { fromRoute })} />}
         fromRoute={fromRoute}
       />
     </AuthCard>
