@@ -88,7 +88,7 @@ export default defineConfig(({ command, mode }) => {
         },
         {
           extends: true,
-          test: { name: 'node', environment: 'node', setupFiles: ['./src/setup-node-tests.ts'], include: ['src/**/*.test.ts'], exclude: domTests },
+          test: { name: 'node', environment: 'node', setupFiles: ['./src/setup-node-tests.ts'], include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'], exclude: domTests },
         },
       ],
     },

@@ -1,4 +1,4 @@
-import { productFixture } from '../src/business/model/record-fixtures';
+import { productFixture } from '../src/test/record-fixtures';
 import { ProductEntity } from '../src/business/model/product-entity';
 import { computeDeserializeList } from '../src/business/model/serializers';
 

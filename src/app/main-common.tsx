@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import '../core/observable-config';
 import { sl } from '../core/service-registry';
 import type { Backend } from '../platform/backend';
-import type { CrashReporter } from '../platform/crash-reporter';
+import type { CrashReporter } from '../core/crash-reporter';
 import { OrientationKey } from '../platform/orientation';
 import { VruApplication } from './app';
 import { AppConfig } from './app-config';

@@ -9,8 +9,8 @@ import { PageOnScreenContext, usePageElementShown } from '../ui/tools/page-on-sc
 import { lazyPart, ScreenWayBackContext } from '../ui/widgets/lazy-part';
 import { GatedPage } from './gated-page';
 import { useNavigator } from '../shell/navigation';
-import { routePath } from '../shell/route-names';
-import { generateRoute, routeNameOfPath, routeTable, type GeneratedRoute } from './routes';
+import { routePath, HOME_ROUTE } from '../shell/route-names';
+import { generateRoute, routeNameOfPath, tableRouteNames, type GeneratedRoute } from './routes';
 import { ErrorBoundary, ScreenErrorView } from './screen-error-boundary';
 import './route-outlet.css';
 
@@ -53,7 +53,7 @@ function EntryScreen({ route }: { route: GeneratedRoute }) {
   const Screen = route.screen;
   const screen = <Screen {...route.props} />;
   return (
-    <ErrorBoundary fallback={<ScreenErrorView onHome={() => navigator.replace('/home')} />}>
+    <ErrorBoundary fallback={<ScreenErrorView onHome={() => navigator.replace(HOME_ROUTE)} />}>
       <ScreenWayBackContext.Provider value={navigator.back}>
         {route.gate ? (
           <GatedPage gate={route.gate} routeName={route.name}>
@@ -107,8 +107,8 @@ export function RouteOutlet() {
     <IonReactRouter>
       <NavigationReporter />
       <IonRouterOutlet>
-        {routeTable.map((entry) => (
-          <Route key={entry.name} caseSensitive path={routePath(entry.name)} element={<RoutePage />} />
+        {tableRouteNames.map((name) => (
+          <Route key={name} caseSensitive path={routePath(name)} element={<RoutePage />} />
         ))}
         <Route path="*" element={<RoutePage />} />
       </IonRouterOutlet>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { generateRoute, routeNameOfPath, type RouteGate } from './routes';
-import { routePath } from '../shell/route-names';
+import { generateRoute, routeNameOfPath, tableRouteNames, type RouteGate } from './routes';
+import { isRouteName, ROUTE_NAMES, routePath, type RouteName } from '../shell/route-names';
 
 describe('generateRoute', () => {
   it.each([
@@ -47,11 +47,23 @@ describe('route addresses', () => {
     ['/', '/'],
     ['forgotassword', '/forgotassword'],
     ['/login/email', '/login/email'],
-  ])('%s lives at %s', (name, path) => {
+  ] as const)('%s lives at %s', (name, path) => {
     expect(routePath(name)).toBe(path);
   });
 
   it('an address outside the table stands for itself', () => {
     expect(routeNameOfPath('/nowhere')).toBe('/nowhere');
+  });
+});
+
+describe('route names', () => {
+  it('are all given a screen by the table of the embedded build', () => {
+    expect([...tableRouteNames].sort()).toEqual([...ROUTE_NAMES].sort());
+  });
+
+  it('with a typo, are a type error and no route', () => {
+    // @ts-expect-error: no route has this name
+    const typo: RouteName = '/hom';
+    expect(isRouteName(typo)).toBe(false);
   });
 });

@@ -1,7 +1,7 @@
 import { IonButton, IonContent } from '../ui/ionic';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { sl } from '../core/service-registry';
-import { CrashReporterKey } from '../platform/crash-reporter';
+import { CrashReporterKey } from '../core/crash-reporter';
 
 interface Props {
   readonly children: ReactNode;

@@ -1,12 +1,12 @@
 import { EventBus } from '../core/event-bus';
-import { FirebaseRemoteConfigFacade, RemoteConfigFacade } from '../core/remote-config-facade';
+import { FirebaseRemoteConfigFacade, RemoteConfigFacade } from '../service/remote-config-facade';
 import { sl, type ServiceLocator } from '../core/service-registry';
 import { AnalyticsKey } from '../platform/analytics';
 import { AuthenticationKey } from '../platform/authentication';
 import { CameraKey } from '../platform/camera';
 import type { Backend } from '../platform/backend';
 import { ConnectivityKey } from '../platform/connectivity';
-import { CrashReporterKey } from '../platform/crash-reporter';
+import { CrashReporterKey } from '../core/crash-reporter';
 import { DocumentDatabaseKey } from '../platform/document-database';
 import { FileStoreKey } from '../platform/file-store';
 import { HttpKey } from '../platform/http';

@@ -1,4 +1,4 @@
-import { CrashReporterKey } from '../platform/crash-reporter';
+import { CrashReporterKey } from './crash-reporter';
 import { sl } from './service-registry';
 
 /** Records an error, with its stack, to the crash reporter, which prints it; prints it alone when there is none. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PlatformError } from '../platform/platform-error';
+import { PlatformError } from './platform-error';
 import { ResultException } from './result';
 
 describe('ResultException.from', () => {

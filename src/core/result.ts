@@ -1,4 +1,4 @@
-import { PlatformError } from '../platform/platform-error';
+import { PlatformError } from './platform-error';
 
 export class ResultStatus {
   static readonly success = new ResultStatus('success');

@@ -4,7 +4,7 @@ import type { Authentication, AuthUser, PhoneVerificationCallbacks } from './aut
 import { createFirebaseAuthentication } from './firebase/firebase-authentication';
 import { readOutbox } from './local/local-auth-outbox';
 import { LocalAuthentication, openOutboxLink } from './local/local-authentication';
-import { PlatformError } from './platform-error';
+import { PlatformError } from '../core/platform-error';
 import { emulatorSuiteOptions } from '../test/emulator-suite-options';
 
 // The browser build of the SDK, the one the app ships: its Node build has no phone sign-in.

@@ -1,5 +1,5 @@
 import { Token } from '../core/service-registry';
-import { PlatformError } from './platform-error';
+import { PlatformError } from '../core/platform-error';
 
 /** The signed-in account as the service last reported it; a snapshot, refreshed by `reloadUser`. */
 export interface AuthUser {
@@ -154,4 +154,21 @@ export function distinctUsers(
     heard = { user };
     listener(user);
   };
+}
+
+/** Login addresses admitted without a verified e-mail address; none unless configured here. */
+export const VERIFICATION_EXEMPT_EMAILS: readonly string[] = [];
+
+/** An e-mail account counts once its address is verified, or when it is exempt. */
+export function isVerifiedOrExempt(user: AuthUser, exemptEmails: readonly string[] = VERIFICATION_EXEMPT_EMAILS): boolean {
+  return user.emailVerified || (user.email !== undefined && exemptEmails.includes(user.email));
+}
+
+/**
+ * A named user: signed in, not anonymous, and for an e-mail account with its address verified,
+ * so that an unverified account is signed in for nothing but its verification.
+ */
+export function isNamedUser(user: AuthUser | undefined): user is AuthUser {
+  if (user === undefined || user.isAnonymous) return false;
+  return user.providerId !== 'password' || isVerifiedOrExempt(user);
 }

@@ -2,7 +2,7 @@ import type { Analytics } from './analytics';
 import type { Authentication } from './authentication';
 import type { Camera } from './camera';
 import type { Connectivity } from './connectivity';
-import type { CrashReporter } from './crash-reporter';
+import type { CrashReporter } from '../core/crash-reporter';
 import type { DocumentDatabase } from './document-database';
 import type { FileStore } from './file-store';
 import type { Http } from './http';

@@ -18,7 +18,7 @@ import type {
   WriteData,
   WriteValue,
 } from './document-database';
-import { PlatformError } from './platform-error';
+import { PlatformError } from '../core/platform-error';
 
 const newId = customAlphabet('ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789', 20);
 

@@ -16,7 +16,7 @@ import {
 } from './document-database';
 import { deferredDocumentDatabase } from './deferred-document-database';
 import { LocalDocumentDatabase } from './local/local-document-database';
-import { PlatformError } from './platform-error';
+import { PlatformError } from '../core/platform-error';
 import { emulatorSuiteOptions } from '../test/emulator-suite-options';
 import { emulatorProject, firestoreEmulatorSkipped } from '../test/firestore-emulator';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { GeoPoint, Timestamp } from './document-database';
-import { PlatformError } from './platform-error';
+import { PlatformError } from '../core/platform-error';
 
 describe('Timestamp', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { Token } from '../core/service-registry';
-import { PlatformError } from './platform-error';
+import { PlatformError } from '../core/platform-error';
 
 const NANOS_PER_SECOND = 1_000_000_000;
 const NANOS_PER_MILLI = 1_000_000;

@@ -1,5 +1,5 @@
 import { UPLOAD_STALL_LIMIT_MS } from './file-store';
-import { PlatformError } from './platform-error';
+import { PlatformError } from '../core/platform-error';
 
 /**
  * Runs an upload that reports its progress and fails it with "retry-limit-exceeded", after calling

@@ -1,4 +1,4 @@
-import { FirestoreReferenceExtensions } from '../core/firestore-references';
+import { FirestoreReferenceExtensions } from './firestore-references';
 import { sl } from '../core/service-registry';
 import { DocumentDatabaseKey, type DocumentDatabase } from '../platform/document-database';
 

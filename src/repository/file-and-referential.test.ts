@@ -1,8 +1,9 @@
+import { collectionNames } from '../core/collection-names';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Backend } from '../platform/backend';
 import { setupTestServices } from '../test/test-services';
 import { FileRepository } from './file-repository';
-import { PRODUCT_STATES_COLLECTION, ReferentialRepository } from './referential-repository';
+import { ReferentialRepository } from './referential-repository';
 
 let backend: Backend;
 beforeEach(() => {
@@ -23,7 +24,7 @@ describe('FileRepository', () => {
 
 describe('ReferentialRepository', () => {
   it('gives each state with its document id, over a stored id', async () => {
-    await backend.database.collection(PRODUCT_STATES_COLLECTION).doc('x1').set({ id: 'zz', order: 2, label: 'Neuf' });
+    await backend.database.collection(collectionNames.productStates).doc('x1').set({ id: 'zz', order: 2, label: 'Neuf' });
     expect(await new ReferentialRepository(backend.database).getAllProductStates()).toEqual([{ id: 'x1', order: 2, label: 'Neuf' }]);
   });
 

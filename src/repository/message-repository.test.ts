@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { MessageEntity } from '../business/model/message-entity';
-import { FirestoreReferenceExtensions } from '../core/firestore-references';
+import { FirestoreReferenceExtensions } from './firestore-references';
 import type { DocumentDatabase } from '../platform/document-database';
 import { LocalDocumentDatabase } from '../platform/local/local-document-database';
 import { emulatorSuiteOptions } from '../test/emulator-suite-options';

@@ -4,7 +4,7 @@ import { EntityType } from '../business/model/entity-type';
 import { MessagePriority } from '../business/model/message-priority';
 import { MessageEntity } from '../business/model/message-entity';
 import { MessageType } from '../business/model/message-type';
-import { computeDeserializeCollection, deserializeDocument, deserializeQuery } from '../core/firestore-serializer';
+import { computeDeserializeCollection, deserializeDocument, deserializeQuery } from './firestore-serializer';
 import type { ErrorListener, Unsubscribe } from '../platform/document-database';
 import { localIsoNow } from '../util/date-utils';
 import { BaseRepository } from './base-repository';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ProductStatus } from '../business/model/product-status';
-import { FirestoreReferenceExtensions } from '../core/firestore-references';
+import { FirestoreReferenceExtensions } from './firestore-references';
 import type { DocumentDatabase, DocumentSnapshot } from '../platform/document-database';
 import { LocalDocumentDatabase } from '../platform/local/local-document-database';
 import { emulatorSuiteOptions } from '../test/emulator-suite-options';

@@ -5,7 +5,7 @@ import { OrderStatus } from '../business/model/order-status';
 import { PaymentMethod } from '../business/model/payment-method';
 import { PaymentStatus } from '../business/model/payment-status';
 import { ProductItem } from '../business/model/product-item';
-import { FirestoreReferenceExtensions } from '../core/firestore-references';
+import { FirestoreReferenceExtensions } from './firestore-references';
 import { sl } from '../core/service-registry';
 import { DocumentDatabaseKey, type DocumentDatabase, type WriteData } from '../platform/document-database';
 import { DEMO_BUYER, DEMO_SELLER } from '../platform/local/demo-accounts';

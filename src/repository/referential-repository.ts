@@ -1,8 +1,6 @@
 import { sl, type LazyService } from '../core/service-registry';
 import { DocumentDatabaseKey, type DocumentDatabase, type DocumentSnapshot } from '../platform/document-database';
-
-/** The collection of listing states, read only by this repository. */
-export const PRODUCT_STATES_COLLECTION = 'product_states';
+import { FirestoreReferenceExtensions } from './firestore-references';
 
 /** A listing state: the stored fields of its document, with "id" the document id. */
 export type ProductState = Readonly<Record<string, unknown>> & { readonly id: string };
@@ -11,10 +9,14 @@ export type ProductState = Readonly<Record<string, unknown>> & { readonly id: st
 export class ReferentialRepository {
   static readonly lazyService: LazyService<ReferentialRepository> = () => new ReferentialRepository();
 
-  constructor(private readonly db: DocumentDatabase = sl.get(DocumentDatabaseKey)) {}
+  private readonly refs: FirestoreReferenceExtensions;
+
+  constructor(db: DocumentDatabase = sl.get(DocumentDatabaseKey)) {
+    this.refs = new FirestoreReferenceExtensions(db);
+  }
 
   async getAllProductStates(): Promise<ProductState[]> {
-    const snapshot = await this.db.collection(PRODUCT_STATES_COLLECTION).get();
+    const snapshot = await this.refs.productStates.get();
     return snapshot.docs.map((document) => this.formDocumentMap(document));
   }
 

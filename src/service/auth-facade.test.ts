@@ -13,7 +13,7 @@ import { DEMO_BUYER } from '../platform/local/demo-accounts';
 import type { LocalAuthentication } from '../platform/local/local-authentication';
 import { localRecord } from '../platform/local/local-record';
 import { LocalDocumentDatabase } from '../platform/local/local-document-database';
-import { PlatformError } from '../platform/platform-error';
+import { PlatformError } from '../core/platform-error';
 import { withFailingReads } from '../test/failing-database';
 import { AuthFacade, type FirebaseAuthFacade } from './auth-facade';
 

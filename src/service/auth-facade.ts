@@ -1,30 +1,13 @@
 import type { UserEntity } from '../business/model/user-entity';
 import { sl } from '../core/service-registry';
-import { AuthErrorCode, authError, distinctUsers, type Authentication, type AuthUser, type Unsubscribe } from '../platform/authentication';
-import type { CrashReporter } from '../platform/crash-reporter';
+import { AuthErrorCode, authError, distinctUsers, isNamedUser, type Authentication, type AuthUser, type Unsubscribe } from '../platform/authentication';
+import type { CrashReporter } from '../core/crash-reporter';
 import { UserRepository } from '../repository/user-repository';
 import type { RetryPolicy } from '../util/retry';
 
 export const UID_ANONYMOUS = 'UID_ANONYMOUS';
 export const ANONYMOUS = 'ANONYMOUS';
 export const PROFILE_NOT_UPDATED = "Le profile n'a pas été mis à jour";
-
-/** Login addresses admitted without a verified e-mail address; none unless configured here. */
-export const VERIFICATION_EXEMPT_EMAILS: readonly string[] = [];
-
-/** An e-mail account counts once its address is verified, or when it is exempt. */
-export function isVerifiedOrExempt(user: AuthUser, exemptEmails: readonly string[] = VERIFICATION_EXEMPT_EMAILS): boolean {
-  return user.emailVerified || (user.email !== undefined && exemptEmails.includes(user.email));
-}
-
-/**
- * A named user: signed in, not anonymous, and for an e-mail account with its address verified,
- * so that an unverified account is signed in for nothing but its verification.
- */
-export function isNamedUser(user: AuthUser | undefined): user is AuthUser {
-  if (user === undefined || user.isAnonymous) return false;
-  return user.providerId !== 'password' || isVerifiedOrExempt(user);
-}
 
 /** The user as the app sees him: an account still waiting for its address to be verified is nobody. */
 function visibleUser(user: AuthUser | undefined): AuthUser | undefined {

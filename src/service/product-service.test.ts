@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EntityAction } from '../business/model/entity-action';
 import type { ProductEntity } from '../business/model/product-entity';
 import { EventBus } from '../core/event-bus';
-import { FirestoreReferenceExtensions } from '../core/firestore-references';
+import { FirestoreReferenceExtensions } from '../repository/firestore-references';
 import { sl } from '../core/service-registry';
 import type { Backend } from '../platform/backend';
 import type { WriteData } from '../platform/document-database';

@@ -4,24 +4,24 @@ import { UNSAFE_NavigationContext, useLocation, type Navigator as History, type 
 import { ProductEntity } from '../business/model/product-entity';
 import { computeDeserialize, computeSerialize } from '../business/model/serializers';
 import { AuthenticateStore } from '../store/authenticate-store';
-import { CHECKOUT_ROUTE, PRODUCT_ROUTE, routePath } from './route-names';
+import { CHECKOUT_ROUTE, PRODUCT_ROUTE, routePath, type RouteName } from './route-names';
 import { useStore } from './stores-context';
 
 export interface RouteArguments {
-  readonly fromRoute?: string;
+  readonly fromRoute?: RouteName;
   /** Values that travel in the address, such as the id of the listing a screen shows. */
   readonly query?: Readonly<Record<string, string>>;
 }
 
 export interface Navigator {
-  push(routeName: string, args?: RouteArguments): void;
-  replace(routeName: string, args?: RouteArguments): void;
+  push(routeName: RouteName, args?: RouteArguments): void;
+  replace(routeName: RouteName, args?: RouteArguments): void;
   back(): void;
   /**
    * Goes back to the latest page of the route, closing every page above it, and completes once it is
    * shown; without one in the history, the route replaces the first page.
    */
-  popUntil(routeName: string): Promise<void>;
+  popUntil(routeName: RouteName): Promise<void>;
 }
 
 /** How many history entries lie above the latest run of entries at the path; none without such an entry. */
@@ -44,7 +44,7 @@ function goBack(steps: number): Promise<void> {
   });
 }
 
-async function popUntil(history: History, routeName: string): Promise<void> {
+async function popUntil(history: History, routeName: RouteName): Promise<void> {
   const pathname = routePath(routeName);
   // Only the Navigation API tells where the entries of this tab lead.
   const entries = (window as { navigation?: Navigation }).navigation;
@@ -73,7 +73,7 @@ function go(history: History, to: To, state: unknown, replace: boolean): void {
 export function useNavigator(): Navigator {
   const history = useHistory();
   return useMemo(() => {
-    const open = (routeName: string, { query, ...state }: RouteArguments = {}, replace: boolean) =>
+    const open = (routeName: RouteName, { query, ...state }: RouteArguments = {}, replace: boolean) =>
       go(history, { pathname: routePath(routeName), search: query ? `?${new URLSearchParams(query)}` : '' }, state, replace);
     return {
       push: (routeName, args) => open(routeName, args, false),

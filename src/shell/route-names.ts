@@ -1,9 +1,20 @@
 /** The names of the screens, each an address of the app; the route table gives each its screen. */
 
-/** What a screen of the route table is given: the route to return to, where the route passes one. */
-export interface ScreenProps {
-  readonly fromRoute?: string;
-}
+/** The first page, which waits for the services, then leads to the home screen or the onboarding. */
+export const SPLASH_ROUTE = '/';
+export const HOME_ROUTE = '/home';
+export const ONBOARDING_ROUTE = '/onBoarding';
+
+/** Signing in and up, by e-mail or phone; the e-mail's validation; the password's reset. */
+export const SIGNIN_EMAIL_ROUTE = '/login/email';
+export const SIGNIN_PHONE_ROUTE = '/login/phone';
+export const SIGNUP_EMAIL_ROUTE = '/registration/email';
+export const SIGNUP_PHONE_ROUTE = '/registration/phone';
+export const EMAIL_VALIDATION_ROUTE = '/signup/emailvalidation';
+export const FORGOT_PASSWORD_ROUTE = 'forgotassword';
+
+/** The screen kit's gallery, which only the embedded build holds. */
+export const KIT_ROUTE = '/kit';
 
 /** The listing detail page; it reads the listing's id from the address. */
 export const PRODUCT_ROUTE = '/product';
@@ -49,7 +60,51 @@ export const LISTING_REVIEW_ROUTE = '/annonce/infos';
 export const ADMIN_DASHBOARD_ROUTE = '/admin/dashboard';
 export const ADMIN_DASHBOARD2_ROUTE = '/admin/dashboard2';
 
+/** Every route's name; the route table gives each one its screen. */
+export const ROUTE_NAMES = [
+  SPLASH_ROUTE,
+  HOME_ROUTE,
+  ONBOARDING_ROUTE,
+  SIGNIN_EMAIL_ROUTE,
+  SIGNIN_PHONE_ROUTE,
+  SIGNUP_EMAIL_ROUTE,
+  SIGNUP_PHONE_ROUTE,
+  EMAIL_VALIDATION_ROUTE,
+  FORGOT_PASSWORD_ROUTE,
+  PRODUCT_ROUTE,
+  ACCOUNT_PROFILE_ROUTE,
+  CART_ROUTE,
+  CHECKOUT_ROUTE,
+  SHOP_ROUTE,
+  MESSAGES_ROUTE,
+  CHAT_ROUTE,
+  ORDERS_ROUTE,
+  TRANSACTIONS_ROUTE,
+  ORDER_ROUTE,
+  ORDER_MESSAGES_ROUTE,
+  POST_LISTING_ROUTE,
+  POST_LISTING_FORM_ROUTE,
+  EDIT_LISTING_ROUTE,
+  MY_ADS_ROUTE,
+  ANNONCE_ROUTE,
+  LISTING_REVIEW_ROUTE,
+  ADMIN_DASHBOARD_ROUTE,
+  ADMIN_DASHBOARD2_ROUTE,
+  KIT_ROUTE,
+] as const;
+
+export type RouteName = (typeof ROUTE_NAMES)[number];
+
+export function isRouteName(name: unknown): name is RouteName {
+  return (ROUTE_NAMES as readonly unknown[]).includes(name);
+}
+
+/** What a screen of the route table is given: the route to return to, where the route passes one. */
+export interface ScreenProps {
+  readonly fromRoute?: RouteName;
+}
+
 /** The address of a route: every name is a path, except those without a leading slash. */
-export function routePath(name: string): string {
+export function routePath(name: RouteName): string {
   return name.startsWith('/') ? name : `/${name}`;
 }

@@ -1,12 +1,14 @@
-/** How the code of each named screen loads ahead of its first showing, as the route table tells. */
-const preloads = new Map<string, () => Promise<void>>();
+import type { RouteName } from './route-names';
 
-export function registerRoutePreload(routeName: string, preload: () => Promise<void>): void {
+/** How the code of each named screen loads ahead of its first showing, as the route table tells. */
+const preloads = new Map<RouteName, () => Promise<void>>();
+
+export function registerRoutePreload(routeName: RouteName, preload: () => Promise<void>): void {
   preloads.set(routeName, preload);
 }
 
 /** Loads the code of the route's screen, once the browser has nothing else to do. */
-export function preloadRouteWhenIdle(routeName: string): () => void {
+export function preloadRouteWhenIdle(routeName: RouteName): () => void {
   const load = () => void preloads.get(routeName)?.();
   if (typeof requestIdleCallback !== 'function') {
     const timer = setTimeout(load);

@@ -5,6 +5,7 @@ import { formatLocalizedColorsDanger } from '../ui/themes/styles';
 import { DialogOverlay, showAppDialog } from '../ui/widgets/overlay-dialog';
 import { useNavigator } from './navigation';
 import { useStore } from './stores-context';
+import { type RouteName, ACCOUNT_PROFILE_ROUTE, HOME_ROUTE, SIGNIN_EMAIL_ROUTE } from './route-names';
 
 export interface AccountGateOptions {
   /** Whether a signed-in user also needs a complete account; true unless told. */
@@ -17,13 +18,13 @@ export interface AccountGateOptions {
  * Lets a signed-in user with a complete account through: a visitor goes to the e-mail sign-in, which
  * comes back to `fromRoute`; an incomplete account is asked to complete it on the account page.
  */
-export function useAccountGate(fromRoute: string, { complete = true, replace = false }: AccountGateOptions = {}): () => Promise<boolean> {
+export function useAccountGate(fromRoute: RouteName, { complete = true, replace = false }: AccountGateOptions = {}): () => Promise<boolean> {
   const authenticate = useStore(AuthenticateStore);
   const navigator = useNavigator();
   return useCallback(async () => {
     const go = replace ? navigator.replace : navigator.push;
     if (!authenticate.isAuthenticated) {
-      go('/login/email', { fromRoute });
+      go(SIGNIN_EMAIL_ROUTE, { fromRoute });
       return false;
     }
     if (!complete || (await authenticate.isAccountCompleted())) return true;
@@ -37,8 +38,8 @@ export function useAccountGate(fromRoute: string, { complete = true, replace = f
         onConfirm={() => close(true)}
       />
     ));
-    if (confirmed) go('/account/profile');
-    else if (replace) navigator.replace('/home');
+    if (confirmed) go(ACCOUNT_PROFILE_ROUTE);
+    else if (replace) navigator.replace(HOME_ROUTE);
     return false;
   }, [authenticate, navigator, fromRoute, complete, replace]);
 }

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ProductStatus } from '../business/model/product-status';
-import { FirestoreReferenceExtensions } from '../core/firestore-references';
+import { FirestoreReferenceExtensions } from '../repository/firestore-references';
 import type { Backend } from '../platform/backend';
-import { PlatformError } from '../platform/platform-error';
+import { PlatformError } from '../core/platform-error';
 import { DEMO_ADMIN, DEMO_PASSWORD, DEMO_SELLER } from '../platform/local/demo-accounts';
 import { withFailingReads } from '../test/failing-database';
 import { listing } from '../test/records';

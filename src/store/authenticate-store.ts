@@ -5,9 +5,9 @@ import { reportError } from '../core/report-error';
 import { sl } from '../core/service-registry';
 import { dumpStore } from '../core/store-dump';
 import { AnalyticsKey } from '../platform/analytics';
-import type { AuthUser, Unsubscribe } from '../platform/authentication';
+import { type AuthUser, type Unsubscribe, isNamedUser } from '../platform/authentication';
 import { PreferencesKey } from '../platform/preferences';
-import { AuthFacade, isNamedUser } from '../service/auth-facade';
+import { AuthFacade } from '../service/auth-facade';
 
 
 function reportFailure(error: unknown): void {

@@ -4,7 +4,7 @@ import { ProductEntity } from '../business/model/product-entity';
 import { ProductStatus } from '../business/model/product-status';
 import { computeSerialize } from '../business/model/serializers';
 import { EventBus } from '../core/event-bus';
-import { FirestoreReferenceExtensions } from '../core/firestore-references';
+import { FirestoreReferenceExtensions } from '../repository/firestore-references';
 import { sl } from '../core/service-registry';
 import type { WriteData } from '../platform/document-database';
 import { openJsonStore, type JsonStore } from '../platform/json-store';

@@ -1,13 +1,14 @@
+import { collectionNames } from '../core/collection-names';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CategoryEntity } from '../business/model/category-entity';
 import { GetAllCategoriesUseCase } from '../business/usecases/get-all-categories-use-case';
 import { GetAllCategoryLayoutUseCase } from '../business/usecases/get-all-category-layout-use-case';
 import { GetAllProductTypesUseCase } from '../business/usecases/get-all-product-types-use-case';
-import { FirestoreReferenceExtensions } from '../core/firestore-references';
+import { FirestoreReferenceExtensions } from '../repository/firestore-references';
 import { ResultValues } from '../core/result';
 import type { DocumentDatabase } from '../platform/document-database';
 import { localRecord } from '../platform/local/local-record';
-import { PRODUCT_STATES_COLLECTION, ReferentialRepository } from '../repository/referential-repository';
+import { ReferentialRepository } from '../repository/referential-repository';
 import { withFailingReads } from '../test/failing-database';
 import { setupTestServices } from '../test/test-services';
 import { CategoryStore } from './category-store';
@@ -145,7 +146,7 @@ describe('ReferentialStore', () => {
   });
 
   it('orders the states and keeps them when a later read fails', async () => {
-    for (const [id, order] of [['s3', 3], ['s1', 1], ['s2', 2]] as const) await db.collection(PRODUCT_STATES_COLLECTION).doc(id).set({ order });
+    for (const [id, order] of [['s3', 3], ['s1', 1], ['s2', 2]] as const) await db.collection(collectionNames.productStates).doc(id).set({ order });
     let failing = false;
     const store = referentialStore(withFailingReads(db, () => failing));
     await store.fetchProductState();

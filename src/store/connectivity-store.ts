@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { reportError } from '../core/report-error';
 import { sl } from '../core/service-registry';
 import { dumpStore } from '../core/store-dump';
-import { PlatformError } from '../platform/platform-error';
+import { PlatformError } from '../core/platform-error';
 import { ConnectivityKey, type ConnectivityResult } from '../platform/connectivity';
 import type { ApplicationWide } from '../core/application-wide';
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ConnectivityResult } from '../platform/connectivity';
 import { localRecord } from '../platform/local/local-record';
-import { PlatformError } from '../platform/platform-error';
+import { PlatformError } from '../core/platform-error';
 import type { PermissionStatus } from '../platform/permissions';
 import { setupTestServices } from '../test/test-services';
 import { ConnectivityStore } from './connectivity-store';

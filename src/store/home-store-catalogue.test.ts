@@ -1,6 +1,6 @@
 import { when } from 'mobx';
 import { HomeSectionEntity } from '../business/model/home-section-entity';
-import { collectionNames } from '../core/firestore-references';
+import { collectionNames } from '../core/collection-names';
 import type { WriteData } from '../platform/document-database';
 import { demoDocuments } from '../platform/local/demo-catalogue/demo-catalogue';
 import { withListingCount } from '../platform/local/listing-count';

@@ -3,7 +3,7 @@ import { HomeSectionEntity } from '../business/model/home-section-entity';
 import { ImageEntity } from '../business/model/image-entity';
 import type { ProductEntity } from '../business/model/product-entity';
 import { ProductStatus } from '../business/model/product-status';
-import { FirestoreReferenceExtensions } from '../core/firestore-references';
+import { FirestoreReferenceExtensions } from '../repository/firestore-references';
 import type { WriteData } from '../platform/document-database';
 import { LocalDocumentDatabase } from '../platform/local/local-document-database';
 import { localRecord } from '../platform/local/local-record';

@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { FirestoreReferenceExtensions } from '../core/firestore-references';
+import { FirestoreReferenceExtensions } from '../repository/firestore-references';
 import { sl } from '../core/service-registry';
 import type { AuthUser } from '../platform/authentication';
 import type { Backend } from '../platform/backend';

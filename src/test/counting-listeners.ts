@@ -1,4 +1,4 @@
-import { FirestoreReferenceExtensions } from '../core/firestore-references';
+import { FirestoreReferenceExtensions } from '../repository/firestore-references';
 import type { DocumentDatabase } from '../platform/document-database';
 import { LocalDocumentDatabase } from '../platform/local/local-document-database';
 import { setupTestServices } from './test-services';

@@ -1,5 +1,5 @@
 import type { DocumentDatabase } from '../platform/document-database';
-import { PlatformError } from '../platform/platform-error';
+import { PlatformError } from '../core/platform-error';
 
 /**
  * The database with reads (or, with `operation` "set", writes) that fail while `failNext()` says so,

@@ -6,7 +6,7 @@ import type { EmulatorIdentity } from '../platform/firebase/firestore-database';
 import type { DemoAccount } from '../platform/local/demo-accounts';
 import { LocalAuthentication } from '../platform/local/local-authentication';
 import { createLocalRemoteConfig } from '../platform/local/local-remote-config';
-import { PlatformError } from '../platform/platform-error';
+import { PlatformError } from '../core/platform-error';
 import { emulatorSuiteOptions } from './emulator-suite-options';
 import { emulatorProject, firestoreEmulatorSkipped } from './firestore-emulator';
 import { setupTestServices } from './test-services';

@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
 import type { ProductEntity } from '../business/model/product-entity';
-import { FirestoreReferenceExtensions } from '../core/firestore-references';
+import { FirestoreReferenceExtensions } from '../repository/firestore-references';
 import { sl } from '../core/service-registry';
 import type { Authentication } from '../platform/authentication';
 import type { DocumentDatabase, WriteData } from '../platform/document-database';

@@ -1,5 +1,5 @@
 import { localIsoNow } from '../util/date-utils';
-import { FirestoreReferenceExtensions } from '../core/firestore-references';
+import { FirestoreReferenceExtensions } from '../repository/firestore-references';
 import { sl } from '../core/service-registry';
 import { DocumentDatabaseKey, type WriteData } from '../platform/document-database';
 import { DEMO_BUYER, DEMO_SELLER } from '../platform/local/demo-accounts';

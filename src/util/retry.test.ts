@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PlatformError } from '../platform/platform-error';
+import { PlatformError } from '../core/platform-error';
 import { isRetryable, retry, retryDelay } from './retry';
 
 const unavailable = new PlatformError('unavailable', 'Serveur injoignable');

@@ -1,4 +1,4 @@
-import { PlatformError } from '../platform/platform-error';
+import { PlatformError } from '../core/platform-error';
 
 export interface RetryPolicy {
   readonly attempts: number;

@@ -3,7 +3,7 @@ import { EntityType } from './entity-type';
 import { MessageEntity, messageDateCreateComparator } from './message-entity';
 import { MessageType } from './message-type';
 import { DeserializationError } from './record-errors';
-import { messageFixture } from './record-fixtures';
+import { messageFixture } from '../../test/record-fixtures';
 import { computeDeserialize, computeSerialize } from './serializers';
 import { SenderType } from './sender-type';
 

@@ -2,7 +2,7 @@ import { currentFormatter } from '../../core/constant';
 import { OrderEntity, orderDateCreateComparator } from './order-entity';
 import { OrderStatus } from './order-status';
 import { RatingEntity } from './rating-entity';
-import { orderFixture } from './record-fixtures';
+import { orderFixture } from '../../test/record-fixtures';
 import { DeserializationError } from './record-errors';
 import { computeDeserialize, computeSerialize } from './serializers';
 

@@ -1,6 +1,5 @@
 import { defineRecord, type BuilderType, type RecordType } from './record-kit';
-import { serializers } from './serializers';
-import { untypedList } from './untyped-list';
+import { installedTypes, untypedList } from './untyped-list';
 import { text } from './value-kind';
 
 /** One extra characteristic of a listing, entered through its category's form. */
@@ -11,7 +10,7 @@ export const ProductAttribute = defineRecord('ProductAttribute', {
   help: text,
   name: text,
   value: text,
-  options: untypedList(() => serializers),
+  options: untypedList(installedTypes),
 });
 export type ProductAttribute = RecordType<typeof ProductAttribute>;
 

@@ -1,7 +1,7 @@
 import { ImageEntity } from './image-entity';
 import { ProductEntity, productDateCreateComparator, productImageComparator } from './product-entity';
 import { getProductStatusLabel, ProductStatus } from './product-status';
-import { productFixture } from './record-fixtures';
+import { productFixture } from '../../test/record-fixtures';
 import { DeserializationError } from './record-errors';
 import { computeDeserialize, computeSerialize } from './serializers';
 

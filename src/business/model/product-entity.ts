@@ -10,7 +10,6 @@ import { ProductAttribute } from './product-attribute';
 import { ProductStatus } from './product-status';
 import { ProductTypeEntity } from './product-type-entity';
 import { defineRecord, field, listOf, recordOf, type BuilderType, type RecordType } from './record-kit';
-import { computeSerialize } from './serializers';
 import { bool, dateTime, double, int, text } from './value-kind';
 
 /** A listing ("annonce"): the central record of the marketplace. */
@@ -50,7 +49,7 @@ export const ProductEntity = defineRecord(
   {
     /** The listing in its wire form. */
     toMap(): JsonMap {
-      return computeSerialize(this, ProductEntity.serializer);
+      return ProductEntity.serializer.serialize(this);
     },
 
     hasImage(): boolean {

@@ -21,7 +21,7 @@ import { ProductItem } from './product-item';
 import { ProductTypeEntity } from './product-type-entity';
 import { Rating } from './rating';
 import { RatingEntity } from './rating-entity';
-import * as fixtures from './record-fixtures';
+import * as fixtures from '../../test/record-fixtures';
 import { DeserializationError } from './record-errors';
 import type { RecordSerializer } from './record-kit';
 import { computeDeserialize, computeDeserializeList, computeSerialize, serializers } from './serializers';

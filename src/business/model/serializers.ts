@@ -34,7 +34,7 @@ import type { RecordSerializer } from './record-kit';
 import { ArgumentError, DeserializationError } from './record-errors';
 import { SenderType } from './sender-type';
 import { ShippingMethod } from './shipping-method';
-import { untypedList, type TypeResolver } from './untyped-list';
+import { installTypes, untypedList, type TypeResolver } from './untyped-list';
 import { UserDefault } from './user-default';
 import { UserEntity } from './user-entity';
 import { UserProduct } from './user-product';
@@ -119,6 +119,7 @@ export const serializers: SerializerRegistry = new SerializerRegistry(() => [
   UserEntity.serializer,
   UserProduct.serializer,
 ] as readonly Serializer<unknown>[]);
+installTypes(serializers);
 
 /** The wire form of a record: a JSON object of its present fields, in field order. */
 export function computeSerialize<T>(object: T, serializer: RecordSerializer<T>): JsonMap;

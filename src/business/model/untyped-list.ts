@@ -116,6 +116,18 @@ function sealElements(list: readonly UntypedValue[]): readonly UntypedValue[] {
   );
 }
 
+let installedRegistry: TypeResolver | undefined;
+
+/** The registry of every serializer, which installs itself when its module loads; records reach it through here. */
+export function installedTypes(): TypeResolver {
+  if (installedRegistry === undefined) throw new ArgumentError('No registry of serializers is loaded', 'serializers');
+  return installedRegistry;
+}
+
+export function installTypes(registry: TypeResolver): void {
+  installedRegistry = registry;
+}
+
 /** A list of values of any kind the resolver knows, each travelling in the "$" form. */
 export function untypedList(resolver: () => TypeResolver): PlainKind<readonly UntypedValue[]> {
   return new PlainKind<readonly UntypedValue[]>({

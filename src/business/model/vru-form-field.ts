@@ -1,7 +1,6 @@
 import { FormFieldValidation } from './form-field-validation';
 import type { JsonMap, JsonObject } from './json-value';
 import { defineRecord, listOf, recordOf, type BuilderType, type RecordType } from './record-kit';
-import { computeSerialize } from './serializers';
 import { text } from './value-kind';
 
 const VruFormFieldRecord = defineRecord('VruFormField', {
@@ -22,7 +21,7 @@ const VruFormFieldRecord = defineRecord('VruFormField', {
 export const VruFormField = Object.assign(VruFormFieldRecord, {
   /** One map per field: its wire form, without type marker. */
   toMaps(fields: readonly VruFormField[]): JsonMap[] {
-    return fields.map((formField) => computeSerialize(formField, VruFormFieldRecord.serializer));
+    return fields.map((formField) => VruFormFieldRecord.serializer.serialize(formField));
   },
 
   /** A fresh modifiable copy of each map, one level deep: nested values stay shared. */

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ProductStatus } from '../model/product-status';
-import { FirestoreReferenceExtensions } from '../../core/firestore-references';
+import { FirestoreReferenceExtensions } from '../../repository/firestore-references';
 import type { Backend } from '../../platform/backend';
 import { DEMO_ADMIN, DEMO_BUYER, DEMO_PASSWORD, DEMO_SELLER } from '../../platform/local/demo-accounts';
 import { listing } from '../../test/records';

@@ -1,12 +1,11 @@
 import { ProductEntity } from '../model/product-entity';
 import { ProductStatus } from '../model/product-status';
-import { FirestoreReferenceExtensions } from '../../core/firestore-references';
-import { computeDeserializeDocument } from '../../core/firestore-serializer';
+import { FirestoreReferenceExtensions } from '../../repository/firestore-references';
+import { computeDeserializeDocument } from '../../repository/firestore-serializer';
 import { ResultException, ResultStatus, ResultValue } from '../../core/result';
 import { sl } from '../../core/service-registry';
 import type { UseCase } from '../../core/use-case';
-import { AuthenticationKey, type Authentication } from '../../platform/authentication';
-import { isNamedUser } from '../../service/auth-facade';
+import { AuthenticationKey, type Authentication, isNamedUser } from '../../platform/authentication';
 import { DocumentDatabaseKey, type DocumentDatabase } from '../../platform/document-database';
 import { UserRepository } from '../../repository/user-repository';
 import { localIsoNow } from '../../util/date-utils';

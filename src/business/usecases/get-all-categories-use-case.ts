@@ -1,6 +1,6 @@
 import { CategoryEntity } from '../model/category-entity';
-import { FirestoreReferenceExtensions } from '../../core/firestore-references';
-import { deserializeQuery } from '../../core/firestore-serializer';
+import { FirestoreReferenceExtensions } from '../../repository/firestore-references';
+import { deserializeQuery } from '../../repository/firestore-serializer';
 import type { ResultValues } from '../../core/result';
 import { sl } from '../../core/service-registry';
 import type { UseCase } from '../../core/use-case';

@@ -1,10 +1,8 @@
 import { reportError } from '../../core/report-error';
 import { ResultException } from '../../core/result';
 import { sl } from '../../core/service-registry';
-import { AuthenticationKey, type Authentication } from '../../platform/authentication';
-import { MessageRepository } from '../../repository/message-repository';
-import { isNamedUser } from '../../service/auth-facade';
-import type { MessageAuthor } from '../../repository/message-repository';
+import { AuthenticationKey, type Authentication, isNamedUser } from '../../platform/authentication';
+import { MessageRepository, type MessageAuthor } from '../../repository/message-repository';
 
 export const ACCOUNT_CHANGED_MESSAGE = "Vous n'êtes plus connecté avec le compte de cette conversation";
 

@@ -4,7 +4,7 @@ import { DocumentDatabaseKey, type DocumentDatabase, type DocumentReference, typ
 import { DEMO_BUYER, DEMO_SELLER } from '../../platform/local/demo-accounts';
 import type { LocalAuthentication } from '../../platform/local/local-authentication';
 import { localRecord } from '../../platform/local/local-record';
-import { PlatformError } from '../../platform/platform-error';
+import { PlatformError } from '../../core/platform-error';
 import { MessageRepository } from '../../repository/message-repository';
 import { DEMO_TEST_PASSWORD, setupAuthTest } from '../../test/auth-test-kit';
 import { withFailingReads } from '../../test/failing-database';

@@ -7,6 +7,7 @@ import { AuthenticateStore } from '../../store/authenticate-store';
 import { LoadingView } from '../../ui/widgets/loading-view';
 import { PageAppBar } from '../../ui/widgets/page-app-bar';
 import './admin.css';
+import { HOME_ROUTE } from '../../shell/route-names';
 
 export const ADMIN_ONLY_MESSAGE = 'Cette page est réservée aux administrateurs';
 
@@ -28,7 +29,7 @@ export const AdminOnly = observer(function AdminOnly({ children }: { readonly ch
         <div className="vru-admin-refused">
           <h2>Accès refusé</h2>
           <p>{ADMIN_ONLY_MESSAGE}</p>
-          <IonButton onClick={() => navigator.replace('/home')}>Retour à l&apos;accueil</IonButton>
+          <IonButton onClick={() => navigator.replace(HOME_ROUTE)}>Retour à l&apos;accueil</IonButton>
         </div>
       </IonContent>
     </>

@@ -1,7 +1,7 @@
 import { ResultException, ResultValue } from '../../core/result';
 import { sl } from '../../core/service-registry';
 import { AuthenticationKey, AuthErrorCode } from '../../platform/authentication';
-import { PlatformError } from '../../platform/platform-error';
+import { PlatformError } from '../../core/platform-error';
 
 /**
  * Asks the service to send an SMS code to `phoneNumber` (E.164). The first outcome is the

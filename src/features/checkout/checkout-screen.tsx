@@ -5,14 +5,15 @@ import { observer } from 'mobx-react-lite';
 import { Fragment, useEffect, useRef, useState } from 'react';
 import { ServicesReadyPage } from '../../shell/address-id-page';
 import { useCheckoutHandover, useNavigator, useOpenProduct, type CheckoutHandover } from '../../shell/navigation';
-import { CART_ROUTE, ORDER_ROUTE } from '../../shell/route-names';
+import { CART_ROUTE, ORDER_ROUTE, HOME_ROUTE } from '../../shell/route-names';
 import { useStore } from '../../shell/stores-context';
 import { useAccountGate } from '../../shell/use-account-gate';
 import { AddressEntity } from '../../business/model/address-entity';
 import type { ProductEntity } from '../../business/model/product-entity';
 import { ShippingMethod } from '../../business/model/shipping-method';
 import { sl } from '../../core/service-registry';
-import { AuthFacade, isNamedUser } from '../../service/auth-facade';
+import { AuthFacade } from '../../service/auth-facade';
+import { isNamedUser } from '../../platform/authentication';
 import { FlashHelper } from '../../service/flash-helper';
 import { AuthenticateStore } from '../../store/authenticate-store';
 import { CartStore } from '../../store/cart-store';
@@ -153,11 +154,11 @@ const CheckoutScreen = observer(function CheckoutScreen({ products, checkoutId }
   useOverlayHistory(succeeded, () => {
     if (openingOrder.current) return;
     if (cart.productCount > 0) navigator.back();
-    else void navigator.popUntil('/home');
+    else void navigator.popUntil(HOME_ROUTE);
   });
   const showOrder = async (id: string) => {
     openingOrder.current = true;
-    await navigator.popUntil('/home');
+    await navigator.popUntil(HOME_ROUTE);
     navigator.push(ORDER_ROUTE, { query: { id } });
   };
 

@@ -6,7 +6,7 @@ import { ProductEntity } from '../../business/model/product-entity';
 import { ProductStatus } from '../../business/model/product-status';
 import { computeSerialize } from '../../business/model/serializers';
 import { ShippingMethod } from '../../business/model/shipping-method';
-import { FirestoreReferenceExtensions } from '../../core/firestore-references';
+import { FirestoreReferenceExtensions } from '../../repository/firestore-references';
 import { sl } from '../../core/service-registry';
 import type { AuthUser } from '../../platform/authentication';
 import type { WriteData } from '../../platform/document-database';

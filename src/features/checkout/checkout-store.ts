@@ -15,7 +15,7 @@ import type { UserEntity } from '../../business/model/user-entity';
 import { reportError } from '../../core/report-error';
 import { ResultException } from '../../core/result';
 import { sl } from '../../core/service-registry';
-import type { AuthUser } from '../../platform/authentication';
+import { type AuthUser, isNamedUser } from '../../platform/authentication';
 import { JsonStoreKey } from '../../platform/json-store';
 import { PermissionsKey } from '../../platform/permissions';
 import { PaymentPlugin, type ResponseStatus, type UssdResponse } from '../../plugins/payment-plugin';
@@ -24,7 +24,7 @@ import { SimDataPlugin, type SimCard, type SimData } from '../../plugins/sim-dat
 import { OrderRepository } from '../../repository/order-repository';
 import { ORDER_LINE_MISMATCH, ORDER_MAX_LINES, ORDER_ONE_SELLER, ORDER_TOO_MANY_LINES } from '../../business/model/order-placement';
 import { UserRepository } from '../../repository/user-repository';
-import { AuthFacade, isNamedUser } from '../../service/auth-facade';
+import { AuthFacade } from '../../service/auth-facade';
 import { ProductService } from '../../service/product-service';
 import { availabilityMessage, linesTotal, OWN_LISTING_MESSAGE, withQuantity } from '../../store/cart-lines';
 import { localIsoNow } from '../../util/date-utils';

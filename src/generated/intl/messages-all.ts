@@ -8,9 +8,6 @@ export type MessageTable = { readonly [K in keyof FrenchTable]: FrenchTable[K] e
 
 export type MessageKey = keyof MessageTable;
 
-/** Keys whose message takes arguments. */
-export type ArgumentKey = { [K in MessageKey]: MessageTable[K] extends string ? never : K }[MessageKey];
-
 const tables: Readonly<Record<string, MessageTable>> = { en: messagesEn, fr: messagesFr };
 
 /** "en-us", "EN_US" and "en_US" all give "en_US"; a bare language gives its lower-case code. */

@@ -1,6 +1,6 @@
 import { Camera as CapacitorCamera, CameraErrorCode, type MediaResult } from '@capacitor/camera';
 import type { Camera } from '../camera';
-import { PlatformError } from '../platform-error';
+import { PlatformError } from '../../core/platform-error';
 
 const CANCELLED: readonly string[] = [CameraErrorCode.TakePhotoCancelled, CameraErrorCode.ChooseMediaCancelled];
 

@@ -1,7 +1,6 @@
-import { getApps, initializeApp, type FirebaseApp } from 'firebase/app';
-import { FirebaseError } from 'firebase/app';
+import { getApps, initializeApp, type FirebaseApp, FirebaseError } from 'firebase/app';
 import { config } from '../../core/config';
-import { PlatformError } from '../platform-error';
+import { PlatformError } from '../../core/platform-error';
 
 /** The default Firebase application, configured from the build's settings. */
 export function firebaseApp(): FirebaseApp {

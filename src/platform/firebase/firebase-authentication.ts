@@ -26,7 +26,7 @@ import {
   type AuthUser,
   type Unsubscribe,
 } from '../authentication';
-import { PlatformError } from '../platform-error';
+import { PlatformError } from '../../core/platform-error';
 import { firebaseApp, toPlatformError } from './firebase-app';
 
 export interface FirebaseAuthenticationOptions {

@@ -3,7 +3,7 @@ import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import { Network } from '@capacitor/network';
 import { Preferences as CapacitorPreferences } from '@capacitor/preferences';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
-import { PhonePermission } from '../../plugins/phone-permission-plugin';
+import { PhonePermission } from './phone-permission-plugin';
 import type { FirebaseApp } from 'firebase/app';
 import type { Backend } from '../backend';
 import type { ConnectivityResult } from '../connectivity';

@@ -63,7 +63,7 @@ import {
   type WriteData,
   type WriteValue,
 } from '../document-database';
-import { PlatformError } from '../platform-error';
+import { PlatformError } from '../../core/platform-error';
 import { toPlatformError } from './firebase-app';
 
 function asPlatformError(error: unknown): PlatformError {

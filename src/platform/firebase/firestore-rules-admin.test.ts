@@ -1,5 +1,5 @@
 import { ProductStatus } from '../../business/model/product-status';
-import { FirestoreReferenceExtensions } from '../../core/firestore-references';
+import { FirestoreReferenceExtensions } from '../../repository/firestore-references';
 import { ProductRepository } from '../../repository/product-repository';
 import { AdminProductStore } from '../../store/admin-product-store';
 import { describeRuleCases, may, mayNot, type Road, type RuleCase } from '../../test/firestore-rules-kit';

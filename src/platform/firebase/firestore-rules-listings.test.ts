@@ -1,7 +1,7 @@
 import { ProductEntity } from '../../business/model/product-entity';
 import { ProductStatus } from '../../business/model/product-status';
 import { ChangeProductStatusUseCase } from '../../business/usecases/change-product-status-use-case';
-import { FirestoreReferenceExtensions } from '../../core/firestore-references';
+import { FirestoreReferenceExtensions } from '../../repository/firestore-references';
 import type { ResultValue } from '../../core/result';
 import { sl } from '../../core/service-registry';
 import { ProductRepository } from '../../repository/product-repository';

@@ -2,7 +2,7 @@ import { GetUserChannelMessagesUseCase } from '../../business/usecases/get-user-
 import { GetUserMessagesUseCase } from '../../business/usecases/get-user-messages-use-case';
 import { MarkUserMessageReadUseCase } from '../../business/usecases/mark-user-message-read-use-case';
 import { SendMessageUseCase } from '../../business/usecases/send-message-use-case';
-import { FirestoreReferenceExtensions } from '../../core/firestore-references';
+import { FirestoreReferenceExtensions } from '../../repository/firestore-references';
 import type { ResultValue, ResultValues } from '../../core/result';
 import { MessageRepository } from '../../repository/message-repository';
 import { describeRuleCases, may, mayNot, type Road, type RuleCase } from '../../test/firestore-rules-kit';

@@ -1,7 +1,7 @@
 import { localIsoNow } from '../../util/date-utils';
 import { MessageType } from '../../business/model/message-type';
 import { OrderStatus } from '../../business/model/order-status';
-import { FirestoreReferenceExtensions } from '../../core/firestore-references';
+import { FirestoreReferenceExtensions } from '../../repository/firestore-references';
 import { sl } from '../../core/service-registry';
 import { OrderRepository } from '../../repository/order-repository';
 import { describeRuleCases, may, mayNot, type Road } from '../../test/firestore-rules-kit';

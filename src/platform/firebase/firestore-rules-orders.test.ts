@@ -12,7 +12,7 @@ import { ProductTypeEntity } from '../../business/model/product-type-entity';
 import { computeSerialize } from '../../business/model/serializers';
 import { ShippingMethod } from '../../business/model/shipping-method';
 import { UserDefault } from '../../business/model/user-default';
-import { FirestoreReferenceExtensions } from '../../core/firestore-references';
+import { FirestoreReferenceExtensions } from '../../repository/firestore-references';
 import { sl } from '../../core/service-registry';
 import { CheckoutStore } from '../../features/checkout/checkout-store';
 import { OrderRepository } from '../../repository/order-repository';
@@ -22,7 +22,7 @@ import { describeRuleCases, may, mayNot, type Road } from '../../test/firestore-
 import { listing } from '../../test/records';
 import type { DocumentDatabase, WriteData } from '../document-database';
 import { DEMO_BUYER, DEMO_SELLER, type DemoAccount } from '../local/demo-accounts';
-import { PlatformError } from '../platform-error';
+import { PlatformError } from '../../core/platform-error';
 
 type Actor = 'buyer' | 'seller' | 'stranger' | 'banned';
 const BUYER = DEMO_BUYER.uid;

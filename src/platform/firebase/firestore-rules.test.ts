@@ -16,10 +16,10 @@ import { computeDeserialize, computeSerialize } from '../../business/model/seria
 import { ShippingMethod } from '../../business/model/shipping-method';
 import { UserDefault } from '../../business/model/user-default';
 import { ChangeProductStatusUseCase } from '../../business/usecases/change-product-status-use-case';
-import { collectionNames, FirestoreReferenceExtensions, type UserKeyKind } from '../../core/firestore-references';
+import { FirestoreReferenceExtensions } from '../../repository/firestore-references';
+import { collectionNames, type UserKeyKind } from '../../core/collection-names';
 import { sl } from '../../core/service-registry';
 import { ProductRepository } from '../../repository/product-repository';
-import { PRODUCT_STATES_COLLECTION } from '../../repository/referential-repository';
 import { UserRepository, type NewUser } from '../../repository/user-repository';
 import { localIsoNow } from '../../util/date-utils';
 import { describeRuleCases, emailAccount, may, mayNot, otherAccount, phoneAccount, type Road, type RuleCase } from '../../test/firestore-rules-kit';
@@ -346,7 +346,7 @@ async function seed(db: DocumentDatabase): Promise<void> {
     [refs.productCategoryLayout.doc('l1'), { code: 'DEFAULT', fields: [] }],
     [refs.productTypes.doc('t1'), { id: 't1', name: 'Neuf' }],
     [refs.homesections.doc('h1'), { id: 'h1', code: 'TOP', name: 'À la une', active: true, order: 1 }],
-    [db.collection(PRODUCT_STATES_COLLECTION).doc('s1'), { name: 'Neuf' }],
+    [db.collection(collectionNames.productStates).doc('s1'), { name: 'Neuf' }],
   ];
   const batch = db.batch();
   for (const [ref, data] of documents) batch.set(ref, data);
@@ -626,15 +626,15 @@ const cases: Record<string, RuleCase<Actor>[]> = {
     may('visitor', 'read the form layouts', (db) => refsOf(db).productCategoryLayout.get()),
     may('visitor', 'read the product types', (db) => refsOf(db).productTypes.get()),
     may('visitor', 'read the home sections', (db) => refsOf(db).homesections.get()),
-    may('visitor', 'read the listing states', (db) => db.collection(PRODUCT_STATES_COLLECTION).get()),
+    may('visitor', 'read the listing states', (db) => db.collection(collectionNames.productStates).get()),
     mayNot('seller', 'add a category', write((r) => r.productCategories.doc('c9'), { name: 'Pirate' })),
     mayNot('seller', 'change a home section', update((r) => r.homesections.doc('h1'), { active: false })),
-    mayNot('seller', 'delete a listing state', (db) => db.collection(PRODUCT_STATES_COLLECTION).doc('s1').delete()),
+    mayNot('seller', 'delete a listing state', (db) => db.collection(collectionNames.productStates).doc('s1').delete()),
     mayNot('admin', 'add a category', write((r) => r.productCategories.doc('c9'), { name: 'Maison' })),
     mayNot('admin', 'change a home section', update((r) => r.homesections.doc('h1'), { active: false })),
     mayNot('admin', 'delete a form layout', remove((r) => r.productCategoryLayout.doc('l1'))),
     mayNot('admin', 'add a product type', write((r) => r.productTypes.doc('t9'), { name: 'Occasion' })),
-    mayNot('admin', 'change a listing state', (db) => db.collection(PRODUCT_STATES_COLLECTION).doc('s1').update({ name: 'Usé' })),
+    mayNot('admin', 'change a listing state', (db) => db.collection(collectionNames.productStates).doc('s1').update({ name: 'Usé' })),
   ],
   'message channels': [
     may('buyer', 'write the first message about a listing, opening its channel', viaApp(() => contactSeller(OTHER_ON_SALE, 'Toujours disponible ?'))),

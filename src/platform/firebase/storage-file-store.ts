@@ -1,6 +1,6 @@
 import type { FirebaseApp } from 'firebase/app';
 import { deleteObject, getDownloadURL, getStorage, ref, uploadBytesResumable } from 'firebase/storage';
-import { PlatformError } from '../platform-error';
+import { PlatformError } from '../../core/platform-error';
 import { UPLOAD_STALL_LIMIT_MS, type FileStore } from '../file-store';
 import { withStallLimit } from '../upload-stall-limit';
 import { toPlatformError } from './firebase-app';

@@ -1,5 +1,5 @@
 import { reportError } from '../../core/report-error';
-import { PlatformError } from '../platform-error';
+import { PlatformError } from '../../core/platform-error';
 import type { PasswordHash } from './local-auth-password';
 
 /** Where the local authentication keeps its data: the browser's localStorage, or a stand-in. */

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PlatformError } from '../platform-error';
+import type { PlatformError } from '../../core/platform-error';
 import { DEMO_ACCOUNTS, DEMO_SELLER } from './demo-accounts';
 import { readOutbox } from './local-auth-outbox';
 import {

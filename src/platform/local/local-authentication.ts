@@ -10,7 +10,7 @@ import {
   type ProfileChange,
   type Unsubscribe,
 } from '../authentication';
-import { PlatformError } from '../platform-error';
+import { PlatformError } from '../../core/platform-error';
 import { deviceLocalStorage } from '../device-storage';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from './demo-accounts';
 import { deliverToOutbox } from './local-auth-outbox';

@@ -1,4 +1,4 @@
-import { collectionNames } from '../../core/firestore-references';
+import { collectionNames } from '../../core/collection-names';
 import type { Backend } from '../backend';
 import type { ConnectivityResult } from '../connectivity';
 import { deviceLocalStorage } from '../device-storage';

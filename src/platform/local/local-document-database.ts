@@ -20,7 +20,7 @@ import {
   type WriteBatch,
   type WriteData,
 } from '../document-database';
-import { PlatformError } from '../platform-error';
+import { PlatformError } from '../../core/platform-error';
 import { workInSlices } from '../../core/work-in-slices';
 import { decodeStored, IndexedDbDocuments, SharedValues } from './local-document-persistence';
 import { cursorOf, runQuery, type Filter, type QuerySpec } from './local-document-query';

@@ -7,7 +7,7 @@ import {
   type WriteData,
   type WriteValue,
 } from '../document-database';
-import { PlatformError } from '../platform-error';
+import { PlatformError } from '../../core/platform-error';
 
 /** What a stored reference value is known by: the path of the document it designates. */
 export abstract class StoredReference {

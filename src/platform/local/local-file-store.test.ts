@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UPLOAD_STALL_LIMIT_MS } from '../file-store';
-import { PlatformError } from '../platform-error';
+import { PlatformError } from '../../core/platform-error';
 import { LocalFileStore, releaseHeldUploads } from './local-file-store';
 
 const setting = (name: string, value: string) => localStorage.setItem(`varnu.local.${name}`, value);

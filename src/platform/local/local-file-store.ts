@@ -1,6 +1,6 @@
 import { openBrowserDatabase } from '../device-storage';
 import type { FileStore, StoredFile, UploadOptions } from '../file-store';
-import { PlatformError } from '../platform-error';
+import { PlatformError } from '../../core/platform-error';
 import { withStallLimit } from '../upload-stall-limit';
 import { localSetting } from './local-settings';
 

@@ -12,14 +12,6 @@ export const themeColors = {
   text: 'var(--ion-text-color)',
 } as const;
 
-/** Box shadows and the primary gradient of the theme. */
-export const shadowAccountCard = 'var(--vru-shadow-account-card)';
-export const shadowBottomBar = 'var(--vru-shadow-bottom-bar)';
-export const shadowPrimaryOne = 'var(--vru-shadow-primary-one)';
-export const shadowPrimaryTwo = 'var(--vru-shadow-primary-two)';
-export const shadowDangerOne = 'var(--vru-shadow-danger-one)';
-export const gradientPrimary = 'var(--vru-gradient-primary)';
-
 /** A 32-bit ARGB colour as CSS. */
 export function argbToCss(argb: number): string {
   const alpha = (argb >>> 24) & 0xff;

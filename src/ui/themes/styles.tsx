@@ -4,14 +4,11 @@ import './styles.css';
 /** Class names of the named text styles. */
 export const textStyleProductPrice = 'vru-text-product-price';
 export const paragraph = 'vru-paragraph';
-export const forgotPasswordTextStyle = 'vru-forgot-password';
 export const onboardingSign = 'vru-onboarding-sign';
 export const bottomSheetHeaderTextStyle = 'vru-bottom-sheet-header';
-export const buttonDanger = 'vru-button-danger';
 export const modalHeader = 'vru-modal-header';
 export const onboardingButtonStyle = 'vru-onboarding-button';
 export const loginButtonTextStyle = 'vru-login-button';
-export const loginTextFieldStyle = 'vru-login-text-field';
 
 /** Class names of the text theme. */
 export const textTheme = {

@@ -3,7 +3,7 @@ import { AddressEntity } from '../../../business/model/address-entity';
 import { PaymentEntity } from '../../../business/model/payment-entity';
 import { PaymentMethod } from '../../../business/model/payment-method';
 import { UserEntity, type UserEntityBuilder } from '../../../business/model/user-entity';
-import { FirestoreReferenceExtensions } from '../../../core/firestore-references';
+import { FirestoreReferenceExtensions } from '../../../repository/firestore-references';
 import { sl } from '../../../core/service-registry';
 import { DocumentDatabaseKey, type WriteData } from '../../../platform/document-database';
 import { DEMO_BUYER } from '../../../platform/local/demo-accounts';

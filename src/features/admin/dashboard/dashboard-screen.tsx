@@ -20,7 +20,7 @@ import type { ProductEntity } from '../../../business/model/product-entity';
 import { getProductStatusLabel } from '../../../business/model/product-status';
 import { useNavigator } from '../../../shell/navigation';
 import { LISTING_REVIEW_ROUTE } from '../../../shell/route-names';
-import { LoadAction } from '../../../core/firestore-references';
+import { LoadAction } from '../../../repository/firestore-references';
 import { FlashHelper } from '../../../service/flash-helper';
 import { Tools } from '../../../ui/tools/tools';
 import { AppImage } from '../../../ui/widgets/app-image';

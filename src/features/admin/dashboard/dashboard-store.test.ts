@@ -1,9 +1,9 @@
 import { when } from 'mobx';
 import type { ProductEntity } from '../../../business/model/product-entity';
 import { ProductStatus } from '../../../business/model/product-status';
-import { FirestoreReferenceExtensions, LoadAction } from '../../../core/firestore-references';
+import { FirestoreReferenceExtensions, LoadAction } from '../../../repository/firestore-references';
 import type { DocumentDatabase, WriteData } from '../../../platform/document-database';
-import { PlatformError } from '../../../platform/platform-error';
+import { PlatformError } from '../../../core/platform-error';
 import { countingListeners, setupCountingDatabase } from '../../../test/counting-listeners';
 import { listing } from '../../../test/records';
 import { setupTestServices } from '../../../test/test-services';

@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { productImageComparator, type ProductEntity } from '../../../business/model/product-entity';
 import { ProductStatus } from '../../../business/model/product-status';
-import { LoadAction } from '../../../core/firestore-references';
+import { LoadAction } from '../../../repository/firestore-references';
 import { reportError } from '../../../core/report-error';
 import { ResultException } from '../../../core/result';
 import { sl } from '../../../core/service-registry';

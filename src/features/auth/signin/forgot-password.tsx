@@ -10,6 +10,7 @@ import { AuthLink, AuthPage } from '../auth-page';
 import { useErrorBar } from '../use-error-bar';
 import { ForgotPasswordStore } from './forgot-password-store';
 import './forgot-password.css';
+import { SPLASH_ROUTE } from '../../../shell/route-names';
 
 /** "forgotassword": asks for a password-reset mail. */
 const ForgotPassword = observer(function ForgotPassword() {
@@ -27,7 +28,7 @@ const ForgotPassword = observer(function ForgotPassword() {
     await dismissToast();
     void presentToast({ message: "Email envoyer à l'adresse indiquée", duration: 3000 });
     await pause(300);
-    navigator.replace('/');
+    navigator.replace(SPLASH_ROUTE);
   };
 
   return (
@@ -41,7 +42,7 @@ const ForgotPassword = observer(function ForgotPassword() {
         <LoadingButton className="vru-forgot-submit" loading={pending} onPressed={() => void reset()}>
           <span className={`${textTheme.headline6} vru-forgot-submit-text`}>Ré-initialiser</span>
         </LoadingButton>
-        <AuthLink onPressed={() => !pending && (navigator.canGoBack() ? navigator.back() : navigator.replace('/'))}>
+        <AuthLink onPressed={() => !pending && (navigator.canGoBack() ? navigator.back() : navigator.replace(SPLASH_ROUTE))}>
           <span className="vru-forgot-back">Revenir </span>
           <span className="vru-forgot-back-link"> Connectez-vous</span>
         </AuthLink>

@@ -2,8 +2,7 @@ import { reportError } from '../../../core/report-error';
 import { ResultException, ResultValue } from '../../../core/result';
 import { sl } from '../../../core/service-registry';
 import type { UseCase } from '../../../core/use-case';
-import { AuthenticationKey, type Authentication, type AuthUser } from '../../../platform/authentication';
-import { isVerifiedOrExempt, VERIFICATION_EXEMPT_EMAILS } from '../../../service/auth-facade';
+import { AuthenticationKey, type Authentication, type AuthUser, isVerifiedOrExempt, VERIFICATION_EXEMPT_EMAILS } from '../../../platform/authentication';
 import { isValidEmail } from '../../../util/email-syntax';
 import { CreateUserAccountUseCase } from '../signup/create-user-account-use-case';
 

@@ -1,7 +1,7 @@
 import { callOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
-import type { ScreenProps } from '../../../shell/route-names';
+import { type ScreenProps, EMAIL_VALIDATION_ROUTE, FORGOT_PASSWORD_ROUTE, SIGNIN_PHONE_ROUTE, SIGNUP_PHONE_ROUTE, SPLASH_ROUTE } from '../../../shell/route-names';
 import { S } from '../../../generated/l10n';
 import { loginButtonTextStyle } from '../../../ui/themes/styles';
 import { LabelDivider } from '../../../ui/widgets/label-divider';
@@ -28,11 +28,11 @@ const SigninEmailScreen = observer(function SigninEmailScreen({ fromRoute }: Scr
     store.setEmail(form.values.email);
     store.setPassword(form.values.password);
     if (await store.signIn()) {
-      if (!fromRoute) navigator.replace('/');
+      if (!fromRoute) navigator.replace(SPLASH_ROUTE);
       else if (navigator.canGoBack()) navigator.back();
       else navigator.replace(fromRoute);
     } else if (store.waitingEmailValidation) {
-      navigator.push('/signup/emailvalidation');
+      navigator.push(EMAIL_VALIDATION_ROUTE);
     }
   };
 
@@ -60,11 +60,11 @@ const SigninEmailScreen = observer(function SigninEmailScreen({ fromRoute }: Scr
           <span className={loginButtonTextStyle}>{S.current.tologin}</span>
         </LoadingButton>
         <LabelDivider label=" OU " />
-        <OtherWayButton icon={callOutline} text="Connectez-vous par téléphone" onPressed={() => !pending && navigator.replace('/login/phone', { fromRoute })} />
-        <AuthLink disabled={pending} onPressed={() => navigator.push('forgotassword', { fromRoute })}>
+        <OtherWayButton icon={callOutline} text="Connectez-vous par téléphone" onPressed={() => !pending && navigator.replace(SIGNIN_PHONE_ROUTE, { fromRoute })} />
+        <AuthLink disabled={pending} onPressed={() => navigator.push(FORGOT_PASSWORD_ROUTE, { fromRoute })}>
           {S.current.forgotPassword}
         </AuthLink>
-        <AuthLink disabled={pending} onPressed={() => navigator.replace('/registration/phone', { fromRoute })}>
+        <AuthLink disabled={pending} onPressed={() => navigator.replace(SIGNUP_PHONE_ROUTE, { fromRoute })}>
           <strong>{S.current.signupMessageOne}</strong>
         </AuthLink>
       </AuthCard>

@@ -2,7 +2,7 @@ import { IonIcon, IonModal } from '../../../ui/ionic';
 import { callOutline, mailOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import type { ScreenProps } from '../../../shell/route-names';
+import { type ScreenProps, FORGOT_PASSWORD_ROUTE, SIGNIN_EMAIL_ROUTE, SIGNUP_PHONE_ROUTE } from '../../../shell/route-names';
 import { S } from '../../../generated/l10n';
 import { FlashHelper } from '../../../service/flash-helper';
 import { useOverlayHistory } from '../../../ui/tools/overlay-history';
@@ -55,11 +55,11 @@ const SigninPhoneScreen = observer(function SigninPhoneScreen({ fromRoute }: Scr
           <span className={loginButtonTextStyle}>{S.current.tologin}</span>
         </LoadingButton>
         <LabelDivider label=" OU " />
-        <OtherWayButton icon={mailOutline} text="Connectez-vous par e-mail" onPressed={() => !pending && navigator.replace('/login/email', { fromRoute })} />
-        <AuthLink disabled={pending} onPressed={() => navigator.push('forgotassword', { fromRoute })}>
+        <OtherWayButton icon={mailOutline} text="Connectez-vous par e-mail" onPressed={() => !pending && navigator.replace(SIGNIN_EMAIL_ROUTE, { fromRoute })} />
+        <AuthLink disabled={pending} onPressed={() => navigator.push(FORGOT_PASSWORD_ROUTE, { fromRoute })}>
           {S.current.forgotPassword}
         </AuthLink>
-        <AuthLink disabled={pending} onPressed={() => navigator.backTo('/registration/phone', { fromRoute })}>
+        <AuthLink disabled={pending} onPressed={() => navigator.backTo(SIGNUP_PHONE_ROUTE, { fromRoute })}>
           <strong>{S.current.signupMessageOne}</strong>
         </AuthLink>
       </AuthCard>

@@ -4,6 +4,7 @@ import { LabelDivider } from '../../../ui/widgets/label-divider';
 import { LoadingButton } from '../../../ui/widgets/loading-button';
 import { SignInLink } from './sign-in-link';
 import { TermsCheckbox } from './terms-checkbox';
+import type { RouteName } from '../../../shell/route-names';
 
 interface SignUpActionsProps {
   readonly checkTerms: boolean;
@@ -12,7 +13,7 @@ interface SignUpActionsProps {
   readonly onSignUp: () => void;
   /** The button to the other way of signing up. */
   readonly otherWay: ReactNode;
-  readonly fromRoute: string | undefined;
+  readonly fromRoute: RouteName | undefined;
 }
 
 /** The end of a sign-up form: the terms, "S'inscrire", the other way of signing up and the sign-in link. */

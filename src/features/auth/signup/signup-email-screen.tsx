@@ -2,7 +2,7 @@ import { useIonToast } from '../../../ui/ionic';
 import { callOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
-import type { ScreenProps } from '../../../shell/route-names';
+import { type ScreenProps, EMAIL_VALIDATION_ROUTE, SIGNUP_PHONE_ROUTE } from '../../../shell/route-names';
 import { AuthField, PasswordEye } from '../auth-field';
 import { required, useAuthForm } from '../auth-form';
 import { pause, useAuthNavigator } from '../auth-navigation';
@@ -38,7 +38,7 @@ const SignUpEmailPasswordScreen = observer(function SignUpEmailPasswordScreen({ 
     if (!form.validate() || !(await store.createAccount())) return;
     void presentToast({ message: 'Votre compte a été crée', duration: 3000 });
     await pause(500);
-    navigator.push('/signup/emailvalidation');
+    navigator.push(EMAIL_VALIDATION_ROUTE);
   };
 
   const eye = <PasswordEye hidden={store.hidePassword} onToggle={() => store.setHidePassword(!store.hidePassword)} />;
@@ -84,7 +84,7 @@ const SignUpEmailPasswordScreen = observer(function SignUpEmailPasswordScreen({ 
           onCheckTerms={(checked) => store.setCheckTerms(checked)}
           busy={busy}
           onSignUp={() => void signUp()}
-          otherWay={<OtherWayButton icon={callOutline} text="Connectez-vous par téléphone" onPressed={() => !busy && navigator.backTo('/registration/phone', { fromRoute })} />}
+          otherWay={<OtherWayButton icon={callOutline} text="Connectez-vous par téléphone" onPressed={() => !busy && navigator.backTo(SIGNUP_PHONE_ROUTE, { fromRoute })} />}
           fromRoute={fromRoute}
         />
       </AuthCard>

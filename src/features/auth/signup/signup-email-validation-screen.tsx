@@ -9,6 +9,7 @@ import { useAuthNavigator } from '../auth-navigation';
 import { useErrorBar } from '../use-error-bar';
 import { SignUpEmailValidationStore } from './signup-email-validation-store';
 import './signup-email-validation-screen.css';
+import { HOME_ROUTE, SIGNIN_EMAIL_ROUTE, SIGNUP_EMAIL_ROUTE } from '../../../shell/route-names';
 
 /**
  * "/signup/emailvalidation": waits until the address is verified and offers a new mail. After a
@@ -18,8 +19,8 @@ const SignUpEmailValidationScreen = observer(function SignUpEmailValidationScree
   const [store] = useState(() => new SignUpEmailValidationStore());
   const [address] = useState(() => sl.get(AuthenticationKey).currentUser?.email ?? '');
   const navigator = useAuthNavigator();
-  const [fromSignIn] = useState(() => navigator.cameFrom('/login/email'));
-  const signIn = () => (fromSignIn ? navigator.back() : navigator.replace('/home'));
+  const [fromSignIn] = useState(() => navigator.cameFrom(SIGNIN_EMAIL_ROUTE));
+  const signIn = () => (fromSignIn ? navigator.back() : navigator.replace(HOME_ROUTE));
   const [presentToast, dismissToast] = useIonToast();
   useErrorBar(store, { durationMs: 10_000 });
 
@@ -31,7 +32,7 @@ const SignUpEmailValidationScreen = observer(function SignUpEmailValidationScree
     () =>
       reaction(
         () => store.emailVerified,
-        (verified) => verified && !fromSignIn && navigator.replace('/home'),
+        (verified) => verified && !fromSignIn && navigator.replace(HOME_ROUTE),
       ),
     [store, navigator, fromSignIn],
   );
@@ -68,7 +69,7 @@ const SignUpEmailValidationScreen = observer(function SignUpEmailValidationScree
         <p className="vru-validation-hint">cliquez sur le lien dans le mail que vous avez reçu</p>
         <hr className="vru-validation-divider" />
         <div className="vru-validation-actions">
-          <IonButton fill="clear" onClick={() => (navigator.canGoBack() ? navigator.back() : navigator.replace('/registration/email'))}>
+          <IonButton fill="clear" onClick={() => (navigator.canGoBack() ? navigator.back() : navigator.replace(SIGNUP_EMAIL_ROUTE))}>
             Changer l'email
           </IonButton>
           <IonButton fill="clear" disabled={store.isBusy} onClick={() => void resend()}>

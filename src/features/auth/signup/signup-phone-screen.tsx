@@ -2,7 +2,7 @@ import { IonIcon, IonModal } from '../../../ui/ionic';
 import { callOutline, mailOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
-import type { ScreenProps } from '../../../shell/route-names';
+import { type ScreenProps, type RouteName, SIGNUP_EMAIL_ROUTE } from '../../../shell/route-names';
 import { FlashHelper } from '../../../service/flash-helper';
 import { useOverlayHistory } from '../../../ui/tools/overlay-history';
 import { AuthField, removeFocus } from '../auth-field';
@@ -15,7 +15,7 @@ import { useErrorBar } from '../use-error-bar';
 import { SignupPhoneStore } from './signup-phone-store';
 import { SignUpActions } from './sign-up-actions';
 
-function SignUpPhoneForm({ store, fromRoute, onCodeSent }: { store: SignupPhoneStore; fromRoute?: string; onCodeSent: () => void }) {
+function SignUpPhoneForm({ store, fromRoute, onCodeSent }: { store: SignupPhoneStore; fromRoute?: RouteName; onCodeSent: () => void }) {
   const navigator = useAuthNavigator();
   const form = useAuthForm({ login: required("Entrez le nom d'utilisateur"), phone: required('Entrez le numéro de téléphone') });
   const phoneField = useRef<HTMLIonInputElement>(null);
@@ -57,7 +57,7 @@ function SignUpPhoneForm({ store, fromRoute, onCodeSent }: { store: SignupPhoneS
         onCheckTerms={(checked) => store.setCheckTerms(checked)}
         busy={busy}
         onSignUp={() => void signUp()}
-        otherWay={<OtherWayButton icon={mailOutline} text="Connectez-vous par e-mail" onPressed={() => !busy && navigator.push('/registration/email', { fromRoute })} />}
+        otherWay={<OtherWayButton icon={mailOutline} text="Connectez-vous par e-mail" onPressed={() => !busy && navigator.push(SIGNUP_EMAIL_ROUTE, { fromRoute })} />}
         fromRoute={fromRoute}
       />
     </AuthCard>

@@ -4,7 +4,7 @@ import { DocumentDatabaseKey } from '../../../platform/document-database';
 import { JsonStoreKey } from '../../../platform/json-store';
 import { expireSmsCodes, type LocalAuthentication } from '../../../platform/local/local-authentication';
 import { localRecord } from '../../../platform/local/local-record';
-import { PlatformError } from '../../../platform/platform-error';
+import { PlatformError } from '../../../core/platform-error';
 import { UserRepository } from '../../../repository/user-repository';
 import { lastOutboxMessage, outboxCount, preferences, setupAuthTest, storedUserDocument, storeUserDocument, verifyLastMailedAddress } from '../../../test/auth-test-kit';
 import { LoginEmailPasswordUseCase } from '../signin/login-email-password-use-case';

@@ -3,7 +3,7 @@ import { arrowForward, chevronForward, closeCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { useNavigator } from '../../../shell/navigation';
-import { ACCOUNT_PROFILE_ROUTE, ADMIN_DASHBOARD_ROUTE, MESSAGES_ROUTE, MY_ADS_ROUTE, ORDERS_ROUTE, TRANSACTIONS_ROUTE } from '../../../shell/route-names';
+import { ACCOUNT_PROFILE_ROUTE, ADMIN_DASHBOARD_ROUTE, MESSAGES_ROUTE, MY_ADS_ROUTE, ORDERS_ROUTE, TRANSACTIONS_ROUTE, type RouteName, HOME_ROUTE, SIGNIN_EMAIL_ROUTE } from '../../../shell/route-names';
 import { useStore } from '../../../shell/stores-context';
 import { sl } from '../../../core/service-registry';
 import { S } from '../../../generated/l10n';
@@ -20,7 +20,7 @@ import './app-drawer.css';
 
 interface DrawerRow {
   readonly text: string;
-  readonly route: string;
+  readonly route: RouteName;
   readonly icon: string;
   readonly adminOnly?: boolean;
 }
@@ -45,10 +45,10 @@ export const AppDrawer = observer(function AppDrawer({ isOpen, onClose }: { read
   }, [isOpen, auth]);
 
   // The page opened covers the home screen, to which its way back returns; the drawer is gone by then.
-  const open = async (route: string) => {
+  const open = async (route: RouteName) => {
     await closeDrawer();
     if (auth.isAuthenticated) navigator.push(route);
-    else navigator.push('/login/email', { fromRoute: '/home' });
+    else navigator.push(SIGNIN_EMAIL_ROUTE, { fromRoute: HOME_ROUTE });
   };
 
   const openTerms = () => void openOverlay<never>('page', (close) => <TermsOfUsePage onClose={() => close()} />, { label: "Conditions générales d'utilisation" });

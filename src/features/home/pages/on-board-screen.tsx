@@ -14,6 +14,7 @@ import { PreferencesKey } from '../../../platform/preferences';
 import { onboardingButtonStyle, onboardingSign } from '../../../ui/themes/styles';
 import { onBoardingData } from './onboarding-data';
 import './on-board-screen.css';
+import { type RouteName, HOME_ROUTE, SIGNUP_EMAIL_ROUTE, SPLASH_ROUTE } from '../../../shell/route-names';
 
 const LAST = onBoardingData.length - 1;
 
@@ -24,7 +25,7 @@ export default function OnBoardScreen() {
   const [page, setPage] = useState(0);
   const [leaving, setLeaving] = useState(false);
 
-  const leaveTo = async (route: string) => {
+  const leaveTo = async (route: RouteName) => {
     if (leaving) return;
     setLeaving(true);
     try {
@@ -47,11 +48,11 @@ export default function OnBoardScreen() {
               <IonIcon icon={entry.image} className="vru-onboarding-picture" aria-hidden="true" />
               {index === LAST && (
                 <p className="vru-onboarding-links">
-                  <button type="button" className={onboardingSign} onClick={() => void leaveTo('/home')}>
+                  <button type="button" className={onboardingSign} onClick={() => void leaveTo(HOME_ROUTE)}>
                     {S.current.signInAnonymous}
                   </button>
                   <span className={onboardingSign}>{'    |    '}</span>
-                  <button type="button" className={onboardingSign} onClick={() => void leaveTo('/registration/email')}>
+                  <button type="button" className={onboardingSign} onClick={() => void leaveTo(SIGNUP_EMAIL_ROUTE)}>
                     {S.current.signUp}
                   </button>
                 </p>
@@ -74,7 +75,7 @@ export default function OnBoardScreen() {
             {S.current.next}
           </IonButton>
         ) : (
-          <IonButton fill="clear" className={onboardingButtonStyle} disabled={leaving} onClick={() => void leaveTo('/')}>
+          <IonButton fill="clear" className={onboardingButtonStyle} disabled={leaving} onClick={() => void leaveTo(SPLASH_ROUTE)}>
             Passer
           </IonButton>
         )}

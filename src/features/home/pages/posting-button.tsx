@@ -1,7 +1,7 @@
 import { IonFab, IonFabButton, IonIcon } from '../../../ui/ionic';
 import { add } from 'ionicons/icons';
 import { useNavigator } from '../../../shell/navigation';
-import { ACCOUNT_PROFILE_ROUTE, POST_LISTING_ROUTE } from '../../../shell/route-names';
+import { ACCOUNT_PROFILE_ROUTE, POST_LISTING_ROUTE, HOME_ROUTE, SIGNIN_EMAIL_ROUTE } from '../../../shell/route-names';
 import { useStore } from '../../../shell/stores-context';
 import { reportError } from '../../../core/report-error';
 import { S } from '../../../generated/l10n';
@@ -37,7 +37,7 @@ export function PostingButton() {
     run(async () => {
       try {
         if (!authenticate.isAuthenticated) {
-          if (await confirmWarning(S.current.requiredAccountPhrase)) navigator.push('/login/email', { fromRoute: '/home' });
+          if (await confirmWarning(S.current.requiredAccountPhrase)) navigator.push(SIGNIN_EMAIL_ROUTE, { fromRoute: HOME_ROUTE });
         } else if (!(await authenticate.isAccountCompleted())) {
           if (await confirmWarning(S.current.completeAccountPhrase)) navigator.push(ACCOUNT_PROFILE_ROUTE);
         } else {

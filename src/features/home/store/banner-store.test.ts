@@ -1,5 +1,5 @@
 import { StoreState } from '../../../core/base-store';
-import { FirebaseRemoteConfigFacade, RemoteConfigFacade } from '../../../core/remote-config-facade';
+import { FirebaseRemoteConfigFacade, RemoteConfigFacade } from '../../../service/remote-config-facade';
 import { sl } from '../../../core/service-registry';
 import { createLocalRemoteConfig } from '../../../platform/local/local-remote-config';
 import { localRecord } from '../../../platform/local/local-record';

@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { fromPromise } from 'mobx-utils';
 import type { BannerEntity } from '../../../business/model/banner-entity';
 import { BaseStore } from '../../../core/base-store';
-import { RemoteConfigFacade } from '../../../core/remote-config-facade';
+import { RemoteConfigFacade } from '../../../service/remote-config-facade';
 import { reportError } from '../../../core/report-error';
 import { ResultException } from '../../../core/result';
 import { sl } from '../../../core/service-registry';

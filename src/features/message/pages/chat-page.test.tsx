@@ -8,7 +8,7 @@ import type { DocumentDatabase } from '../../../platform/document-database';
 import { DEMO_BUYER, DEMO_SELLER } from '../../../platform/local/demo-accounts';
 import type { LocalAuthentication } from '../../../platform/local/local-authentication';
 import { LocalDocumentDatabase } from '../../../platform/local/local-document-database';
-import { PlatformError } from '../../../platform/platform-error';
+import { PlatformError } from '../../../core/platform-error';
 import { flashQueue } from '../../../service/flash-helper';
 import { AuthenticateStore } from '../../../store/authenticate-store';
 import { DEMO_TEST_PASSWORD, settle, setupAuthTest } from '../../../test/auth-test-kit';

@@ -10,8 +10,7 @@ import { BaseStore } from '../../../core/base-store';
 import { EventBus } from '../../../core/event-bus';
 import { sl } from '../../../core/service-registry';
 import { dumpStore } from '../../../core/store-dump';
-import { AuthenticationKey } from '../../../platform/authentication';
-import { isNamedUser } from '../../../service/auth-facade';
+import { AuthenticationKey, isNamedUser } from '../../../platform/authentication';
 import { sameId } from '../../../util/same-id';
 import { ChannelMessageReadedEvent } from '../events/message-events';
 

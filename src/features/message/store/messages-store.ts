@@ -8,8 +8,7 @@ import { GetUserMessagesUseCase } from '../../../business/usecases/get-user-mess
 import { BaseStore } from '../../../core/base-store';
 import { sl } from '../../../core/service-registry';
 import { dumpStore } from '../../../core/store-dump';
-import { AuthenticationKey } from '../../../platform/authentication';
-import { isNamedUser } from '../../../service/auth-facade';
+import { AuthenticationKey, isNamedUser } from '../../../platform/authentication';
 import { sameId } from '../../../util/same-id';
 
 /** The user's channels, newest first, and the messages he has not read in each. */

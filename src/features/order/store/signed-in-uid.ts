@@ -1,6 +1,5 @@
 import { sl } from '../../../core/service-registry';
-import { AuthenticationKey } from '../../../platform/authentication';
-import { isNamedUser } from '../../../service/auth-facade';
+import { AuthenticationKey, isNamedUser } from '../../../platform/authentication';
 
 /** The id of the user signed in now; none for a visitor. */
 export function signedInUid(): string | undefined {

@@ -7,8 +7,6 @@ import { textStyleProductPrice } from '../../../ui/themes/styles';
 import { Tools } from '../../../ui/tools/tools';
 import { OrderMessageIcon } from './order-message-icon';
 
-/** The dark blue of the order card's texts. */
-export const ORDER_MAIN_TEXT_COLOR = '#083e64';
 const ICON_BLUE = '#2196f3';
 
 /** The front of an order card: the other party (the buyer on a seller's card), number, date, lines, total and status. */

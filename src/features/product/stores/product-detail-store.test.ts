@@ -4,7 +4,7 @@ import { EventBus } from '../../../core/event-bus';
 import { sl } from '../../../core/service-registry';
 import { DEMO_BUYER, DEMO_SELLER, type DemoAccount } from '../../../platform/local/demo-accounts';
 import { localRecord } from '../../../platform/local/local-record';
-import { PlatformError } from '../../../platform/platform-error';
+import { PlatformError } from '../../../core/platform-error';
 import { ProductEvent } from '../../../service/product-event';
 import { ProductDetailStore } from './product-detail-store';
 import { sellerListing, setupListingTest, type ListingTest } from '../../../test/listing-test-services';

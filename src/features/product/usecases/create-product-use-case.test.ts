@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProductEntity } from '../../../business/model/product-entity';
-import { FirestoreReferenceExtensions } from '../../../core/firestore-references';
+import { FirestoreReferenceExtensions } from '../../../repository/firestore-references';
 import type { Backend } from '../../../platform/backend';
 import type { CollectionReference, DocumentDatabase, DocumentReference, WriteData } from '../../../platform/document-database';
 import type { FileStore } from '../../../platform/file-store';
 import { DEMO_PASSWORD, DEMO_SELLER } from '../../../platform/local/demo-accounts';
 import { LocalFileStore } from '../../../platform/local/local-file-store';
-import { PlatformError } from '../../../platform/platform-error';
+import { PlatformError } from '../../../core/platform-error';
 import { setupTestServices } from '../../../test/test-services';
 import { CreateProductUseCase } from './create-product-use-case';
 

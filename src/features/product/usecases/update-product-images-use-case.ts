@@ -1,15 +1,14 @@
 import { ImageEntity } from '../../../business/model/image-entity';
 import { ProductEntity } from '../../../business/model/product-entity';
 import { computeSerialize } from '../../../business/model/serializers';
-import { FirestoreReferenceExtensions } from '../../../core/firestore-references';
+import { FirestoreReferenceExtensions } from '../../../repository/firestore-references';
 import { reportError } from '../../../core/report-error';
 import { ResultException, ResultValue } from '../../../core/result';
 import { sl } from '../../../core/service-registry';
 import type { UseCase } from '../../../core/use-case';
-import { AuthenticationKey, type Authentication } from '../../../platform/authentication';
+import { AuthenticationKey, type Authentication, isNamedUser } from '../../../platform/authentication';
 import { DocumentDatabaseKey, type DocumentDatabase, type WriteData } from '../../../platform/document-database';
 import { APPLICATION_SOURCE, SIGNED_OUT_MESSAGE } from '../../../repository/product-repository';
-import { isNamedUser } from '../../../service/auth-facade';
 import { localIsoNow } from '../../../util/date-utils';
 
 export interface UpdateProductImagesUseCaseParams {

@@ -2,7 +2,7 @@ import { when } from 'mobx';
 import { CategoryEntity, type CategoryEntityBuilder } from '../../../business/model/category-entity';
 import { ImageEntity } from '../../../business/model/image-entity';
 import type { ProductEntity } from '../../../business/model/product-entity';
-import { FirestoreReferenceExtensions } from '../../../core/firestore-references';
+import { FirestoreReferenceExtensions } from '../../../repository/firestore-references';
 import type { DocumentDatabase, WriteData } from '../../../platform/document-database';
 import { countingReads, type ReadCount } from '../../../platform/local/read-counter';
 import { setupCountingDatabase } from '../../../test/counting-listeners';

@@ -1,5 +1,4 @@
-import { collectionNames } from '../../../core/firestore-references';
-import { PRODUCT_STATES_COLLECTION } from '../../../repository/referential-repository';
+import { collectionNames } from '../../../core/collection-names';
 import { demoRemoteConfigDefaults } from './demo-banner';
 import { demoDocuments, type DemoDocument } from './demo-catalogue';
 import { DEMO_BASE_TIME } from './demo-dates';
@@ -41,7 +40,7 @@ const LOCAL_DATE = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/;
 
 describe('the demo catalogue', () => {
   it('writes only to the known collections', () => {
-    const known = new Set<string>([...Object.values(collectionNames), PRODUCT_STATES_COLLECTION]);
+    const known = new Set<string>(Object.values(collectionNames));
     for (const document of documents) expect(known).toContain(document.collection);
   });
 
@@ -202,7 +201,7 @@ describe('the demo catalogue', () => {
   });
 
   it('lists product states with a label and an order', () => {
-    const states = inCollection(PRODUCT_STATES_COLLECTION).map((document) => document.data);
+    const states = inCollection(collectionNames.productStates).map((document) => document.data);
     expect(states.map((state) => state.label)).toEqual(expect.arrayContaining(['Neuf', 'Comme neuf', 'Bon état', 'Usé']));
     for (const state of states) expect(isWholeNumber(state.order)).toBe(true);
     const labels = new Set(states.map((state) => state.label));

@@ -1,5 +1,4 @@
-import { collectionNames, userKeyId, type UserKeyKind } from '../../../core/firestore-references';
-import { PRODUCT_STATES_COLLECTION } from '../../../repository/referential-repository';
+import { collectionNames, userKeyId, type UserKeyKind } from '../../../core/collection-names';
 import { MAIN_CATEGORIES, mainCategoryMap } from './demo-categories';
 import { before, localText } from './demo-dates';
 import { layoutDocuments } from './demo-layouts';
@@ -61,7 +60,7 @@ export function demoDocuments(): readonly DemoDocument[] {
     ),
     ...layoutDocuments(audit).map(inCollection(collectionNames.productCategoryLayout)),
     ...productTypeDocuments(audit).map(inCollection(collectionNames.productTypes)),
-    ...productStateDocuments(audit).map(inCollection(PRODUCT_STATES_COLLECTION)),
+    ...productStateDocuments(audit).map(inCollection(collectionNames.productStates)),
     ...HOME_SECTIONS.map((section) => ({ id: section.code, data: { ...sectionMap(section.code), ...audit } })).map(
       inCollection(collectionNames.homesections),
     ),

@@ -118,7 +118,6 @@ export const MAIN_CATEGORIES = [
   },
 ] as const satisfies readonly MainCategoryDef[];
 
-export type MainCategoryCode = (typeof MAIN_CATEGORIES)[number]['code'];
 export type SubCategoryCode = (typeof MAIN_CATEGORIES)[number]['children'][number]['code'];
 
 export interface SubCategoryEntry {

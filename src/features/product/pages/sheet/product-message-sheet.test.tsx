@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { DEMO_BUYER } from '../../../../platform/local/demo-accounts';
-import { PlatformError } from '../../../../platform/platform-error';
+import { PlatformError } from '../../../../core/platform-error';
 import { flashQueue } from '../../../../service/flash-helper';
 import { CloseContext, type CloseOverlay } from '../../../../ui/widgets/overlay-host';
 import { sellerListing, setupListingTest, type ListingTest } from '../../../../test/listing-test-services';

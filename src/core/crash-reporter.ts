@@ -1,4 +1,4 @@
-import { Token } from '../core/service-registry';
+import { Token } from './service-registry';
 
 /** Records the errors of the app and prints each once to the console. */
 export interface CrashReporter {

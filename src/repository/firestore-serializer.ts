@@ -1,8 +1,8 @@
 import { computeDeserialize } from '../business/model/serializers';
 import type { Serializer } from '../business/model/value-kind';
 import { Timestamp, type DocumentSnapshot, type QueryDocumentSnapshot, type QuerySnapshot } from '../platform/document-database';
-import { reportError } from './report-error';
-import { workInSlices } from './work-in-slices';
+import { reportError } from '../core/report-error';
+import { workInSlices } from '../core/work-in-slices';
 
 const pad = (value: number, width = 2) => String(value).padStart(width, '0');
 

@@ -1,9 +1,8 @@
 import { BannerEntity } from '../business/model/banner-entity';
 import { computeDeserialize } from '../business/model/serializers';
-import type { RemoteConfig } from '../platform/remote-config';
-import { FETCH_THROTTLED } from '../platform/remote-config';
-import { PlatformError } from '../platform/platform-error';
-import { reportError } from './report-error';
+import { type RemoteConfig, FETCH_THROTTLED } from '../platform/remote-config';
+import { PlatformError } from '../core/platform-error';
+import { reportError } from '../core/report-error';
 
 /** The remote configuration as the rest of the app sees it. */
 export abstract class RemoteConfigFacade {

@@ -1,4 +1,4 @@
-import type { JsonMap } from './json-value';
+import type { JsonMap } from '../business/model/json-value';
 
 // Stored forms with every field present, in wire order, for the tests and the benchmarks.
 

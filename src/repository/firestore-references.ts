@@ -1,34 +1,6 @@
 import { definePlainEnum } from '../business/model/enumeration';
+import { collectionNames, userKeyId, type UserKeyKind } from '../core/collection-names';
 import type { CollectionReference, DocumentDatabase, DocumentReference } from '../platform/document-database';
-
-/** The database's collection names; no other module spells them. */
-export const collectionNames = {
-  products: 'products',
-  productOrders: 'orders',
-  messages: 'messages',
-  homesections: 'home_section',
-  orders: 'orders',
-  orderMessages: 'messages',
-  orderRatings: 'ratings',
-  productCategories: 'product_categories',
-  productCategoryLayout: 'product_category_layout',
-  productTypes: 'product_types',
-  channels: 'message_channels',
-  users: 'users',
-  userKeys: 'user_keys',
-  userProfiles: 'user_profiles',
-} as const;
-
-/**
- * What the index of user keys knows a user by, each value normalised by the caller: his login, the address or
- * number he signs in with, and the contact number or address typed on his account page.
- */
-export type UserKeyKind = 'login' | 'phone' | 'email' | 'contactPhone' | 'contactEmail';
-
-/** The id of a login's, phone number's or e-mail address's index document: its kind and value, "%" and "/" escaped as the security rules do. */
-export function userKeyId(kind: UserKeyKind, value: string): string {
-  return `${kind}:${value.replaceAll('%', '%25').replaceAll('/', '%2F')}`;
-}
 
 /** Whether a text can be a document's id: the database names no document "", ".", "..", "__…__" or one with a "/". */
 export function isDocumentId(id: string): boolean {
@@ -102,6 +74,10 @@ export class FirestoreReferenceExtensions {
 
   get productTypes(): CollectionReference {
     return this.db.collection(collectionNames.productTypes);
+  }
+
+  get productStates(): CollectionReference {
+    return this.db.collection(collectionNames.productStates);
   }
 
   get channels(): CollectionReference {

@@ -1,5 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
-import type { PermissionStatus } from '../platform/permissions';
+import type { PermissionStatus } from '../permissions';
 
 /** The host application's phone permission and settings shortcut. */
 export interface PhonePermissionPlugin {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createLocalRemoteConfig } from '../platform/local/local-remote-config';
-import { PlatformError } from '../platform/platform-error';
+import { PlatformError } from '../core/platform-error';
 import { FETCH_THROTTLED } from '../platform/remote-config';
 import { FirebaseRemoteConfigFacade } from './remote-config-facade';
 
