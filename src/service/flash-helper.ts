@@ -31,7 +31,7 @@ export class FlashQueue {
   private readonly done = new Map<number, () => void>();
 
   constructor() {
-    makeObservable<FlashQueue, 'add'>(this, { flashes: observable.ref, add: action, dismiss: action, enterScreen: action });
+    makeObservable<FlashQueue, 'add' | 'nextId' | 'screen'>(this, { flashes: observable.ref, add: action, dismiss: action, enterScreen: action, nextId: false, screen: false });
   }
 
   show(flash: Omit<Flash, 'id' | 'screen'>): Promise<void> {

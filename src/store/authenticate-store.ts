@@ -24,7 +24,7 @@ export class AuthenticateStore {
   private subscription: Unsubscribe | undefined;
 
   constructor() {
-    makeObservable<AuthenticateStore, 'setSignedInUser' | 'keepRecord'>(
+    makeObservable<AuthenticateStore, 'setSignedInUser' | 'keepRecord' | 'subscription'>(
       this,
       {
         firestoreUser: observable.ref,
@@ -39,6 +39,7 @@ export class AuthenticateStore {
         watchAuthent: action,
         setSignedInUser: action,
         keepRecord: action,
+        subscription: false,
       },
       { name: '_AuthenticateStore' },
     );

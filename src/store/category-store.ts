@@ -43,7 +43,7 @@ export class CategoryStore {
     private readonly getAllCategoryLayoutUseCase = new GetAllCategoryLayoutUseCase(),
     private readonly now: () => number = Date.now,
   ) {
-    makeObservable<CategoryStore, 'finishLoad'>(
+    makeObservable<CategoryStore, 'finishLoad' | 'categoriesLoadedAt' | 'categoryLayoutsLoadedAt'>(
       this,
       {
         loadingCategories: observable,
@@ -59,6 +59,8 @@ export class CategoryStore {
         findLayoutByCode: action,
         findCategoryLayout: action,
         finishLoad: action,
+        categoriesLoadedAt: false,
+        categoryLayoutsLoadedAt: false,
       },
       { name: '_CategoryStore' },
     );

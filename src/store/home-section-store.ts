@@ -14,7 +14,7 @@ export class HomeSectionStore {
   private reads = 0;
 
   constructor() {
-    makeObservable(
+    makeObservable<HomeSectionStore, 'reads'>(
       this,
       {
         homeSections: observable.ref,
@@ -25,6 +25,7 @@ export class HomeSectionStore {
         errorMessage: computed,
         fetchHomeSections: action,
         dispose: action,
+        reads: false,
       },
       { name: '_HomeSectionStore' },
     );

@@ -75,7 +75,7 @@ export class HomeStore {
   private readonly getAllHomeSectionsUseCase = new GetAllHomeSectionsUseCase();
 
   constructor() {
-    makeObservable<HomeStore, 'sectionGroups'>(
+    makeObservable<HomeStore, 'sectionGroups' | 'disposed'>(
       this,
       {
         _products: observable.shallow,
@@ -89,6 +89,7 @@ export class HomeStore {
         fetchHomeData: action,
         fetchHomeSections: action,
         fetchProducts: action,
+        disposed: false,
       },
       { name: '_HomeStore' },
     );

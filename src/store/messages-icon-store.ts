@@ -21,7 +21,7 @@ export class IconMessagesStore {
     private readonly authenticateStore: AuthenticateStore,
     private readonly repository: MessageRepository = new MessageRepository(),
   ) {
-    makeObservable<IconMessagesStore, 'messageList' | 'keep' | 'fail'>(
+    makeObservable<IconMessagesStore, 'messageList' | 'keep' | 'fail' | 'followingAccount' | 'subscription'>(
       this,
       {
         resultException: observable.ref,
@@ -30,6 +30,8 @@ export class IconMessagesStore {
         fetchChannelMessages: action,
         keep: action,
         fail: action,
+        followingAccount: false,
+        subscription: false,
       },
       { name: '_IconMessagesStore' },
     );

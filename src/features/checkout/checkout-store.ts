@@ -112,7 +112,7 @@ export class CheckoutStore {
     this.products = products;
     const owner = this.signedInAccount()?.uid;
     this.journal = owner ? new CheckoutJournal(sl.get(JsonStoreKey), owner) : undefined;
-    makeObservable<CheckoutStore, 'setPaymentState' | 'adopt'>(
+    makeObservable<CheckoutStore, 'setPaymentState' | 'adopt' | 'orderId' | 'sentResponse'>(
       this,
       {
         products: observable.ref,
@@ -158,6 +158,9 @@ export class CheckoutStore {
         resetPaymentPinCode: action,
         setPaymentState: action,
         adopt: action,
+        orderId: false,
+        retryPolicy: false,
+        sentResponse: false,
       },
       { name: '_CheckoutStore' },
     );

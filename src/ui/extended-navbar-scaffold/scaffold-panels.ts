@@ -29,7 +29,7 @@ export class ScaffoldPanels {
   private drag: { panel: Panel; y: number; moved: boolean } | undefined;
 
   constructor() {
-    makeObservable<ScaffoldPanels, 'setOffset' | 'setOpen'>(this, { offsets: observable.ref, isOpen: observable.ref, setOffset: action, setOpen: action }, { name: '_ScaffoldPanels' });
+    makeObservable<ScaffoldPanels, 'setOffset' | 'setOpen' | 'drag'>(this, { offsets: observable.ref, isOpen: observable.ref, setOffset: action, setOpen: action, drag: false }, { name: '_ScaffoldPanels' });
   }
 
   fraction(panel: Panel): number {

@@ -34,7 +34,7 @@ class OverlayStack {
   private nextId = 1;
 
   constructor() {
-    makeObservable<OverlayStack, 'add'>(this, { requests: observable.ref, add: action, remove: action });
+    makeObservable<OverlayStack, 'add' | 'nextId'>(this, { requests: observable.ref, add: action, remove: action, nextId: false });
   }
 
   open<T>(kind: OverlayKind, build: OverlayBuilder<T>, options: Omit<OverlayRequest, 'id' | 'kind' | 'build' | 'settle'>): Promise<T | undefined> {

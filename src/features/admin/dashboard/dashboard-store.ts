@@ -34,7 +34,7 @@ export class DashboardStore {
   private disposed = false;
 
   constructor(private readonly repository: ProductRepository = sl.get(ProductRepository)) {
-    makeObservable<DashboardStore, 'updatePage' | 'fail' | 'endLoading'>(
+    makeObservable<DashboardStore, 'updatePage' | 'fail' | 'endLoading' | 'disposed' | 'generation' | 'subscriptions'>(
       this,
       {
         productStatusFilters: observable.shallow,
@@ -49,6 +49,11 @@ export class DashboardStore {
         fail: action,
         endLoading: action,
         dispose: action,
+        disposed: false,
+        generation: false,
+        lastDocument: false,
+        pages: false,
+        subscriptions: false,
       },
       { name: '_DashboardStore' },
     );

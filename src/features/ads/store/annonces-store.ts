@@ -17,7 +17,7 @@ export class AnnoncesStore extends ListingActionsStore {
 
   constructor() {
     super('_AnnoncesStore');
-    makeObservable<AnnoncesStore, 'edited' | 'deleted'>(
+    makeObservable<AnnoncesStore, 'edited' | 'deleted' | 'reads'>(
       this,
       {
         productStatusFilters: observable.ref,
@@ -32,6 +32,7 @@ export class AnnoncesStore extends ListingActionsStore {
         deleted: action,
         refreshData: action,
         requestMoreData: action,
+        reads: false,
       },
     );
   }

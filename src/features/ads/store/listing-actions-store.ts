@@ -25,7 +25,7 @@ export abstract class ListingActionsStore {
 
   /** `name` names the store's members in MobX, as "_AnnonceStore.product". */
   constructor(name: string) {
-    makeObservable<ListingActionsStore, 'run'>(
+    makeObservable<ListingActionsStore, 'run' | 'stopFollowing'>(
       this,
       {
       _busy: observable,
@@ -34,6 +34,7 @@ export abstract class ListingActionsStore {
       hasError: computed,
       errorMessage: computed,
       run: action,
+      stopFollowing: false,
       },
       { name },
     );

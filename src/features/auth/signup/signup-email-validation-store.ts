@@ -24,7 +24,7 @@ export class SignUpEmailValidationStore extends BaseStore {
 
   constructor() {
     super();
-    makeObservable<SignUpEmailValidationStore, 'tick'>(this, {
+    makeObservable<SignUpEmailValidationStore, 'tick' | 'timer'>(this, {
       currentUser: observable.ref,
       lastSendResendTime: observable,
       email: computed,
@@ -34,6 +34,7 @@ export class SignUpEmailValidationStore extends BaseStore {
       dispose: override,
       sendEmailValidation: action,
       tick: action,
+      timer: false,
     });
     this.start = setTimeout(() => (this.timer = setInterval(() => this.tick(), EMAIL_VERIFICATION_POLL_MS)));
     this.subscription = this.firebaseAuth.watchUser((user) => (this.currentUser = user));

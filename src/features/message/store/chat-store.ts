@@ -52,7 +52,7 @@ export class ChatStore extends BaseStore {
     super();
     const user = sl.get(AuthenticationKey).currentUser;
     this.uid = isNamedUser(user) ? user.uid : undefined;
-    makeObservable<ChatStore, 'messageList'>(
+    makeObservable<ChatStore, 'messageList' | 'opening'>(
       this,
       {
         channel: observable.ref,
@@ -65,6 +65,7 @@ export class ChatStore extends BaseStore {
         fetchMessages: action,
         sendMessage: action,
         markMessagesAsRead: action,
+        opening: false,
       },
     );
   }

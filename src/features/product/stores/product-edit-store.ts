@@ -37,9 +37,9 @@ export class ProductEditStore {
   private validations: readonly IReactionDisposer[] = [];
 
   constructor(private readonly repository: ProductRepository = sl.get(ProductRepository)) {
-    makeObservable(
+    makeObservable<ProductEditStore, 'validations'>(
       this,
-      { product: observable.ref, mainCategory: observable.ref, category: observable.ref, productType: observable.ref, fields: observable.ref, loaded: observable, busy: observable, resubmitted: observable, errorResult: observable.ref, loadProduct: action, saveProduct: action, validateMainCategory: action, validateCategory: action, validateProductType: action },
+      { product: observable.ref, mainCategory: observable.ref, category: observable.ref, productType: observable.ref, fields: observable.ref, loaded: observable, busy: observable, resubmitted: observable, errorResult: observable.ref, loadProduct: action, saveProduct: action, validateMainCategory: action, validateCategory: action, validateProductType: action, validations: false },
       { name: '_ProductEditStore' },
     );
   }

@@ -42,7 +42,7 @@ export class ShopStore {
   private readonly productRepository: ProductRepository = sl.get(ProductRepository);
 
   constructor() {
-    makeObservable<ShopStore, 'updatePage'>(
+    makeObservable<ShopStore, 'updatePage' | 'disposed'>(
       this,
       {
         products: observable.shallow,
@@ -55,6 +55,11 @@ export class ShopStore {
         fetchProducts: action,
         updatePage: action,
         dispose: action,
+        categoryCodes: false,
+        codeChunk: false,
+        disposed: false,
+        lastDocument: false,
+        productPages: false,
       },
       { name: '_ShopStore' },
     );
