@@ -73,7 +73,7 @@ const Shipping = observer(function Shipping({ store }: { readonly store: Checkou
         }}
         onCancelPressed={() => close()}
       />
-    ));
+    ), { label: "Saisir l'adresse de livraison" });
   return (
     <div className="checkout-step">
       <div className="checkout-step-header">

@@ -103,7 +103,7 @@ export function chooseSimCard(cards: readonly SimCard[]): Promise<SimCard | unde
         </button>
       ))}
     </div>
-  ));
+  ), { label: 'Selectionnez une Sim pour payer' });
 }
 
 /** The PIN of four digits, kept in the store only while it is complete; "Valider" waits for it. */
@@ -150,5 +150,5 @@ const PinCodeConfirmSheet = observer(function PinCodeConfirmSheet({ store, close
 });
 
 export async function askPinCode(store: CheckoutStore): Promise<boolean> {
-  return (await AppSheets.showBottomSheet<boolean>((close) => <PinCodeConfirmSheet store={store} close={close} />)) === true;
+  return (await AppSheets.showBottomSheet<boolean>((close) => <PinCodeConfirmSheet store={store} close={close} />, { label: 'Saisir votre code pin' })) === true;
 }
