@@ -155,7 +155,7 @@ test.describe('an order of five listings of one seller, delivered to the buyerâ€
     const buyer = await deviceOf(browser, BUYER);
     await openList(buyer, 'Mes commandes');
     const before = await orderCard(buyer).count();
-    await buyer.getByRole('button', { name: 'back' }).filter({ visible: true }).click();
+    await buyer.getByRole('button', { name: 'Retour', exact: true }).filter({ visible: true }).click();
     await expect(buyer).toHaveURL(/\/home$/);
 
     for (const name of FIVE) {
