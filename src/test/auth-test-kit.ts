@@ -1,5 +1,6 @@
 import { vi } from 'vitest';
 import { FirestoreReferenceExtensions } from '../repository/firestore-references';
+import { EventBus } from '../core/event-bus';
 import { sl } from '../core/service-registry';
 import type { AuthUser } from '../platform/authentication';
 import type { Backend } from '../platform/backend';
@@ -76,5 +77,16 @@ export async function preferences() {
   return sl.get(PreferencesKey);
 }
 
-/** Lets the pending callbacks and event deliveries run. */
-export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+class DeliveryMark {}
+
+/** Resolves once every event fired before the call has reached its listeners: the bus delivers in order. */
+export function eventsDelivered(): Promise<void> {
+  const bus = sl.get(EventBus);
+  return new Promise((resolve) => {
+    const stop = bus.on(DeliveryMark, () => {
+      stop();
+      resolve();
+    });
+    bus.fire(new DeliveryMark());
+  });
+}
