@@ -1,6 +1,5 @@
 import { vi } from 'vitest';
 import { FirestoreReferenceExtensions } from '../repository/firestore-references';
-import { EventBus } from '../core/event-bus';
 import { sl } from '../core/service-registry';
 import type { AuthUser } from '../platform/authentication';
 import type { Backend } from '../platform/backend';
@@ -75,18 +74,4 @@ export async function storedUserDocument(uid: string) {
 export async function preferences() {
   await sl.allReady({ timeoutMs: 5000 });
   return sl.get(PreferencesKey);
-}
-
-class DeliveryMark {}
-
-/** Resolves once every event fired before the call has reached its listeners: the bus delivers in order. */
-export function eventsDelivered(): Promise<void> {
-  const bus = sl.get(EventBus);
-  return new Promise((resolve) => {
-    const stop = bus.on(DeliveryMark, () => {
-      stop();
-      resolve();
-    });
-    bus.fire(new DeliveryMark());
-  });
 }
