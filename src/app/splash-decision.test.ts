@@ -8,10 +8,6 @@ async function preferencesWith(entries: [string, string][]): Promise<Preferences
   return loadPreferences({ entries: async () => entries, set: async () => {}, remove: async () => {} });
 }
 
-async function settle() {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-}
-
 beforeEach(() => {
   setupTestServices();
   localRecord.crashReports.length = 0;
@@ -38,8 +34,7 @@ describe('SplashDecision', () => {
     source.mockImplementation(() => preferences);
     const opened: string[] = [];
     await new SplashDecision(source, (r) => opened.push(r)).checkLoggedIn();
-    await settle();
-    expect(opened).toEqual(['/home']);
+    await vi.waitFor(() => expect(opened).toEqual(['/home']));
     expect(localRecord.crashReports).toHaveLength(1);
   });
 
@@ -49,7 +44,8 @@ describe('SplashDecision', () => {
     });
     const opened: string[] = [];
     await new SplashDecision(source, (r) => opened.push(r)).checkLoggedIn();
-    await settle();
+    // The retry's failure is recorded as it ends: a third try would have begun by then.
+    await vi.waitFor(() => expect(localRecord.crashReports).toHaveLength(2));
     expect(opened).toEqual([]);
     expect(source).toHaveBeenCalledTimes(2);
     expect(localRecord.crashReports).toHaveLength(2);

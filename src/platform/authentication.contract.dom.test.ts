@@ -48,13 +48,12 @@ const local: Variant = {
   },
 };
 
+/** Whether the emulator answers; a port that takes the request and never answers counts as none. */
 async function reachable(url: string): Promise<boolean> {
-  const timeout = new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 2000));
-  const answer = fetch(`${url}/emulator/v1/projects/${PROJECT}/config`).then(
+  return fetch(`${url}/emulator/v1/projects/${PROJECT}/config`, { signal: AbortSignal.timeout(2000) }).then(
     (response) => response.ok,
     () => false,
   );
-  return Promise.race([answer, timeout]);
 }
 
 async function emulatorVariant(): Promise<Variant> {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { HomeSectionEntity } from '../business/model/home-section-entity';
 import { ImageEntity } from '../business/model/image-entity';
 import { MessageEntity } from '../business/model/message-entity';
@@ -22,6 +22,7 @@ import { signInByPhone } from '../test/auth-test-kit';
 import { withFailingReads } from '../test/failing-database';
 import { listing } from '../test/records';
 import { setupTestServices } from '../test/test-services';
+import { localIsoNow } from '../util/date-utils';
 import {
   HAS_ORDERS_MESSAGE,
   IN_FILTER_LIMIT,
@@ -279,9 +280,13 @@ describe('ProductRepository.sendProductMessage', () => {
 
   it('opens the channel of the listing and the buyer with the message, then refreshes it on a second send', async () => {
     await signIn(DEMO_BUYER);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    onTestFinished(() => void vi.useRealTimers());
+    const [firstSent, secondSent] = [new Date('2026-12-20T10:00:00'), new Date('2026-12-20T10:05:00')];
+    vi.setSystemTime(firstSent);
     await send(velo, 'Le prix est-il négociable ?');
     const first = await stored(`message_channels/velo-${DEMO_BUYER.uid}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    vi.setSystemTime(secondSent);
     await send(velo, 'Pouvez-vous livrer ?', MessageType.INFORMATION);
 
     const summary = { id: 'velo', name: 'Vélo', price: '45000', availableForRental: false, ownerUID: DEMO_SELLER.uid, ownerName: DEMO_SELLER.displayName, quantity: 1, description: 'Vélo de ville' };
@@ -299,14 +304,14 @@ describe('ProductRepository.sendProductMessage', () => {
       receiver: { id: DEMO_SELLER.uid, name: DEMO_SELLER.displayName },
       users: [DEMO_BUYER.uid, DEMO_SELLER.uid],
       priority: 'HIGH',
-      modifiedDate: expect.any(String),
+      modifiedDate: localIsoNow(secondSent),
       modifiedBy: DEMO_BUYER.uid,
       modifiedByName: DEMO_BUYER.displayName,
-      createdDate: first?.createdDate,
+      createdDate: localIsoNow(firstSent),
       createdBy: DEMO_BUYER.uid,
       createdByName: DEMO_BUYER.displayName,
     });
-    expect(channel?.modifiedDate).not.toBe(first?.modifiedDate);
+    expect(first?.modifiedDate).toBe(localIsoNow(firstSent));
 
     const sent = await messages();
     expect(sent.map((m) => [m.channelId, m.message, m.messageType, m.title])).toEqual(

@@ -10,6 +10,7 @@ import type { DocumentDatabase } from '../platform/document-database';
 import { PlatformError } from '../core/platform-error';
 import { localRecord } from '../platform/local/local-record';
 import { withFailingReads } from '../test/failing-database';
+import { eventsDelivered } from '../test/events-delivered';
 import { setupTestServices } from '../test/test-services';
 import { UserEvent } from './user-event';
 import { UserRepository } from './user-repository';
@@ -27,7 +28,6 @@ beforeEach(() => {
 });
 
 const stored = (uid: string) => new FirestoreReferenceExtensions(db).user(uid).get().then((snapshot) => snapshot.data());
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('UserRepository.createUser', () => {
   it('creates the document of a new phone user', async () => {
@@ -101,7 +101,7 @@ describe('UserRepository updates', () => {
 
   it('fails without an event for a user without document', async () => {
     await expect(new UserRepository(db).updateUserAddress('ghost', AddressEntity())).rejects.toMatchObject({ code: 'not-found' });
-    await settle();
+    await eventsDelivered();
     expect(events).toEqual([]);
   });
 });

@@ -3,7 +3,6 @@ import { sl } from '../core/service-registry';
 import {
   DEMO_TEST_PASSWORD,
   setupAuthTest,
-  settle,
   signInByPhone,
   storedUserDocument,
   storeUserDocument,
@@ -15,6 +14,7 @@ import { localRecord } from '../platform/local/local-record';
 import { LocalDocumentDatabase } from '../platform/local/local-document-database';
 import { PlatformError } from '../core/platform-error';
 import { withFailingReads } from '../test/failing-database';
+import { UserRepository } from '../repository/user-repository';
 import { AuthFacade, type FirebaseAuthFacade } from './auth-facade';
 
 let authentication: LocalAuthentication;
@@ -110,8 +110,9 @@ describe('updateUserToken', () => {
   });
 
   it('writes nothing without a named user', async () => {
+    const write = vi.spyOn(sl.get(UserRepository), 'updateUserToken');
     await facade().updateUserToken('jeton-1');
-    await settle();
+    expect(write).not.toHaveBeenCalled();
     expect(localRecord.crashReports).toEqual([]);
   });
 });

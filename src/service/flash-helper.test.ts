@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FlashHelper, flashQueue } from './flash-helper';
 
 describe('FlashHelper', () => {
@@ -50,9 +50,7 @@ describe('a flash belongs to the screen that raised it', () => {
     flashQueue.enterScreen('picker');
     expect(flashQueue.flashes.map((flash) => flash.message)).toEqual(['Photo non enregistrée', "Transfert d'images encours"]);
     finish();
-    await work;
-    await Promise.resolve();
-    expect(flashQueue.flashes.map((flash) => flash.message)).toEqual(['Photo non enregistrée']);
+    await vi.waitFor(() => expect(flashQueue.flashes.map((flash) => flash.message)).toEqual(['Photo non enregistrée']));
     flashQueue.flashes.forEach((flash) => flashQueue.dismiss(flash.id));
   });
 });

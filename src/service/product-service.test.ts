@@ -11,6 +11,7 @@ import { LocalDocumentDatabase } from '../platform/local/local-document-database
 import { localRecord } from '../platform/local/local-record';
 import { createLocalRemoteConfig } from '../platform/local/local-remote-config';
 import { withFailingReads } from '../test/failing-database';
+import { eventsDelivered } from '../test/events-delivered';
 import { listing } from '../test/records';
 import { setupTestServices } from '../test/test-services';
 import { ProductEvent } from './product-event';
@@ -47,7 +48,7 @@ const velo = listing('velo', (b) => {
 
 const fire = (product: ProductEntity, action: EntityAction) => sl.get(EventBus).fire(new ProductEvent(product, action));
 const logged = async () => {
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await eventsDelivered();
   return localRecord.analyticsEvents.map(({ name, params }) => ({ name, params }));
 };
 

@@ -70,7 +70,6 @@ async function stored(product: ProductEntity): Promise<ProductEntity> {
   return product;
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const lines = (cart: CartStore) => cart.products.map((line) => [line.id, line.quantity]);
 
 describe('CartStore.addProduct', () => {
@@ -182,8 +181,8 @@ async function signInAs(account: { uid: string; email: string } | undefined) {
   await authentication.signOut();
   if (account) await authentication.signInWithEmailAndPassword(account.email, DEMO_TEST_PASSWORD);
   await vi.waitFor(() => expect(authenticate.accountUid).toBe(account?.uid));
+  // The visitor's lines are handed over on the same read of the device as the one `ready` waits for, and before it.
   await Promise.all(carts.map((cart) => cart.ready));
-  await settle();
 }
 
 describe('CartStore of one account', () => {  const ofSeller = (id: string) => offer(id, 5, (b) => (b.ownerUID = DEMO_SELLER.uid));

@@ -1,13 +1,19 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { DEMO_BUYER, DEMO_SELLER } from '../platform/local/demo-accounts';
 import type { LocalAuthentication } from '../platform/local/local-authentication';
 import { AuthenticateStore } from './authenticate-store';
-import { DEMO_TEST_PASSWORD, settle, setupAuthTest } from '../test/auth-test-kit';
+import { DEMO_TEST_PASSWORD, setupAuthTest } from '../test/auth-test-kit';
 import { BUYER, messageDocument, messageRefs, SELLER, storeConversation } from '../test/message-documents';
+import { MessageRepository } from '../repository/message-repository';
 import { IconMessagesStore } from './messages-icon-store';
 
 let authentication: LocalAuthentication;
 let store: IconMessagesStore;
+let queriesOpened: MockInstance<MessageRepository['watchMessagesReceivedBy']>;
+let messageIdsSeen: ReadonlySet<string> | undefined;
+
+/** Resolves once every live query on the messages has been told of the message `id`: they are all told at once. */
+const toldOfMessage = (id: string) => vi.waitFor(() => expect(messageIdsSeen?.has(id)).toBe(true));
 
 beforeEach(async () => {
   authentication = setupAuthTest();
@@ -21,6 +27,10 @@ beforeEach(async () => {
       toBuyer: messageDocument(SELLER, BUYER),
     },
   });
+  messageIdsSeen = undefined;
+  const stopFollowingMessages = messageRefs().messages.onSnapshot((snapshot) => (messageIdsSeen = new Set(snapshot.docs.map((doc) => doc.id))));
+  await vi.waitFor(() => expect(messageIdsSeen).toBeDefined());
+  queriesOpened = vi.spyOn(MessageRepository.prototype, 'watchMessagesReceivedBy');
   const authenticateStore = new AuthenticateStore();
   await authenticateStore.verifyIsLoggedIn();
   store = new IconMessagesStore(authenticateStore);
@@ -28,6 +38,8 @@ beforeEach(async () => {
   return () => {
     store.dispose();
     authenticateStore.dispose();
+    stopFollowingMessages();
+    queriesOpened.mockRestore();
   };
 });
 
@@ -35,8 +47,8 @@ const signIn = (email: string) => authentication.signInWithEmailAndPassword(emai
 const count = (expected: number) => vi.waitFor(() => expect(store.unreadUserMessageCount).toBe(expected));
 
 describe('IconMessagesStore', () => {
-  it('counts nothing for nobody', async () => {
-    await settle();
+  it('counts nothing for nobody, and asks for nothing', () => {
+    expect(queriesOpened).not.toHaveBeenCalled();
     expect(store.unreadUserMessageCount).toBe(0);
   });
 
@@ -55,7 +67,7 @@ describe('IconMessagesStore', () => {
     await signIn(DEMO_BUYER.email);
     await count(1);
     await storeConversation({ messages: { three: messageDocument(BUYER, SELLER) } });
-    await settle();
+    await toldOfMessage('three');
     expect(store.unreadUserMessageCount).toBe(1);
     await authentication.signOut();
     await count(0);
@@ -67,7 +79,7 @@ describe('IconMessagesStore', () => {
     store.dispose();
     store.dispose();
     await storeConversation({ messages: { three: messageDocument(BUYER, SELLER) } });
-    await settle();
+    await toldOfMessage('three');
     expect(store.unreadUserMessageCount).toBe(2);
   });
 });

@@ -75,6 +75,3 @@ export async function preferences() {
   await sl.allReady({ timeoutMs: 5000 });
   return sl.get(PreferencesKey);
 }
-
-/** Lets the pending callbacks and event deliveries run. */
-export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { dropStaleOverlayEntries, enterOverlayHistory } from './overlay-history';
 
-const popped = () => new Promise<void>((resolve) => window.addEventListener('popstate', () => setTimeout(resolve), { once: true }));
-const settled = () => new Promise<void>((resolve) => setTimeout(resolve));
+/** Heard after the overlays' own listener, which was added first. */
+const popped = () => new Promise<void>((resolve) => window.addEventListener('popstate', () => resolve(), { once: true }));
+/** Waits until the history stands on the entry of the overlay at `depth`. */
+const standingOnOverlay = (page: string, depth: number) => vi.waitFor(() => expect(window.history.state).toEqual({ page, vruOverlayDepth: depth }));
 
 describe('enterOverlayHistory', () => {
   afterEach(() => window.history.replaceState(null, ''));
@@ -13,7 +15,7 @@ describe('enterOverlayHistory', () => {
     const [closeDrawer, closeDialog] = [vi.fn(), vi.fn()];
     const drawer = enterOverlayHistory(closeDrawer);
     const dialog = enterOverlayHistory(closeDialog);
-    await settled();
+    await standingOnOverlay('home', 2);
     expect(window.history.length).toBe(start + 2);
 
     const back = popped();
@@ -30,12 +32,12 @@ describe('enterOverlayHistory', () => {
   it('drops the entries of overlays closed by themselves, and keeps a page reached from one', async () => {
     window.history.replaceState({ page: 'home' }, '');
     const sheet = enterOverlayHistory(vi.fn());
-    await settled();
+    await standingOnOverlay('home', 1);
     await sheet.leave();
     expect(window.history.state).toEqual({ page: 'home' });
 
     const menu = enterOverlayHistory(vi.fn());
-    await settled();
+    await standingOnOverlay('home', 1);
     window.history.pushState({ page: 'next' }, '');
     await menu.leave();
     expect(window.history.state).toEqual({ page: 'next' });

@@ -4,6 +4,7 @@ import { ProductStatus } from '../../../business/model/product-status';
 import { ResultStatus } from '../../../core/result';
 import { DEMO_ADMIN, DEMO_BUYER, DEMO_SELLER } from '../../../platform/local/demo-accounts';
 import { HomeSectionStore } from '../../../store/home-section-store';
+import { eventsDelivered } from '../../../test/events-delivered';
 import { sellerListing, setupListingTest, type ListingTest } from '../../../test/listing-test-services';
 import { AnnonceStore } from './annonce-store';
 import { AnnoncesStore } from './annonces-store';
@@ -74,7 +75,7 @@ describe('AnnoncesStore', () => {
     kept.followChanges();
     kept.dispose();
     expect(await new AnnonceStore().deleteProduct(submitted)).toBe(ResultStatus.success);
-    await Promise.resolve();
+    await eventsDelivered();
     expect([names(store), names(kept)]).toEqual([['u1', 'v1'], ['u1', 's1', 'v1']]);
   });
 
@@ -130,12 +131,12 @@ describe("the stores of the owner's listings", () => {
     const shown = (product: ProductEntity | undefined) => [product?.price, product?.productStatus];
     sl.get(EventBus).fire(new ProductEvent(edited('1'), EntityAction.edit));
     sl.get(EventBus).fire(new ProductEvent(edited('3'), EntityAction.view));
-    await Promise.resolve();
+    await eventsDelivered();
     expect([shown(list.allProducts.find((product) => product.id === 'v1')), shown(single.product), list.allProducts.length]).toEqual([['1', ProductStatus.SUBMITTED], ['1', ProductStatus.SUBMITTED], 3]);
     list.dispose();
     single.dispose();
     sl.get(EventBus).fire(new ProductEvent(edited('2'), EntityAction.edit));
-    await Promise.resolve();
+    await eventsDelivered();
     expect(single.product?.price).toBe('1');
   });
 });

@@ -7,7 +7,8 @@ import { localRecord } from '../../../platform/local/local-record';
 import { UserEvent } from '../../../repository/user-event';
 import { withFailingReads } from '../../../test/failing-database';
 import { LocalDocumentDatabase } from '../../../platform/local/local-document-database';
-import { lastOutboxMessage, settle, setupAuthTest, storedUserDocument, storeUserDocument } from '../../../test/auth-test-kit';
+import { lastOutboxMessage, setupAuthTest, storedUserDocument, storeUserDocument } from '../../../test/auth-test-kit';
+import { eventsDelivered } from '../../../test/events-delivered';
 import { CreateUserAccountUseCase } from './create-user-account-use-case';
 import { SendEmailValidationUseCase } from './send-email-validation-use-case';
 import { SignUpEmailPasswordUseCase } from './sign-up-email-password-use-case';
@@ -50,8 +51,7 @@ describe('SignUpEmailPasswordUseCase', () => {
 
   it('names the new account after its user name', async () => {
     const result = await signUp('  Bintou ');
-    await settle();
-    expect([result.value?.uid, authentication.currentUser?.displayName]).toEqual([authentication.currentUser?.uid, 'Bintou']);
+    await vi.waitFor(() => expect([result.value?.uid, authentication.currentUser?.displayName]).toEqual([authentication.currentUser?.uid, 'Bintou']));
   });
 
   it('creates nothing when the user-name check cannot be made', async () => {
@@ -80,7 +80,7 @@ describe('CreateUserAccountUseCase', () => {
     const stored = await storedUserDocument('u1');
     expect(stored).toMatchObject({ login: 'bintou', name: 'Bintou', email: 'bintou@varnu.ga', loginType: 'EMAILPASSWORD', providerId: 'password', admin: false, status: 'ACTIVE' });
     expect(Object.entries(stored ?? {}).filter(([, value]) => value === null)).toEqual([]);
-    await settle();
+    await eventsDelivered();
     expect(events).toHaveLength(1);
   });
 

@@ -11,7 +11,7 @@ import { LocalDocumentDatabase } from '../../../platform/local/local-document-da
 import { PlatformError } from '../../../core/platform-error';
 import { flashQueue } from '../../../service/flash-helper';
 import { AuthenticateStore } from '../../../store/authenticate-store';
-import { DEMO_TEST_PASSWORD, settle, setupAuthTest } from '../../../test/auth-test-kit';
+import { DEMO_TEST_PASSWORD, setupAuthTest } from '../../../test/auth-test-kit';
 import { BUYER, CHANNEL, channelDocument, messageDocument, messageRefs, SELLER, storeConversation, storedMessage } from '../../../test/message-documents';
 import { PageOnScreenContext } from '../../../ui/tools/page-on-screen';
 import { ChatStore } from '../store/chat-store';
@@ -127,8 +127,11 @@ describe('the chat page', () => {
   afterEach(() => stores.dispose());
 
   it('reads and marks nothing while its page is out of sight, and marks what it shows once on screen', async () => {
+    const open = vi.spyOn(ChatStore.prototype, 'open');
     const show = await renderChat(false);
-    await act(settle);
+    // The render ran its effects: the chat would have begun to read by now.
+    expect(open).not.toHaveBeenCalled();
+    open.mockRestore();
     expect(screen.queryByRole('list', { name: 'Conversation' })).toBeNull();
     expect((await storedMessage('asked'))?.read).toBe(false);
 

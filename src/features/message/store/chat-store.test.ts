@@ -4,7 +4,8 @@ import { EventBus } from '../../../core/event-bus';
 import { sl } from '../../../core/service-registry';
 import { DEMO_BUYER, DEMO_SELLER } from '../../../platform/local/demo-accounts';
 import type { LocalAuthentication } from '../../../platform/local/local-authentication';
-import { DEMO_TEST_PASSWORD, settle, setupAuthTest } from '../../../test/auth-test-kit';
+import { DEMO_TEST_PASSWORD, setupAuthTest } from '../../../test/auth-test-kit';
+import { eventsDelivered } from '../../../test/events-delivered';
 import { BUYER, CHANNEL, channelDocument, messageDocument, messageRefs, SELLER, storeConversation, storedMessage } from '../../../test/message-documents';
 import { ChannelMessageReadedEvent } from '../events/message-events';
 import { ChatStore } from './chat-store';
@@ -75,7 +76,7 @@ describe('ChatStore', () => {
     const heard = heardEvents();
     expect(await store.sendMessage('Je passe demain')).toBe(true);
     expect(texts(store).at(-1)).toEqual(['Je passe demain', true]);
-    await settle();
+    await eventsDelivered();
     expect(heard).toHaveLength(1);
   });
 
@@ -94,7 +95,7 @@ describe('ChatStore', () => {
     expect(await store.sendMessage('   ')).toBe(false);
     expect(store.errorMessage).toBe('Le message est obligatoire');
     expect(texts(store)).toHaveLength(2);
-    await settle();
+    await eventsDelivered();
     expect(heard).toEqual([]);
   });
 

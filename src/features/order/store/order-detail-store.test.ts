@@ -9,7 +9,8 @@ import { sl } from '../../../core/service-registry';
 import { DEMO_BUYER, DEMO_SELLER } from '../../../platform/local/demo-accounts';
 import type { LocalAuthentication } from '../../../platform/local/local-authentication';
 import { ORDER_MESSAGE_REQUIRED, ORDER_STATUS_REFUSED } from '../../../repository/order-repository';
-import { DEMO_TEST_PASSWORD, settle, setupAuthTest } from '../../../test/auth-test-kit';
+import { DEMO_TEST_PASSWORD, setupAuthTest } from '../../../test/auth-test-kit';
+import { eventsDelivered } from '../../../test/events-delivered';
 import { BUYER, orderDocument, orderMessageDocument, orderRefs, SELLER, storeOrders } from '../../../test/order-documents';
 import { OrderEvent, OrderMessageUpdatedEvent, OrderStatusUpdatedEvent } from '../events/order-events';
 import { OrderDetailStore } from './order-detail-store';
@@ -66,7 +67,7 @@ describe('OrderDetailStore', () => {
     const events = heard(OrderStatusUpdatedEvent);
     expect(await store.updateOrderStatus(OrderStatus.VALIDATED)).toBe(true);
     expect([store.orderStatus, store.order?.paymentStatus?.name]).toEqual([OrderStatus.VALIDATED, 'VALIDATED']);
-    await settle();
+    await eventsDelivered();
     expect(events).toHaveLength(1);
   });
 
@@ -75,7 +76,7 @@ describe('OrderDetailStore', () => {
     const events = heard(OrderStatusUpdatedEvent);
     expect(await Promise.all([store.updateOrderStatus(OrderStatus.VALIDATED), store.updateOrderStatus(OrderStatus.REJECTED)])).toEqual([true, undefined]);
     expect([store.orderStatus, store.errorMessage, store.statusChanging]).toEqual([OrderStatus.VALIDATED, undefined, false]);
-    await settle();
+    await eventsDelivered();
     expect(events).toHaveLength(1);
   });
 
@@ -115,7 +116,7 @@ describe('OrderDetailStore', () => {
     await store.markMessageRead(store.unreadOrderMessages[0]!);
     await store.fetchOrderMessages();
     expect(ids(store.unreadOrderMessages)).toEqual(['unmarked']);
-    await settle();
+    await eventsDelivered();
     expect(events.map((event) => event.message.id)).toEqual(['newer']);
   });
 });

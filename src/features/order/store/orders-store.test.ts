@@ -6,7 +6,8 @@ import { DEMO_BUYER, DEMO_SELLER } from '../../../platform/local/demo-accounts';
 import type { LocalAuthentication } from '../../../platform/local/local-authentication';
 import { LocalDocumentDatabase } from '../../../platform/local/local-document-database';
 import { withFailingReads } from '../../../test/failing-database';
-import { DEMO_TEST_PASSWORD, settle, setupAuthTest } from '../../../test/auth-test-kit';
+import { DEMO_TEST_PASSWORD, setupAuthTest } from '../../../test/auth-test-kit';
+import { eventsDelivered } from '../../../test/events-delivered';
 import { orderDocument, orderRefs, storeOrders } from '../../../test/order-documents';
 import { ORDER_STATUS_REFUSED, type OrderSide } from '../../../repository/order-repository';
 import { OrderStatusUpdatedEvent } from '../events/order-events';
@@ -62,7 +63,7 @@ describe('OrdersStore', () => {
     sl.get(EventBus).on(OrderStatusUpdatedEvent, (event) => heard.push(event));
     const submitted = store.orders.find((order) => order.number === 'NEW')!;
     expect(await store.updateOrderStatus(submitted, OrderStatus.VALIDATED)).toBe(true);
-    await settle();
+    await eventsDelivered();
     expect(heard.map((event) => event.order.orderStatus)).toEqual([OrderStatus.VALIDATED]);
   });
 
@@ -79,7 +80,7 @@ describe('OrdersStore', () => {
     sl.get(EventBus).on(OrderStatusUpdatedEvent, (event) => heard.push(event));
     expect(await store.updateOrderStatus(store.orders[0]!, OrderStatus.VALIDATED)).toBe(false);
     expect(store.errorMessage).toBe(ORDER_STATUS_REFUSED);
-    await settle();
+    await eventsDelivered();
     expect(heard).toEqual([]);
   });
 

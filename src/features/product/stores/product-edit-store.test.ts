@@ -11,6 +11,7 @@ import { DEMO_ADMIN, DEMO_BUYER, DEMO_SELLER, type DemoAccount } from '../../../
 import { localRecord } from '../../../platform/local/local-record';
 import { ProductEvent } from '../../../service/product-event';
 import { EDITED_MESSAGE, ProductEditStore, RESUBMITTED_MESSAGE } from './product-edit-store';
+import { eventsDelivered } from '../../../test/events-delivered';
 import { sellerListing, setupListingTest, type ListingTest } from '../../../test/listing-test-services';
 
 let test: ListingTest;
@@ -65,7 +66,7 @@ describe('ProductEditStore', () => {
     const heard: ProductEvent[] = [];
     const stop = sl.get(EventBus).on(ProductEvent, (event) => heard.push(event));
     await store.saveProduct(fields('9000'));
-    await Promise.resolve();
+    await eventsDelivered();
     stop();
     expect(heard.map(({ product, action }) => [product.price, product.productStatus, action])).toEqual([['9000', ProductStatus.SUBMITTED, EntityAction.edit]]);
   });
