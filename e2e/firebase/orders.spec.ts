@@ -97,17 +97,7 @@ test.describe.serial('an order paid in cash, validated and talked over between i
     await goOn(buyer, 'Livraison');
     await buyer.getByRole('radio', { name: 'Remise à main propre', exact: true }).click();
     await goOn(buyer, 'Paiement');
-    await buyer.getByRole('radio', { name: 'Cash sur place', exact: true }).click();
-    await finish(buyer);
-    await expect(bar(buyer, 'Paiement transmit')).toBeVisible();
-    await barsGone(buyer);
-    await expect(buyer.getByText("C'est commandé!")).toBeVisible();
-
-    await buyer.goto('/');
-    await openList(buyer, 'Mes commandes');
-    await expect(orderCard(buyer)).toHaveCount(before + 1);
-    await expect(orderCard(buyer).first()).toContainText(SELLER.name.toUpperCase());
-    await expect(orderCard(buyer).first()).toContainText('En attente de paiement');
+    await payCashAndFindTheOrder(buyer, before);
     // The list at its address, read afresh, holds it once too.
     await buyer.goto('/orders');
     await expect(ordersTitle(buyer, 'Mes commandes')).toBeVisible();
@@ -146,6 +136,21 @@ test.describe.serial('an order paid in cash, validated and talked over between i
   });
 });
 
+/** Pays the checkout on its payment step in cash, then finds its order, one more, on top of "Mes commandes". */
+async function payCashAndFindTheOrder(buyer: Page, before: number): Promise<void> {
+  await buyer.getByRole('radio', { name: 'Cash sur place', exact: true }).click();
+  await finish(buyer);
+  await expect(bar(buyer, 'Paiement transmit')).toBeVisible();
+  await barsGone(buyer);
+  await expect(buyer.getByText("C'est commandé!")).toBeVisible();
+
+  await buyer.goto('/');
+  await openList(buyer, 'Mes commandes');
+  await expect(orderCard(buyer)).toHaveCount(before + 1);
+  await expect(orderCard(buyer).first()).toContainText(SELLER.name.toUpperCase());
+  await expect(orderCard(buyer).first()).toContainText('En attente de paiement');
+}
+
 test.describe('an order of five listings of one seller, delivered to the buyer’s address', () => {
   test.describe.configure({ timeout: 90_000 });
   /** Five listings of the demo seller's in "Vente Flash", each with stock enough for a run again. */
@@ -177,17 +182,7 @@ test.describe('an order of five listings of one seller, delivered to the buyer�
     await buyer.getByRole('radio', { name: 'Livraison', exact: true }).click();
     await expect(buyer.getByText('Adresse de livraison')).toBeVisible();
     await goOn(buyer, 'Paiement');
-    await buyer.getByRole('radio', { name: 'Cash sur place', exact: true }).click();
-    await finish(buyer);
-    await expect(bar(buyer, 'Paiement transmit')).toBeVisible();
-    await barsGone(buyer);
-    await expect(buyer.getByText("C'est commandé!")).toBeVisible();
-
-    await buyer.goto('/');
-    await openList(buyer, 'Mes commandes');
-    await expect(orderCard(buyer)).toHaveCount(before + 1);
-    await expect(orderCard(buyer).first()).toContainText(SELLER.name.toUpperCase());
-    await expect(orderCard(buyer).first()).toContainText('En attente de paiement');
+    await payCashAndFindTheOrder(buyer, before);
     await buyer.context().close();
   });
 });
