@@ -5,7 +5,7 @@ import { Route, useLocation, useNavigationType, type Location } from 'react-rout
 import { sl } from '../core/service-registry';
 import { AnalyticsNavigationObserver } from '../service/analytics-navigation-observer';
 import { flashQueue } from '../service/flash-helper';
-import { PageOnScreenContext, usePageElementShown } from '../ui/tools/page-on-screen';
+import { PageEnteredContext, PageOnScreenContext, usePageElementEntered, usePageElementShown } from '../ui/tools/page-on-screen';
 import { lazyPart, ScreenWayBackContext } from '../ui/widgets/lazy-part';
 import { GatedPage } from './gated-page';
 import { useNavigator } from '../shell/navigation';
@@ -72,18 +72,21 @@ function RoutePage() {
   const entries = usePageEntries();
   const page = useRef<HTMLDivElement>(null);
   const pageShown = usePageElementShown(page);
+  const pageEntered = usePageElementEntered(page);
   return (
     <IonPage ref={page}>
-      {entries.map((entry, index) => {
-        const shown = index === entries.length - 1;
-        return (
-          <div key={entry.key} className={shown ? 'vru-route-entry' : 'vru-route-entry vru-route-entry-covered'} inert={!shown} aria-hidden={!shown}>
-            <PageOnScreenContext.Provider value={pageShown && shown}>
-              <EntryScreen route={entry.route} />
-            </PageOnScreenContext.Provider>
-          </div>
-        );
-      })}
+      <PageEnteredContext.Provider value={pageEntered}>
+        {entries.map((entry, index) => {
+          const shown = index === entries.length - 1;
+          return (
+            <div key={entry.key} className={shown ? 'vru-route-entry' : 'vru-route-entry vru-route-entry-covered'} inert={!shown} aria-hidden={!shown}>
+              <PageOnScreenContext.Provider value={pageShown && shown}>
+                <EntryScreen route={entry.route} />
+              </PageOnScreenContext.Provider>
+            </div>
+          );
+        })}
+      </PageEnteredContext.Provider>
     </IonPage>
   );
 }

@@ -1,7 +1,9 @@
-import { createContext, useContext, useEffect, useRef, useState, type RefObject } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 
 /** Ionic's class on a page of its stack that another page covers: it stays mounted, out of sight. */
 const HIDDEN_PAGE_CLASS = 'ion-page-hidden';
+/** The event that Ionic sends to a page element once its entering transition is over. */
+const PAGE_ENTERED_EVENT = 'ionViewDidEnter';
 
 /** Whether the screens below are on screen; outside the navigator's pages, they are. */
 export const PageOnScreenContext = createContext(true);
@@ -24,6 +26,27 @@ export function usePageElementShown(page: RefObject<HTMLElement | null>): boolea
     return () => observer.disconnect();
   }, [page]);
   return shown;
+}
+
+/** Whether the page that holds this screen has come on screen, its entering transition over; outside the navigator's pages, it has. */
+export const PageEnteredContext = createContext(true);
+
+export function usePageEntered(): boolean {
+  return useContext(PageEnteredContext);
+}
+
+/** Whether the page element has once come on screen: false while Ionic brings it in, true for good from then. */
+export function usePageElementEntered(page: RefObject<HTMLElement | null>): boolean {
+  const [entered, setEntered] = useState(false);
+  // Listened to from the page's layout, before Ionic can start the transition.
+  useLayoutEffect(() => {
+    const element = page.current;
+    if (!element || entered) return;
+    const enter = () => setEntered(true);
+    element.addEventListener(PAGE_ENTERED_EVENT, enter, { once: true });
+    return () => element.removeEventListener(PAGE_ENTERED_EVENT, enter);
+  }, [page, entered]);
+  return entered;
 }
 
 /** The same, for callbacks that finish later: true while the page is on screen, false once covered or gone. */

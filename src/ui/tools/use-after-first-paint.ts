@@ -1,13 +1,16 @@
 import { useEffect, useState } from 'react';
+import { usePageEntered } from './page-on-screen';
 
 /**
- * False while the screen part is first drawn, true from the task after the frame that painted it: what
- * costs much to start (a carousel measuring itself, a row of cards below the screen) waits for it.
+ * False while the screen part is first drawn, true from the task after the frame that painted it, once its
+ * page has come on screen: what costs much to start (a carousel measuring itself, a row of cards below the
+ * screen) waits for it, and the page's transition does not.
  */
 export function useAfterFirstPaint(): boolean {
+  const pageEntered = usePageEntered();
   const [painted, setPainted] = useState(false);
   useEffect(() => {
-    if (painted) return;
+    if (painted || !pageEntered) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => setPainted(true));
@@ -16,6 +19,6 @@ export function useAfterFirstPaint(): boolean {
       cancelAnimationFrame(frame);
       if (timer !== undefined) clearTimeout(timer);
     };
-  }, [painted]);
+  }, [painted, pageEntered]);
   return painted;
 }
