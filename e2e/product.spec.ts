@@ -298,9 +298,10 @@ test.describe('contacting the seller', () => {
     await openPrado(page);
     await expect(page.getByRole('button', { name: 'Contacter' })).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('product-detail.png') });
-    await content(page).evaluate((element) => (element as HTMLIonContentElement).scrollToBottom(0));
+    // The parts below the first screen come once the page is in: scrolled again while they grow it.
     await expect
       .poll(() => content(page).evaluate(async (element: HTMLIonContentElement) => {
+        await element.scrollToBottom(0);
         const scroller = await element.getScrollElement();
         return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
       }))

@@ -1,5 +1,5 @@
 import { nanoid } from 'nanoid';
-import { useCallback, useContext, useMemo } from 'react';
+import { startTransition, useCallback, useContext, useMemo } from 'react';
 import { UNSAFE_NavigationContext, useLocation, type Navigator as History, type To } from 'react-router-dom';
 import { ProductEntity } from '../business/model/product-entity';
 import { computeDeserialize, computeSerialize } from '../business/model/serializers';
@@ -63,10 +63,15 @@ function useHistory(): History {
   return useContext(UNSAFE_NavigationContext).navigator;
 }
 
-/** Every address of the app is absolute: the history takes it as it is. */
+/**
+ * Every address of the app is absolute: the history takes it as it is. The next screen is drawn as a
+ * transition, in slices, so that the tap that asked for it is answered on the next frame.
+ */
 function go(history: History, to: To, state: unknown, replace: boolean): void {
-  if (replace) history.replace(to, state);
-  else history.push(to, state);
+  startTransition(() => {
+    if (replace) history.replace(to, state);
+    else history.push(to, state);
+  });
 }
 
 /** Moves between the named screens; route arguments travel in the navigation state. */
