@@ -1,6 +1,6 @@
 import { IonSpinner } from '../../../ui/ionic';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Autoplay, EffectCards, EffectCreative } from 'swiper/modules';
 import { Swiper, SwiperSlide, type SwiperProps } from 'swiper/react';
 import 'swiper/css';
@@ -55,6 +55,23 @@ export function HomeSliderItem({ slide, width, height, fit }: { slide: BannerSli
   );
 }
 
+/** Whether the picture at `url` is decoded, so that the next frame draws it; a picture that cannot be decoded counts as one. */
+function usePictureDecoded(url: string | undefined): boolean {
+  const [decoded, setDecoded] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    if (!url) return;
+    let current = true;
+    const picture = new Image();
+    picture.src = url;
+    const settle = () => current && setDecoded(url);
+    picture.decode().then(settle, settle);
+    return () => {
+      current = false;
+    };
+  }, [url]);
+  return !url || decoded === url;
+}
+
 interface BannerCarouselProps {
   readonly slides: readonly BannerSliderEntity[];
   readonly style: BannerStyle;
@@ -92,9 +109,11 @@ export const HomeSlider = observer(function HomeSlider({ store }: { store: Banne
   const screen = useScreenSize();
   // Taken once: a banner loaded later does not change it.
   const [autoPlay] = useState(() => store.bannerConfig?.autoPlay === true);
-  // The first slide paints as it is; the carousel, which measures every slide, starts after it.
-  const started = useAfterFirstPaint();
   const banner = store.bannerConfig;
+  const first = store.state === StoreState.loaded ? banner?.getActiveSliders()[0] : undefined;
+  const firstDecoded = usePictureDecoded(first?.image);
+  // The first slide paints as it is, its picture drawn; the carousel, which measures every slide, starts after it.
+  const started = useAfterFirstPaint(first !== undefined && firstDecoded);
   if (store.state === StoreState.loading) {
     return (
       <div className="vru-home-slider-loading">
@@ -111,7 +130,6 @@ export const HomeSlider = observer(function HomeSlider({ store }: { store: Banne
   const style = bannerStyleOf(banner.design);
   const size = slideSize(style, width, heights.carousel);
   const carouselClass = `vru-home-slider-carousel vru-home-slider-${style.toLowerCase()}`;
-  const first = slides[0] as BannerSliderEntity;
   return (
     <div className="vru-home-slider" style={{ width, height: heights.box }} aria-label="Bannière" data-design={style}>
       {started ? (
@@ -119,7 +137,7 @@ export const HomeSlider = observer(function HomeSlider({ store }: { store: Banne
       ) : (
         <div className={`${carouselClass} vru-home-slider-still`} style={{ width: size.width, height: heights.carousel }}>
           <div className="vru-home-slider-slide">
-            <HomeSliderItem slide={first} width={size.width} height={size.height} fit={size.fit} />
+            <HomeSliderItem slide={slides[0] as BannerSliderEntity} width={size.width} height={size.height} fit={size.fit} />
           </div>
         </div>
       )}
