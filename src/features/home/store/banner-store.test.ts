@@ -17,7 +17,7 @@ beforeEach(() => {
   setupTestServices();
   served = '';
   const remoteConfig = { ...createLocalRemoteConfig({}), getString: (key: string) => (key === 'home_banner' ? served : '') };
-  sl.registerLazy(RemoteConfigFacade, () => new FirebaseRemoteConfigFacade(remoteConfig));
+  sl.replace(RemoteConfigFacade, () => new FirebaseRemoteConfigFacade(remoteConfig));
   localRecord.crashReports.length = 0;
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
