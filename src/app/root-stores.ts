@@ -1,59 +1,47 @@
-import { isApplicationWide, type ApplicationStores, type StoreClass } from '../core/application-wide';
+import type { ApplicationStores, ApplicationWide, ApplicationWideClass } from '../core/application-wide';
 import { ApplicationStore } from '../store/application-store';
 import { AuthenticateStore } from '../store/authenticate-store';
 
 interface Holder {
-  readonly create: () => unknown;
-  readonly release?: (store: never) => void;
-  instance?: unknown;
+  readonly instance: unknown;
+  readonly description: ApplicationWide<unknown>;
 }
 
 /**
- * The application-wide stores handed to the screen tree. Two exist from the start; the others
- * are created on first use from their class's own description, and one instance serves every
- * later lookup.
+ * The application-wide stores handed to the screen tree, each made on its first lookup as its class
+ * says; one instance serves every later lookup. The application and authentication stores are made at once.
  */
 export class RootStores implements ApplicationStores {
-  readonly applicationStore = new ApplicationStore();
-  readonly authenticateStore = new AuthenticateStore();
-
-  private readonly holders = new Map<StoreClass<unknown>, Holder>();
+  private readonly holders = new Map<ApplicationWideClass<unknown>, Holder>();
   private disposed = false;
 
   constructor(flavor: string) {
-    this.applicationStore.setFlavor(flavor);
+    const application = this.get(ApplicationStore);
+    const authenticate = this.get(AuthenticateStore);
+    application.setFlavor(flavor);
     // The screens start while the signed-in user is still being checked.
-    void this.authenticateStore.verifyIsLoggedIn();
-    this.holders.set(ApplicationStore, { create: () => this.applicationStore });
-    this.holders.set(AuthenticateStore, { create: () => this.authenticateStore });
+    void authenticate.verifyIsLoggedIn();
   }
 
-  private holderOf<T>(type: StoreClass<T>): Holder {
-    const known = this.holders.get(type);
-    if (known) return known;
-    if (!isApplicationWide(type)) throw new Error(`${type.name} is not an application-wide store`);
-    const { create, release } = type.applicationWide;
-    const holder: Holder = { create: () => create(this), release: release as ((store: never) => void) | undefined };
-    this.holders.set(type, holder);
-    return holder;
-  }
-
-  get<T>(type: StoreClass<T>): T {
-    const holder = this.holderOf(type);
-    holder.instance ??= holder.create();
+  get<T>(type: ApplicationWideClass<T>): T {
+    let holder = this.holders.get(type);
+    if (!holder) {
+      if (!('applicationWide' in type)) throw new Error(`${(type as { name: string }).name} is not an application-wide store`);
+      const description: ApplicationWide<unknown> = type.applicationWide;
+      holder = { instance: description.create(this), description };
+      this.holders.set(type, holder);
+    }
     return holder.instance as T;
   }
 
-  isCreated(type: StoreClass<unknown>): boolean {
-    return this.holders.get(type)?.instance !== undefined;
+  isCreated(type: ApplicationWideClass<unknown>): boolean {
+    return this.holders.has(type);
   }
 
   /** Releases the stores that go with the tree; a second call does nothing. */
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
-    for (const holder of this.holders.values()) {
-      if (holder.instance !== undefined) holder.release?.(holder.instance as never);
-    }
+    for (const { description, instance } of this.holders.values()) description.release?.(instance);
   }
 }

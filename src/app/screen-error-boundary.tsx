@@ -18,7 +18,7 @@ export class ErrorBoundary extends Component<Props, { failed: boolean }> {
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    if (sl.isRegistered(CrashReporterKey)) sl.get(CrashReporterKey).recordUiError(error, info.componentStack ?? undefined);
+    if (sl.started) sl.get(CrashReporterKey).recordUiError(error, info.componentStack ?? undefined);
   }
 
   override render(): ReactNode {

@@ -7,7 +7,7 @@ export const currentFormatter = /* @__PURE__ */ new Intl.NumberFormat('fr', {
   maximumFractionDigits: 2,
 });
 
-/** How long the splash waits for the registry's asynchronous services. */
+/** How long the splash waits for the registry's `ready` services. */
 export const REGISTRY_READY_TIMEOUT_MS = 30_000;
 
 /** Preference keys. */

@@ -1,4 +1,4 @@
-import { Token } from './service-registry';
+import { lazy, Token } from './service-registry';
 
 /** Records the errors of the app and prints each once to the console. */
 export interface CrashReporter {
@@ -8,4 +8,4 @@ export interface CrashReporter {
   recordUiError(error: unknown, details?: string): void;
 }
 
-export const CrashReporterKey = new Token<CrashReporter>('CrashReporter');
+export const CrashReporterKey = new Token<CrashReporter>('CrashReporter', lazy((services) => services.platform.crashReporter));

@@ -1,4 +1,5 @@
 import { reportError } from './report-error';
+import { lazy, type Service } from './service-registry';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type EventClass<E> = abstract new (...args: any[]) => E;
@@ -8,6 +9,8 @@ type EventClass<E> = abstract new (...args: any[]) => E;
  * its subclasses; they are called after the code that fired the event has gone on.
  */
 export class EventBus {
+  static readonly service: Service<EventBus> = lazy(() => new EventBus());
+
   private listeners: { type: EventClass<object>; listener: (event: object) => void }[] = [];
 
   on<E extends object>(type: EventClass<E>, listener: (event: E) => void): () => void {

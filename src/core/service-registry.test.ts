@@ -1,48 +1,60 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { RegistryTimeoutError, ServiceLocator, Token, type LazyService } from './service-registry';
+import { lazy, ready, RegistryTimeoutError, ServiceLocator, Token, type Platform } from './service-registry';
 
-const Name = new Token<{ id: number }>('Name');
-const Later = new Token<string>('Later');
+const platform: Platform = { crashReporter: { recordError: () => undefined, recordUiError: () => undefined } };
 
 afterEach(() => vi.useRealTimers());
 
 describe('ServiceLocator', () => {
-  it('creates a lazy service on its first request and returns that instance after', () => {
+  it('makes a service on its first request and returns that instance after', () => {
     const registry = new ServiceLocator();
-    const factory = vi.fn(() => ({ id: Math.random() }));
-    registry.registerLazy(Name, factory);
-    expect(factory).not.toHaveBeenCalled();
+    const make = vi.fn(() => ({ id: Math.random() }));
+    const Name = new Token('Name', lazy(make));
+    expect(make).not.toHaveBeenCalled();
     expect(registry.get(Name)).toBe(registry.get(Name));
-    expect(factory).toHaveBeenCalledTimes(1);
+    expect(make).toHaveBeenCalledTimes(1);
   });
 
-  it('looks services up by class', () => {
-    class Bus {}
-    const registry = new ServiceLocator();
-    registry.registerLazy(Bus, () => new Bus());
-    expect(registry.get(Bus)).toBeInstanceOf(Bus);
-  });
-
-  it('makes a class that brings its own lazy service on first use, once per filling, unless the class is registered', () => {
+  it('makes a class by its static service, which may ask the registry for others, once per start', () => {
+    const Id = new Token('Id', lazy(() => 7));
     class Repository {
-      static readonly lazyService: LazyService<Repository> = (locator) => new Repository(locator.get(Name).id);
+      static readonly service = lazy((services) => new Repository(services.get(Id)));
       constructor(readonly id: number) {}
     }
     const registry = new ServiceLocator();
-    registry.registerLazy(Name, () => ({ id: 7 }));
     const first = registry.get(Repository);
     expect(first).toEqual(new Repository(7));
     expect(registry.get(Repository)).toBe(first);
     registry.reset();
-    registry.registerLazy(Repository, () => new Repository(8));
-    expect(registry.get(Repository).id).toBe(8);
+    expect(registry.get(Repository)).not.toBe(first);
   });
 
-  it('refuses an asynchronous service before it is ready, then serves it', async () => {
+  it('serves a test its own instance in place of what the key makes', () => {
+    class Plugin {
+      static readonly service = lazy(() => new Plugin('real'));
+      constructor(readonly kind: string) {}
+    }
     const registry = new ServiceLocator();
+    registry.replace(Plugin, () => new Plugin('fake'));
+    expect(registry.get(Plugin).kind).toBe('fake');
+  });
+
+  it('takes the ports from the platform that the start gives it', () => {
+    const Reporter = new Token('Reporter', lazy((services) => services.platform.crashReporter));
+    const registry = new ServiceLocator();
+    expect(registry.started).toBe(false);
+    expect(() => registry.get(Reporter)).toThrow('The registry has not been started');
+    registry.start(platform, []);
+    expect(registry.started).toBe(true);
+    expect(registry.get(Reporter)).toBe(platform.crashReporter);
+  });
+
+  it('refuses a ready service before it is ready, then serves it', async () => {
     let finish!: (value: string) => void;
-    registry.registerAsync(Later, () => new Promise<string>((resolve) => (finish = resolve)));
-    expect(() => registry.get(Later)).toThrow(/not ready/);
+    const Later = new Token('Later', ready(() => new Promise<string>((resolve) => (finish = resolve))));
+    const registry = new ServiceLocator();
+    registry.start(platform, [Later]);
+    expect(() => registry.get(Later)).toThrow('Service Later is not ready yet');
     finish('prêt');
     await registry.allReady({ timeoutMs: 1000 });
     expect(registry.get(Later)).toBe('prêt');
@@ -52,7 +64,7 @@ describe('ServiceLocator', () => {
     vi.useFakeTimers();
     const failures: unknown[] = [];
     const registry = new ServiceLocator((error) => failures.push(error));
-    registry.registerAsync(Later, () => Promise.reject(new Error('preferences unreadable')));
+    registry.start(platform, [new Token('Later', ready(() => Promise.reject(new Error('preferences unreadable'))))]);
     const wait = registry.allReady({ timeoutMs: 30_000 });
     const settled = vi.fn();
     wait.then(settled, settled);
@@ -63,7 +75,12 @@ describe('ServiceLocator', () => {
     expect(failures).toEqual([new Error('preferences unreadable')]);
   });
 
-  it('names an unregistered service', () => {
-    expect(() => new ServiceLocator().get(Name)).toThrow('No service registered for Name');
+  it('takes no key that says not how its instance is made', () => {
+    class Unmade {}
+    const registry = new ServiceLocator();
+    // @ts-expect-error a class without a static `service` is no key of the registry
+    expect(() => registry.get(Unmade)).toThrow(TypeError);
+    // @ts-expect-error nor is a token without its service
+    expect(() => registry.get(new Token<string>('Nothing'))).toThrow(TypeError);
   });
 });

@@ -1,26 +1,43 @@
-/** A typed key for a service that has no class of its own (a platform port). */
-export class Token<T> {
-  declare readonly type: T;
-  constructor(readonly name: string) {}
-}
+import type { CrashReporter } from './crash-reporter';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type ServiceKey<T> = Token<T> | (abstract new (...args: any[]) => T);
+/** What the start gives the registry: the platform's adapters, from which the ports' keys take theirs. */
+export interface Platform {
+  readonly crashReporter: CrashReporter;
+}
 
 /**
- * The factory that a class may hold as its static `lazyService`: without a registration of its own,
- * the registry makes the class's one instance with it on first use, so that the class's module loads
- * with the code that uses it rather than with the registry's filling.
+ * How the registry makes a service's one instance: on its first request (`lazy`), or from the start of the
+ * registry, asked for only once it is ready (`ready`).
  */
-export type LazyService<T> = (locator: ServiceLocator) => T;
+export type Service<T> =
+  | { readonly kind: 'lazy'; readonly make: (services: ServiceLocator) => T }
+  | { readonly kind: 'ready'; readonly make: (services: ServiceLocator) => Promise<T> };
 
-type Registration =
-  | { kind: 'lazy'; factory: () => unknown; instance?: { value: unknown } }
-  | { kind: 'async'; ready: Promise<void>; instance?: { value: unknown } };
-
-function keyName(key: ServiceKey<unknown>): string {
-  return key instanceof Token ? key.name : key.name;
+export function lazy<T>(make: (services: ServiceLocator) => T): Service<T> {
+  return { kind: 'lazy', make };
 }
+
+export function ready<T>(make: (services: ServiceLocator) => Promise<T>): Service<T> {
+  return { kind: 'ready', make };
+}
+
+/** What the registry is asked for: a class with its static `service`, or a token. Each says how its instance is made. */
+export interface ServiceKey<T> {
+  readonly name: string;
+  readonly service: Service<T>;
+}
+
+/** The key of a service that has no class of its own (a platform port). */
+export class Token<T> implements ServiceKey<T> {
+  constructor(
+    readonly name: string,
+    readonly service: Service<T>,
+  ) {}
+}
+
+type LazyEntry = { kind: 'lazy'; make: () => unknown; instance?: { value: unknown } };
+type ReadyEntry = { kind: 'ready'; ready: Promise<void>; instance?: { value: unknown } };
+type Entry = LazyEntry | ReadyEntry;
 
 export class RegistryTimeoutError extends Error {
   constructor(readonly timeoutMs: number) {
@@ -30,56 +47,70 @@ export class RegistryTimeoutError extends Error {
 }
 
 /**
- * Process-wide service registry with lazy and asynchronous singletons.
- * A failing asynchronous factory never becomes ready; its failure goes to `onAsyncFailure`.
+ * The process-wide registry: one instance of each service, made as its key says. A failing `ready`
+ * service never becomes ready; its failure goes to `onReadyFailure`.
  */
 export class ServiceLocator {
-  private readonly registrations = new Map<ServiceKey<unknown>, Registration>();
+  private readonly entries = new Map<ServiceKey<unknown>, Entry>();
+  private given?: Platform;
 
-  constructor(private readonly onAsyncFailure: (error: unknown) => void = rethrowUncaught) {}
+  constructor(private readonly onReadyFailure: (error: unknown) => void = rethrowUncaught) {}
 
-  registerLazy<T>(key: ServiceKey<T>, factory: () => T): void {
-    this.registrations.set(key, { kind: 'lazy', factory });
+  /** Takes the platform's adapters and starts the `ready` services that the start waits for. */
+  start(platform: Platform, waitedFor: readonly ServiceKey<unknown>[]): void {
+    this.given = platform;
+    for (const key of waitedFor) this.entryOf(key);
   }
 
-  registerAsync<T>(key: ServiceKey<T>, factory: () => Promise<T>): void {
-    const registration: { kind: 'async'; ready: Promise<void>; instance?: { value: unknown } } = {
-      kind: 'async',
-      ready: Promise.resolve(),
-    };
-    registration.ready = factory().then(
-      (value) => {
-        registration.instance = { value };
-      },
-      (error: unknown) => {
-        this.onAsyncFailure(error);
-        return new Promise<void>(() => {});
-      },
-    );
-    this.registrations.set(key, registration);
+  get started(): boolean {
+    return this.given !== undefined;
   }
 
-  isRegistered(key: ServiceKey<unknown>): boolean {
-    return this.registrations.has(key);
+  get platform(): Platform {
+    if (!this.given) throw new Error('The registry has not been started');
+    return this.given;
+  }
+
+  /** A test's own instance of a service, in place of what its key makes. */
+  replace<T>(key: ServiceKey<T>, make: () => T): void {
+    this.entries.set(key, { kind: 'lazy', make });
   }
 
   get<T>(key: ServiceKey<T>): T {
-    if (!this.registrations.has(key) && 'lazyService' in key) {
-      const { lazyService } = key as { lazyService: LazyService<T> };
-      this.registerLazy(key, () => lazyService(this));
+    const entry = this.entryOf(key);
+    if (!entry.instance) {
+      if (entry.kind === 'ready') throw new Error(`Service ${key.name} is not ready yet`);
+      entry.instance = { value: entry.make() };
     }
-    const registration = this.registrations.get(key);
-    if (!registration) throw new Error(`No service registered for ${keyName(key)}`);
-    if (!registration.instance) {
-      if (registration.kind === 'async') throw new Error(`Service ${keyName(key)} is not ready yet`);
-      registration.instance = { value: registration.factory() };
-    }
-    return registration.instance.value as T;
+    return entry.instance.value as T;
   }
 
-  /** Resolves once every asynchronous service is ready; rejects when `timeoutMs` passes first. */
+  private entryOf(key: ServiceKey<unknown>): Entry {
+    const known = this.entries.get(key);
+    if (known) return known;
+    const { service } = key;
+    const entry: Entry = service.kind === 'lazy' ? { kind: 'lazy', make: () => service.make(this) } : this.begin(service.make);
+    this.entries.set(key, entry);
+    return entry;
+  }
+
+  private begin(make: (services: ServiceLocator) => Promise<unknown>): ReadyEntry {
+    const entry: ReadyEntry = { kind: 'ready', ready: Promise.resolve() };
+    entry.ready = make(this).then(
+      (value) => {
+        entry.instance = { value };
+      },
+      (error: unknown) => {
+        this.onReadyFailure(error);
+        return new Promise<void>(() => {});
+      },
+    );
+    return entry;
+  }
+
+  /** Resolves once every started `ready` service is ready; rejects when `timeoutMs` passes first. */
   allReady({ timeoutMs }: { timeoutMs: number }): Promise<void> {
-    const pending = [...this.registrations.values()].flatMap((r) => (r.kind === 'async' ? [r.ready] : []));
+    const pending = [...this.entries.values()].flatMap((entry) => (entry.kind === 'ready' ? [entry.ready] : []));
     return new Promise<void>((resolve, reject) => {
       const timer = setTimeout(() => reject(new RegistryTimeoutError(timeoutMs)), timeoutMs);
       void Promise.all(pending).then(() => {
@@ -89,9 +120,10 @@ export class ServiceLocator {
     });
   }
 
-  /** Forgets every registration, so that a test can fill the registry anew. */
+  /** Forgets every instance and the platform, so that a test can start the registry anew. */
   reset(): void {
-    this.registrations.clear();
+    this.entries.clear();
+    this.given = undefined;
   }
 }
 

@@ -1,4 +1,4 @@
-import { Token } from '../core/service-registry';
+import { backendPort } from './backend';
 
 export type AnalyticsParams = Readonly<Record<string, string | number | boolean>>;
 
@@ -7,4 +7,4 @@ export interface Analytics {
   setCurrentScreen(screenName: string): Promise<void>;
 }
 
-export const AnalyticsKey = new Token<Analytics>('Analytics');
+export const AnalyticsKey = backendPort<Analytics>('Analytics', (backend) => backend.analytics);

@@ -1,4 +1,4 @@
-import { Token } from '../core/service-registry';
+import { readyBackendPort } from './backend';
 import { PlatformError } from '../core/platform-error';
 
 /** The signed-in account as the service last reported it; a snapshot, refreshed by `reloadUser`. */
@@ -135,7 +135,10 @@ export interface Authentication {
   watchUser(listener: (user: AuthUser | undefined) => void): Unsubscribe;
 }
 
-export const AuthenticationKey = new Token<Authentication>('Authentication');
+// Ready once the persisted session is restored, so that nobody takes a restoring user for a signed-out one.
+export const AuthenticationKey = readyBackendPort<Authentication>('Authentication', (backend) =>
+  backend.authentication.authStateReady().then(() => backend.authentication),
+);
 
 export function sameAuthUser(a: AuthUser | undefined, b: AuthUser | undefined): boolean {
   if (a === undefined || b === undefined) return a === b;

@@ -13,11 +13,12 @@ import type { Permissions } from './permissions';
 import type { Preferences } from './preferences';
 import type { PushMessaging } from './push-messaging';
 import type { RemoteConfig } from './remote-config';
+import { lazy, ready, Token, type Platform, type ServiceLocator } from '../core/service-registry';
 
 export type BackendName = 'local' | 'firebase';
 
 /** One set of adapters for every platform service the app uses. */
-export interface Backend {
+export interface Backend extends Platform {
   readonly name: BackendName;
   readonly crashReporter: CrashReporter;
   readonly analytics: Analytics;
@@ -35,4 +36,19 @@ export interface Backend {
   openJsonStore(fileName: string): JsonStore;
   /** The remote configuration service; fails only when the service itself cannot be had. */
   openRemoteConfig(): Promise<RemoteConfig>;
+}
+
+/** The backend that the start gave the registry. */
+export function backendOf(services: ServiceLocator): Backend {
+  return services.platform as Backend;
+}
+
+/** The key of a port: the registry takes its adapter from the backend. */
+export function backendPort<T>(name: string, pick: (backend: Backend) => T): Token<T> {
+  return new Token(name, lazy((services) => pick(backendOf(services))));
+}
+
+/** The key of a port that the start waits for: ready once `pick` has opened it. */
+export function readyBackendPort<T>(name: string, pick: (backend: Backend) => Promise<T>): Token<T> {
+  return new Token(name, ready((services) => pick(backendOf(services))));
 }

@@ -1,4 +1,4 @@
-import { Token } from '../core/service-registry';
+import { backendPort } from './backend';
 
 /** Where a picture comes from: a photo taken now, or one of the device's gallery. */
 export type ImageSource = 'camera' | 'gallery';
@@ -17,4 +17,4 @@ export interface Camera {
   pickImage(source: ImageSource, options: PickImageOptions): Promise<Blob | undefined>;
 }
 
-export const CameraKey = new Token<Camera>('Camera');
+export const CameraKey = backendPort<Camera>('Camera', (backend) => backend.camera);

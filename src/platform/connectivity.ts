@@ -1,4 +1,4 @@
-import { Token } from '../core/service-registry';
+import { backendPort } from './backend';
 
 export type ConnectivityResult = 'wifi' | 'mobile' | 'none';
 
@@ -8,4 +8,4 @@ export interface Connectivity {
   watch(listener: (state: ConnectivityResult) => void): Promise<() => void>;
 }
 
-export const ConnectivityKey = new Token<Connectivity>('Connectivity');
+export const ConnectivityKey = backendPort<Connectivity>('Connectivity', (backend) => backend.connectivity);

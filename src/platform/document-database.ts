@@ -1,4 +1,4 @@
-import { Token } from '../core/service-registry';
+import { backendPort } from './backend';
 import { PlatformError } from '../core/platform-error';
 
 const NANOS_PER_SECOND = 1_000_000_000;
@@ -220,4 +220,4 @@ export interface DocumentDatabase {
   runTransaction<T>(work: (transaction: Transaction) => Promise<T>): Promise<T>;
 }
 
-export const DocumentDatabaseKey = new Token<DocumentDatabase>('DocumentDatabase');
+export const DocumentDatabaseKey = backendPort<DocumentDatabase>('DocumentDatabase', (backend) => backend.database);

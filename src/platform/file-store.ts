@@ -1,4 +1,4 @@
-import { Token } from '../core/service-registry';
+import { backendPort } from './backend';
 
 /**
  * An upload that has sent nothing more for this long fails with "retry-limit-exceeded": a minute lets a
@@ -34,4 +34,4 @@ export interface FileStore {
 /** The largest photo the app uploads, in megabytes: its compression keeps within it, and the storage rules refuse more. */
 export const PHOTO_MAX_MB = 5;
 
-export const FileStoreKey = new Token<FileStore>('FileStore');
+export const FileStoreKey = backendPort<FileStore>('FileStore', (backend) => backend.fileStore);

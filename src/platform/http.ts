@@ -1,4 +1,4 @@
-import { Token } from '../core/service-registry';
+import { backendPort } from './backend';
 
 export interface HttpResponse {
   readonly status: number;
@@ -9,7 +9,7 @@ export interface Http {
   get(url: string): Promise<HttpResponse>;
 }
 
-export const HttpKey = new Token<Http>('Http');
+export const HttpKey = backendPort<Http>('Http', (backend) => backend.http);
 
 /** HTTP over the browser's fetch. */
 export function fetchHttp(fetchFn: typeof fetch = (input, init) => fetch(input, init)): Http {

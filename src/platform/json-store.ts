@@ -1,4 +1,5 @@
-import { Token } from '../core/service-registry';
+import { JSON_STORE_FILE } from '../core/constant';
+import { backendPort } from './backend';
 import { openBrowserDatabase } from './device-storage';
 
 /**
@@ -17,7 +18,7 @@ export interface JsonStore {
   watch(listener: (key: string) => void): () => void;
 }
 
-export const JsonStoreKey = new Token<JsonStore>('JsonStore');
+export const JsonStoreKey = backendPort<JsonStore>('JsonStore', (backend) => backend.openJsonStore(JSON_STORE_FILE));
 
 const DATABASE = 'varnu-files';
 const FILES = 'files';

@@ -1,8 +1,8 @@
-import { Token } from '../core/service-registry';
+import { backendPort } from './backend';
 
 export interface Orientation {
   /** Allows the portrait-up orientation only; rejects when the platform refuses. */
   lockPortrait(): Promise<void>;
 }
 
-export const OrientationKey = new Token<Orientation>('Orientation');
+export const OrientationKey = backendPort<Orientation>('Orientation', (backend) => backend.orientation);

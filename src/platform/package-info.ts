@@ -1,5 +1,5 @@
 import { config } from '../core/config';
-import { Token } from '../core/service-registry';
+import { backendPort } from './backend';
 
 export interface PackageInfo {
   readonly appName: string;
@@ -20,4 +20,4 @@ export interface PackageInfoSource {
   read(): Promise<PackageInfo>;
 }
 
-export const PackageInfoKey = new Token<PackageInfoSource>('PackageInfo');
+export const PackageInfoKey = backendPort<PackageInfoSource>('PackageInfo', (backend) => backend.packageInfo);

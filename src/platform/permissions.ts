@@ -1,4 +1,4 @@
-import { Token } from '../core/service-registry';
+import { backendPort } from './backend';
 
 export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited';
 
@@ -11,4 +11,4 @@ export interface Permissions {
   openApplicationSettings(): Promise<boolean>;
 }
 
-export const PermissionsKey = new Token<Permissions>('Permissions');
+export const PermissionsKey = backendPort<Permissions>('Permissions', (backend) => backend.permissions);

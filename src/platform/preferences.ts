@@ -1,4 +1,4 @@
-import { Token } from '../core/service-registry';
+import { readyBackendPort } from './backend';
 
 /** Key-value preferences, loaded once so that reads are synchronous. */
 export interface Preferences {
@@ -9,7 +9,7 @@ export interface Preferences {
   remove(key: string): Promise<void>;
 }
 
-export const PreferencesKey = new Token<Preferences>('Preferences');
+export const PreferencesKey = readyBackendPort<Preferences>('Preferences', (backend) => backend.openPreferences());
 
 /** Where the preferences live on a platform: text values by key. */
 export interface PreferenceBackend {

@@ -1,4 +1,4 @@
-import { Token } from '../core/service-registry';
+import { backendPort } from './backend';
 
 /** The part of a push message that the device shows as a notification. */
 export interface PushNotification {
@@ -31,4 +31,4 @@ export interface PushMessaging {
   setHandler(handler: PushHandler): () => void;
 }
 
-export const PushMessagingKey = new Token<PushMessaging>('PushMessaging');
+export const PushMessagingKey = backendPort<PushMessaging>('PushMessaging', (backend) => backend.pushMessaging);

@@ -1,6 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
 import { reportError } from '../core/report-error';
-import type { LazyService } from '../core/service-registry';
+import { lazy, type Service } from '../core/service-registry';
 
 /** The outcome of a USSD request, as the host application reports it. */
 export const RESPONSE_STATUSES = ['SUCCESS', 'ERROR', 'WARN', 'TECHNICAL_ERROR', 'ERROR_IHM_NO_VALID', 'USSD_ERROR_SERVICE_UNAVAIL'] as const;
@@ -58,7 +58,7 @@ export const preloadPaymentChannel = (): Promise<unknown> => loadSimulation().ca
  * might echo it.
  */
 export class PaymentPlugin {
-  static readonly lazyService: LazyService<PaymentPlugin> = () => new PaymentPlugin();
+  static readonly service: Service<PaymentPlugin> = lazy(() => new PaymentPlugin());
 
   constructor(private readonly channel: PaymentChannel = PaymentChannelPlugin) {}
 

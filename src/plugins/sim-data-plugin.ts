@@ -1,5 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
-import type { LazyService } from '../core/service-registry';
+import { lazy, type Service } from '../core/service-registry';
 
 /** One SIM card of the phone, as the checkout keeps it. */
 export interface SimCard {
@@ -72,7 +72,7 @@ export const preloadSimDataChannel = (): Promise<unknown> => loadSimulation().ca
 
 /** The client of the SIM-data channel; its failures reach the caller. */
 export class SimDataPlugin {
-  static readonly lazyService: LazyService<SimDataPlugin> = () => new SimDataPlugin();
+  static readonly service: Service<SimDataPlugin> = lazy(() => new SimDataPlugin());
 
   constructor(private readonly channel: SimDataChannel = SimDataChannelPlugin) {}
 

@@ -1,6 +1,6 @@
 import { nanoid } from 'nanoid';
 import { FileStoreKey, type FileStore, type StoredFile } from '../platform/file-store';
-import { sl, type LazyService } from '../core/service-registry';
+import { lazy, sl, type Service } from '../core/service-registry';
 
 /** A finished upload: the stored file, which can tell its download address. */
 export interface UploadedFile extends StoredFile {
@@ -15,7 +15,7 @@ export function productImagesFolder(ownerUID: string, id: string): string {
 
 /** Stores files of the device in the cloud file store. */
 export class FileRepository {
-  static readonly lazyService: LazyService<FileRepository> = (locator) => new FileRepository(locator.get(FileStoreKey));
+  static readonly service: Service<FileRepository> = lazy((services) => new FileRepository(services.get(FileStoreKey)));
 
   constructor(private readonly fileStore: FileStore = sl.get(FileStoreKey)) {}
 

@@ -11,7 +11,7 @@ import { RatingEntity } from '../business/model/rating-entity';
 import { computeSerialize } from '../business/model/serializers';
 import { UserDefault } from '../business/model/user-default';
 import { computeDeserializeDocument, deserializeDocument, deserializeQuery } from './firestore-serializer';
-import { sl, type LazyService } from '../core/service-registry';
+import { lazy, sl, type Service } from '../core/service-registry';
 import { AuthenticationKey, type Authentication, type AuthUser, isNamedUser } from '../platform/authentication';
 import { DocumentDatabaseKey, type DocumentDatabase, type DocumentSnapshot, type WriteData } from '../platform/document-database';
 import { localIsoNow } from '../util/date-utils';
@@ -49,7 +49,7 @@ export interface NewOrderMessage {
 
 /** The orders of "orders": the one reader and writer of their documents. */
 export class OrderRepository extends BaseRepository {
-  static readonly lazyService: LazyService<OrderRepository> = () => new OrderRepository();
+  static readonly service: Service<OrderRepository> = lazy(() => new OrderRepository());
 
   constructor(
     firestoredb: DocumentDatabase = sl.get(DocumentDatabaseKey),

@@ -11,7 +11,7 @@ import { UserDefault } from '../business/model/user-default';
 import { isDocumentId } from './firestore-references';
 import { computeDeserializeCollection, deserializeDocument, deserializeQuery, deserializeQueryInSlices } from './firestore-serializer';
 import { reportError } from '../core/report-error';
-import { sl, type LazyService } from '../core/service-registry';
+import { lazy, sl, type Service } from '../core/service-registry';
 import { AuthenticationKey, type AuthUser, isNamedUser } from '../platform/authentication';
 import type { DocumentSnapshot, Query, ReadSource, Unsubscribe, WriteData } from '../platform/document-database';
 import { localIsoNow } from '../util/date-utils';
@@ -75,7 +75,7 @@ function productSummary(product: ProductEntity): WriteData {
 
 /** The listings of the "products" collection, and the product message channels. */
 export class ProductRepository extends BaseRepository {
-  static readonly lazyService: LazyService<ProductRepository> = () => new ProductRepository();
+  static readonly service: Service<ProductRepository> = lazy(() => new ProductRepository());
 
   private get signedInUser(): AuthUser | undefined {
     // An account waiting for its address to be verified is nobody.

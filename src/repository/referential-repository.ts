@@ -1,4 +1,4 @@
-import { sl, type LazyService } from '../core/service-registry';
+import { lazy, sl, type Service } from '../core/service-registry';
 import { DocumentDatabaseKey, type DocumentDatabase, type DocumentSnapshot } from '../platform/document-database';
 import { FirestoreReferenceExtensions } from './firestore-references';
 
@@ -7,7 +7,7 @@ export type ProductState = Readonly<Record<string, unknown>> & { readonly id: st
 
 /** Reads the reference list of listing states. */
 export class ReferentialRepository {
-  static readonly lazyService: LazyService<ReferentialRepository> = () => new ReferentialRepository();
+  static readonly service: Service<ReferentialRepository> = lazy(() => new ReferentialRepository());
 
   private readonly refs: FirestoreReferenceExtensions;
 

@@ -8,7 +8,7 @@ import { EventBus } from '../core/event-bus';
 import type { UserKeyKind } from '../core/collection-names';
 import { deserializeDocument } from './firestore-serializer';
 import { reportError } from '../core/report-error';
-import { sl } from '../core/service-registry';
+import { lazy, sl, type Service } from '../core/service-registry';
 import type { WriteData } from '../platform/document-database';
 import { PlatformError } from '../core/platform-error';
 import { normalizePhoneNumber, storedPhoneForms } from '../util/gabon-phone';
@@ -69,6 +69,8 @@ function provenKind(loginType: unknown, providerId: unknown): ProfileKeyKind | u
 
 /** The single writer of the user documents. */
 export class UserRepository extends BaseRepository {
+  static readonly service: Service<UserRepository> = lazy(() => new UserRepository());
+
   /** Retries the reads and the creation of a user on transient failures; tests shorten the waits. */
   retryPolicy: Partial<RetryPolicy> = {};
 

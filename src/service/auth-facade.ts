@@ -1,7 +1,7 @@
 import type { UserEntity } from '../business/model/user-entity';
-import { sl } from '../core/service-registry';
-import { AuthErrorCode, authError, distinctUsers, isNamedUser, type Authentication, type AuthUser, type Unsubscribe } from '../platform/authentication';
-import type { CrashReporter } from '../core/crash-reporter';
+import { lazy, sl, type Service } from '../core/service-registry';
+import { AuthErrorCode, AuthenticationKey, authError, distinctUsers, isNamedUser, type Authentication, type AuthUser, type Unsubscribe } from '../platform/authentication';
+import { CrashReporterKey, type CrashReporter } from '../core/crash-reporter';
 import { UserRepository } from '../repository/user-repository';
 import type { RetryPolicy } from '../util/retry';
 
@@ -16,6 +16,8 @@ function visibleUser(user: AuthUser | undefined): AuthUser | undefined {
 
 /** The authentication service as the rest of the app sees it. */
 export abstract class AuthFacade {
+  static readonly service: Service<AuthFacade> = lazy((services) => new FirebaseAuthFacade(services.get(AuthenticationKey), services.get(CrashReporterKey)));
+
   abstract isAuthenticated(): boolean;
   /** The named user's id, else "UID_ANONYMOUS". */
   abstract getSignedInUserUid(): string;

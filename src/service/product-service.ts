@@ -2,7 +2,7 @@ import { EntityAction } from '../business/model/entity-action';
 import type { ProductEntity } from '../business/model/product-entity';
 import { EventBus } from '../core/event-bus';
 import { reportError } from '../core/report-error';
-import { sl, type LazyService } from '../core/service-registry';
+import { lazy, sl, type Service } from '../core/service-registry';
 import { AnalyticsKey, type AnalyticsParams } from '../platform/analytics';
 import { ProductRepository } from '../repository/product-repository';
 import { localIsoNow } from '../util/date-utils';
@@ -36,7 +36,7 @@ function eventsOf(action: EntityAction, product: ProductEntity): { standard?: { 
 
 /** Turns what users do with listings into analytics events; rereads a listing from the server. */
 export class ProductService {
-  static readonly lazyService: LazyService<ProductService> = () => new ProductService();
+  static readonly service: Service<ProductService> = lazy(() => new ProductService());
 
   /** Retries the server read of a listing; tests shorten the waits. */
   retryPolicy: Partial<RetryPolicy> = {};

@@ -3,9 +3,16 @@ import { computeDeserialize } from '../business/model/serializers';
 import { type RemoteConfig, FETCH_THROTTLED } from '../platform/remote-config';
 import { PlatformError } from '../core/platform-error';
 import { reportError } from '../core/report-error';
+import { ready, type Service } from '../core/service-registry';
+import { backendOf } from '../platform/backend';
 
 /** The remote configuration as the rest of the app sees it. */
 export abstract class RemoteConfigFacade {
+  /** The start waits for it: ready once the remote values are fetched, or their fetch has failed. */
+  static readonly service: Service<RemoteConfigFacade> = ready((services) =>
+    FirebaseRemoteConfigFacade.getInstance(() => backendOf(services).openRemoteConfig()),
+  );
+
   /** The home banner; none when the value is absent or empty; fails on a value that is not a banner. */
   abstract getBannerEntity(): BannerEntity | undefined;
 }

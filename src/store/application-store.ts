@@ -1,4 +1,5 @@
 import { action, computed, makeObservable, observable } from 'mobx';
+import type { ApplicationWide } from '../core/application-wide';
 import { reportError } from '../core/report-error';
 import { sl } from '../core/service-registry';
 import { dumpStore } from '../core/store-dump';
@@ -8,6 +9,8 @@ import { GooglePlayStore } from '../service/google-play-store';
 
 /** Facts about the installed application: its flavour, package and whether an update is published. */
 export class ApplicationStore {
+  static readonly applicationWide: ApplicationWide<ApplicationStore> = { create: () => new ApplicationStore() };
+
   flavor: string | undefined = undefined;
   packageInfo: PackageInfo | undefined = undefined;
   configurationLoaded = false;

@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { PREF_LOGIN_TYPE, PREF_MULTI_LOGIN, REGISTRY_READY_TIMEOUT_MS } from '../core/constant';
 import type { UserEntity } from '../business/model/user-entity';
+import type { ApplicationWide } from '../core/application-wide';
 import { reportError } from '../core/report-error';
 import { sl } from '../core/service-registry';
 import { dumpStore } from '../core/store-dump';
@@ -16,6 +17,8 @@ function reportFailure(error: unknown): void {
 
 /** The signed-in account and its stored record, for the whole application. */
 export class AuthenticateStore {
+  static readonly applicationWide: ApplicationWide<AuthenticateStore> = { create: () => new AuthenticateStore() };
+
   /** The account signed in to the authentication service, as last reported. */
   firestoreUser: AuthUser | undefined = undefined;
   /** The record of that account; always the record of `firestoreUser`, or none. */

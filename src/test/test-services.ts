@@ -7,7 +7,7 @@ import { createLocalBackend } from '../platform/local/local-backend';
 let installation = 0;
 
 /**
- * Fills the registry anew with the local adapters, some of them replaced; its JSON store is of a
+ * Starts the registry anew over the local adapters, some of them replaced; its JSON store is of a
  * fresh installation, as the cleared localStorage of a test is.
  */
 export function setupTestServices(overrides: Partial<Backend> = {}): Backend {

@@ -90,7 +90,7 @@ beforeEach(async () => {
   const database = withFailingReads(new LocalDocumentDatabase({ persistence: 'memory' }), () => failWrites, undefined, 'set');
   authentication = setupAuthTest({ database });
   const channel = new SimulatedPaymentChannel();
-  sl.registerLazy(
+  sl.replace(
     PaymentPlugin,
     () =>
       new PaymentPlugin({
@@ -101,7 +101,7 @@ beforeEach(async () => {
         },
       }),
   );
-  sl.registerLazy(SimDataPlugin, () => new SimDataPlugin(new SimulatedSimDataChannel()));
+  sl.replace(SimDataPlugin, () => new SimDataPlugin(new SimulatedSimDataChannel()));
   await sl.allReady({ timeoutMs: 5000 });
   sl.get(ProductService).retryPolicy = { attempts: 1 };
   refs = new FirestoreReferenceExtensions(database);

@@ -10,7 +10,7 @@ import type { BannerSliderEntity } from '../../../business/model/banner-slider-e
 import { StoreState } from '../../../core/base-store';
 import { useAfterFirstPaint } from '../../../ui/tools/use-after-first-paint';
 import { useScreenSize } from '../../../ui/tools/use-screen-size';
-import type { BannerStore } from '../store/banner-store';
+import type { BannerStore } from '../../../store/banner-store';
 import { bannerHeights, bannerStyleOf, slideSize, type BannerStyle, type SlideFit } from './banner-layout';
 import './home-slider.css';
 

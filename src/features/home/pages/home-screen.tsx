@@ -25,7 +25,7 @@ import { HomeCategories } from '../banner/home-categories';
 import { HomeSlider } from '../banner/home-slider';
 import { useForceUpdateDialog } from '../force-update/force-update-dialog';
 import { ProductListLayout } from '../section/product-list-layout';
-import { BannerStore } from '../store/banner-store';
+import { BannerStore } from '../../../store/banner-store';
 import { useExitConfirmation } from './use-exit-confirmation';
 import { AppDrawer } from '../drawer/app-drawer';
 import { PostingButton } from './posting-button';

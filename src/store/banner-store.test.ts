@@ -1,9 +1,9 @@
-import { StoreState } from '../../../core/base-store';
-import { FirebaseRemoteConfigFacade, RemoteConfigFacade } from '../../../service/remote-config-facade';
-import { sl } from '../../../core/service-registry';
-import { createLocalRemoteConfig } from '../../../platform/local/local-remote-config';
-import { localRecord } from '../../../platform/local/local-record';
-import { setupTestServices } from '../../../test/test-services';
+import { StoreState } from '../core/base-store';
+import { FirebaseRemoteConfigFacade, RemoteConfigFacade } from '../service/remote-config-facade';
+import { sl } from '../core/service-registry';
+import { createLocalRemoteConfig } from '../platform/local/local-remote-config';
+import { localRecord } from '../platform/local/local-record';
+import { setupTestServices } from '../test/test-services';
 import { BannerStore } from './banner-store';
 
 const good = JSON.stringify({ design: 'STACK', sliders: [{ image: 'a.png', active: true }] });
@@ -17,7 +17,7 @@ beforeEach(() => {
   setupTestServices();
   served = '';
   const remoteConfig = { ...createLocalRemoteConfig({}), getString: (key: string) => (key === 'home_banner' ? served : '') };
-  sl.registerLazy(RemoteConfigFacade, () => new FirebaseRemoteConfigFacade(remoteConfig));
+  sl.replace(RemoteConfigFacade, () => new FirebaseRemoteConfigFacade(remoteConfig));
   localRecord.crashReports.length = 0;
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });

@@ -1,13 +1,13 @@
 import { action, makeObservable, observable } from 'mobx';
 import { fromPromise } from 'mobx-utils';
-import type { BannerEntity } from '../../../business/model/banner-entity';
-import { BaseStore } from '../../../core/base-store';
-import { RemoteConfigFacade } from '../../../service/remote-config-facade';
-import { reportError } from '../../../core/report-error';
-import { ResultException } from '../../../core/result';
-import { sl } from '../../../core/service-registry';
-import { dumpStore } from '../../../core/store-dump';
-import type { ApplicationWide } from '../../../core/application-wide';
+import type { BannerEntity } from '../business/model/banner-entity';
+import { BaseStore } from '../core/base-store';
+import { RemoteConfigFacade } from '../service/remote-config-facade';
+import { reportError } from '../core/report-error';
+import { ResultException } from '../core/result';
+import { sl } from '../core/service-registry';
+import { dumpStore } from '../core/store-dump';
+import type { ApplicationWide } from '../core/application-wide';
 
 /** The home banner, read again from the remote configuration on every request. */
 export class BannerStore extends BaseStore {
