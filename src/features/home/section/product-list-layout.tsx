@@ -8,13 +8,16 @@ import { HomeStore, isRecentView, sectionKey } from '../../../store/home-store';
 import { RecentProductStore } from '../../../store/recent-product-store';
 import { useScreenSize } from '../../../ui/tools/use-screen-size';
 import { HeaderView } from '../../../ui/widgets/header-view';
+import { lazyPart } from '../../../ui/widgets/lazy-part';
 import { ProductCardList } from './product-card-list';
-import { ProductListTitle } from './product-list-title';
 import { ProductPinterest } from './pinterest-card';
 import { ProductStaggered } from './product-staggered';
-import { arrangementOf, isShown, sectionTitle, shortRowWidth, showSeeAll } from './section-layout';
+import { arrangementOf, isShown, listTileHeight, sectionTitle, shortRowWidth, showSeeAll } from './section-layout';
 import { SectionRow } from './section-row';
 import './section.css';
+
+// Its sideways pages need the carousel's code, which the first screen does without.
+const ProductListTitle = lazyPart(() => import('./product-list-title'), 'layer');
 
 interface ArrangementProps {
   readonly section: HomeSectionEntity;
@@ -34,7 +37,11 @@ function ProduitLayoutView({ section, products, width, screenWidth, onTap }: Arr
     case 'staggered':
       return <ProductStaggered products={products} width={width} onTap={onTap} />;
     case 'listTile':
-      return <ProductListTitle products={products} width={width} onTap={onTap} />;
+      return (
+        <div style={{ height: listTileHeight(width) }}>
+          <ProductListTitle products={products} width={width} onTap={onTap} />
+        </div>
+      );
     case 'pinterest':
       return <ProductPinterest products={products} screenWidth={screenWidth} onTap={onTap} />;
     case 'list':

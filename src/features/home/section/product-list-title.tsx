@@ -5,7 +5,7 @@ import 'swiper/css';
 import type { ProductEntity } from '../../../business/model/product-entity';
 import { Tools } from '../../../ui/tools/tools';
 import { AppImage } from '../../../ui/widgets/app-image';
-import { listTilePages } from './section-layout';
+import { listTileHeight, listTilePages } from './section-layout';
 
 /** One list row: the listing's picture, its name and its price. */
 export function ProductItemTileView({ product, onTap }: { product: ProductEntity; onTap: (product: ProductEntity) => void }) {
@@ -23,9 +23,9 @@ export function ProductItemTileView({ product, onTap }: { product: ProductEntity
 }
 
 /** Pages of three list rows, turned sideways; the pages beside the one shown are drawn. */
-export function ProductListTitle({ products, width, onTap }: { products: readonly ProductEntity[]; width: number; onTap: (product: ProductEntity) => void }) {
+export default function ProductListTitle({ products, width, onTap }: { products: readonly ProductEntity[]; width: number; onTap: (product: ProductEntity) => void }) {
   return (
-    <Swiper className="vru-section-tile-pages" style={{ width, height: 0.6 * width }} modules={[Virtual]} virtual>
+    <Swiper className="vru-section-tile-pages" style={{ width, height: listTileHeight(width) }} modules={[Virtual]} virtual>
       {listTilePages(products).map((page, index) => (
         <SwiperSlide key={index} virtualIndex={index} className="vru-section-tile-page">
           {page.map((product, row) => (

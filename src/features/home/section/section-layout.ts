@@ -121,6 +121,11 @@ export function rowPitch(card: RowCard): number {
 export const NEAR_ROWS = 2;
 
 /** The width of each card of the short row of `count` (1 or 2) listings. */
+/** The height of the sideways pages of list rows, for the screen's width. */
+export function listTileHeight(width: number): number {
+  return 0.6 * width;
+}
+
 export function shortRowWidth(screenWidth: number, count: number): number {
   return (screenWidth - 20) / count;
 }
