@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Route, useLocation, useNavigationType, type Location } from 'react-router-dom';
 import { sl } from '../core/service-registry';
 import { AnalyticsNavigationObserver } from '../service/analytics-navigation-observer';
-import { flashQueue } from '../service/flash-helper';
+import { FlashQueue } from '../service/flash-helper';
 import { PageEnteredContext, PageOnScreenContext, usePageElementEntered, usePageElementShown } from '../ui/tools/page-on-screen';
 import { lazyPart, ScreenWayBackContext } from '../ui/widgets/lazy-part';
 import { GatedPage } from './gated-page';
@@ -99,7 +99,7 @@ function NavigationReporter() {
     sl.get(AnalyticsNavigationObserver).didShow(route.kind === 'page' ? route.name : undefined);
   }, [pathname]);
   useEffect(() => {
-    flashQueue.enterScreen(key);
+    sl.get(FlashQueue).enterScreen(key);
   }, [key]);
   return null;
 }

@@ -3,6 +3,7 @@ import type { Authentication } from './authentication';
 import type { Camera } from './camera';
 import type { Connectivity } from './connectivity';
 import type { CrashReporter } from '../core/crash-reporter';
+import type { DeviceStorage } from './device-storage';
 import type { DocumentDatabase } from './document-database';
 import type { FileStore } from './file-store';
 import type { Http } from './http';
@@ -32,6 +33,8 @@ export interface Backend extends Platform {
   readonly authentication: Authentication;
   readonly pushMessaging: PushMessaging;
   readonly camera: Camera;
+  /** Whether the device keeps what the adapters store there. */
+  readonly deviceStorage: DeviceStorage;
   openPreferences(): Promise<Preferences>;
   openJsonStore(fileName: string): JsonStore;
   /** The remote configuration service; fails only when the service itself cannot be had. */

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DeviceStorage, MemoryStorage, openLocalStorage } from './device-storage';
+import { sl } from '../core/service-registry';
+import { setupTestServices } from '../test/test-services';
+import { DeviceStorage, DeviceStorageKey, deviceStorage, MemoryStorage, openLocalStorage } from './device-storage';
 
 const pageStorage = Object.getOwnPropertyDescriptor(globalThis, 'localStorage') as PropertyDescriptor;
 
@@ -10,6 +12,7 @@ function pageWith(localStorage: () => Storage): void {
 afterEach(() => {
   Object.defineProperty(globalThis, 'localStorage', pageStorage);
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 class FullStorage extends MemoryStorage {
@@ -45,5 +48,20 @@ describe('openLocalStorage', () => {
     stand.setItem('varnu.auth.session', 'u2');
     expect(stand.getItem('varnu.auth.session')).toBe('u2');
     expect([storage.kept, told.mock.calls.length]).toEqual([false, 1]);
+  });
+});
+
+describe('DeviceStorageKey', () => {
+  it('hands out, from each start of the registry, the storage that the adapters tell when the device keeps nothing', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.stubGlobal('indexedDB', undefined);
+    const backend = setupTestServices();
+    const first = sl.get(DeviceStorageKey);
+    setupTestServices();
+    await backend.openJsonStore('device-storage-test').ready;
+    expect([first, sl.get(DeviceStorageKey)].map((storage) => [storage === deviceStorage, storage.kept])).toEqual([
+      [true, false],
+      [true, false],
+    ]);
   });
 });

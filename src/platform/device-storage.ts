@@ -1,4 +1,5 @@
 import { openDB, type IDBPDatabase, type IDBPObjectStore } from 'idb';
+import { backendPort } from './backend';
 
 type Listener = () => void;
 
@@ -33,7 +34,14 @@ export class DeviceStorage {
   }
 }
 
+/**
+ * One for the page: the browser's storage, and the copy in memory of localStorage that stands in for it, belong to
+ * the page, whichever backend opens them. Both backends give this one as their `deviceStorage`, which the registry
+ * hands out (`DeviceStorageKey`).
+ */
 export const deviceStorage = new DeviceStorage();
+
+export const DeviceStorageKey = backendPort<DeviceStorage>('DeviceStorage', (backend) => backend.deviceStorage);
 
 /** A later version of an IndexedDB database of one object store, and how its stored values are brought to it. */
 export interface StoreUpgrade {

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import { lazy, sl, type Service } from '../core/service-registry';
 
 export type FlashKind = 'error' | 'success' | 'info' | 'dialog' | 'content';
 
@@ -25,6 +26,8 @@ export interface Flash {
 
 /** The flashes on screen, drawn by the root's flash host above every route. */
 export class FlashQueue {
+  static readonly service: Service<FlashQueue> = lazy(() => new FlashQueue());
+
   flashes: readonly Flash[] = [];
   private nextId = 1;
   private screen: string | undefined;
@@ -63,8 +66,6 @@ export class FlashQueue {
   }
 }
 
-export const flashQueue = new FlashQueue();
-
 interface BarOptions {
   readonly title?: string;
   /** 0: the bar stays until it is closed. */
@@ -79,20 +80,20 @@ interface BarOptions {
 /** The transient bars and dialogs of every screen; each returns when its flash has gone. */
 export class FlashHelper {
   static errorBar(message: string, { durationMs = 5000, ...options }: BarOptions = {}): Promise<void> {
-    return flashQueue.show({ kind: 'error', message, durationMs, ...options });
+    return sl.get(FlashQueue).show({ kind: 'error', message, durationMs, ...options });
   }
 
   static successBar(message: string, { title, durationMs = 3000 }: BarOptions = {}): Promise<void> {
-    return flashQueue.show({ kind: 'success', message, title, durationMs });
+    return sl.get(FlashQueue).show({ kind: 'success', message, title, durationMs });
   }
 
   static infoBar(message: string, { title, durationMs = 3000 }: BarOptions = {}): Promise<void> {
-    return flashQueue.show({ kind: 'info', message, title, durationMs });
+    return sl.get(FlashQueue).show({ kind: 'info', message, title, durationMs });
   }
 
   /** An information bar on every screen until the work has ended. */
   static infoBarWhile(message: string, work: Promise<unknown>): void {
-    flashQueue.showWhile({ kind: 'info', message, everyScreen: true }, work);
+    sl.get(FlashQueue).showWhile({ kind: 'info', message, everyScreen: true }, work);
   }
 
   static simpleDialog(options: {
@@ -102,10 +103,10 @@ export class FlashHelper {
     negativeAction?: FlashAction;
     positiveAction?: FlashAction;
   }): Promise<void> {
-    return flashQueue.show({ kind: 'dialog', ...options });
+    return sl.get(FlashQueue).show({ kind: 'dialog', ...options });
   }
 
   static showContentFlash(options: { durationMs?: number; title?: string; message?: string; negativeAction?: FlashAction }): Promise<void> {
-    return flashQueue.show({ kind: 'content', ...options });
+    return sl.get(FlashQueue).show({ kind: 'content', ...options });
   }
 }

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
-import { deviceStorage, type DeviceStorage } from '../platform/device-storage';
+import { sl } from '../core/service-registry';
+import { DeviceStorageKey, type DeviceStorage } from '../platform/device-storage';
 import { FlashHelper } from '../service/flash-helper';
 
 export const NOTHING_KEPT_MESSAGE = 'Ce navigateur bloque le stockage : rien ne sera gardé sur cet appareil après la fermeture de la page.';
@@ -8,7 +9,7 @@ const NOTICE_MS = 6000;
 let told = false;
 
 /** Tells the user once, from a screen of the started app, that the device keeps nothing. */
-export function useDeviceStorageNotice(storage: DeviceStorage = deviceStorage): void {
+export function useDeviceStorageNotice(storage: DeviceStorage = sl.get(DeviceStorageKey)): void {
   useEffect(
     () =>
       storage.onLost(() => {

@@ -11,7 +11,7 @@ import { openJsonStore, type JsonStore } from '../platform/json-store';
 import { DEMO_ADMIN, DEMO_BUYER, DEMO_SELLER } from '../platform/local/demo-accounts';
 import { LocalDocumentDatabase } from '../platform/local/local-document-database';
 import type { LocalAuthentication } from '../platform/local/local-authentication';
-import { flashQueue } from '../service/flash-helper';
+import { FlashQueue } from '../service/flash-helper';
 import { ProductEvent } from '../service/product-event';
 import { ProductService } from '../service/product-service';
 import { DEMO_TEST_PASSWORD, setupAuthTest } from '../test/auth-test-kit';
@@ -229,9 +229,12 @@ describe('CartStore kept on the device', () => {
     await cart.ready;
     return cart;
   }
-  const barTexts = () => flashQueue.flashes.map((flash) => flash.message);
+  const barTexts = () => sl.get(FlashQueue).flashes.map((flash) => flash.message);
 
-  beforeEach(() => flashQueue.flashes.forEach((flash) => flashQueue.dismiss(flash.id)));
+  beforeEach(() => {
+    const queue = sl.get(FlashQueue);
+    queue.flashes.forEach((flash) => queue.dismiss(flash.id));
+  });
 
   it('brings the lines back, each read again from the server: one off sale goes, one short of stock is reduced, with a bar', async () => {
     await signInAs(DEMO_BUYER);

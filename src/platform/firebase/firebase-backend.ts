@@ -8,6 +8,7 @@ import type { FirebaseApp } from 'firebase/app';
 import type { Backend } from '../backend';
 import type { ConnectivityResult } from '../connectivity';
 import { deferredDocumentDatabase } from '../deferred-document-database';
+import { deviceStorage } from '../device-storage';
 import { openJsonStore } from '../json-store';
 import { browserPackageInfo, type OperatingSystem } from '../package-info';
 import { createLocalRemoteConfig } from '../local/local-remote-config';
@@ -148,6 +149,7 @@ export async function createFirebaseBackend(): Promise<Backend> {
     authentication: createFirebaseAuthentication({ app, emulatorUrl: authEmulatorUrl }),
     pushMessaging: emulated ? { ...pushMessaging, getToken: async () => undefined } : pushMessaging,
     camera: createCapacitorCamera(),
+    deviceStorage,
     openJsonStore,
     openRemoteConfig: emulated ? async () => createLocalRemoteConfig({}) : () => openFirebaseRemoteConfig(app),
   };

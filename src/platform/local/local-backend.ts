@@ -1,7 +1,7 @@
 import { collectionNames } from '../../core/collection-names';
 import type { Backend } from '../backend';
 import type { ConnectivityResult } from '../connectivity';
-import { deviceLocalStorage } from '../device-storage';
+import { deviceLocalStorage, deviceStorage } from '../device-storage';
 import type { DocumentDatabase, WriteData } from '../document-database';
 import { fetchHttp } from '../http';
 import { openJsonStore } from '../json-store';
@@ -123,6 +123,7 @@ export function createLocalBackend(): Backend {
     authentication: new LocalAuthentication(),
     pushMessaging: new LocalPushMessaging(),
     camera: new LocalCamera(),
+    deviceStorage,
     openJsonStore,
     openRemoteConfig: async () => createLocalRemoteConfig(demoRemoteConfigDefaults()),
   };

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { flashQueue } from '../../service/flash-helper';
+import { sl } from '../../core/service-registry';
+import { FlashQueue } from '../../service/flash-helper';
 import { lazyPart } from './lazy-part';
 import { OverlayHost, preloadOverlayLayer } from './overlay-host';
 
@@ -11,7 +12,7 @@ export const FlashHost = observer(function FlashHost() {
   return (
     <>
       <OverlayHost />
-      {flashQueue.flashes.length > 0 && <FlashLayer />}
+      {sl.get(FlashQueue).flashes.length > 0 && <FlashLayer />}
     </>
   );
 });

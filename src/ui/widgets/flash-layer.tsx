@@ -4,7 +4,8 @@ import { IonButton } from '../ionic';
 import { useEffect, useRef } from 'react';
 import { alertCircle, checkmarkCircle, informationCircleOutline, warning } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { flashQueue, type Flash, type FlashAction } from '../../service/flash-helper';
+import { sl } from '../../core/service-registry';
+import { FlashQueue, type Flash, type FlashAction } from '../../service/flash-helper';
 import { ACTION_BAR_CLASS } from './action-bar';
 import './flash-layer.css';
 
@@ -29,6 +30,8 @@ function shownActionBar(): HTMLElement | undefined {
 function Toast({ flash, options, closeOnTap = false }: { flash: Flash; options: ToastOptions; closeOnTap?: boolean }) {
   const shown = useRef(options);
   useEffect(() => {
+    // The toast's flash goes from the queue that showed it, whenever the toast leaves.
+    const queue = sl.get(FlashQueue);
     let gone = false;
     let toast: HTMLIonToastElement | undefined;
     const anchor = shown.current.position === 'bottom' ? shownActionBar() : undefined;
@@ -38,8 +41,8 @@ function Toast({ flash, options, closeOnTap = false }: { flash: Flash; options: 
         created.remove();
         return;
       }
-      created.addEventListener('ionToastDidDismiss', () => flashQueue.dismiss(flash.id));
-      if (closeOnTap) created.addEventListener('click', () => flashQueue.dismiss(flash.id));
+      created.addEventListener('ionToastDidDismiss', () => queue.dismiss(flash.id));
+      if (closeOnTap) created.addEventListener('click', () => queue.dismiss(flash.id));
       void created.present();
     });
     return () => {
@@ -99,7 +102,7 @@ function DialogButton({ flash, action }: { flash: Flash; action: FlashAction }) 
       fill="clear"
       onClick={() => {
         action.handler?.();
-        flashQueue.dismiss(flash.id);
+        sl.get(FlashQueue).dismiss(flash.id);
       }}
     >
       {action.text}
@@ -109,7 +112,7 @@ function DialogButton({ flash, action }: { flash: Flash; action: FlashAction }) 
 
 function Dialog({ flash }: { flash: Flash }) {
   return (
-    <div className="vru-flash-barrier" onClick={() => flashQueue.dismiss(flash.id)}>
+    <div className="vru-flash-barrier" onClick={() => sl.get(FlashQueue).dismiss(flash.id)}>
       <div className="vru-flash-dialog" role="dialog" onClick={(event) => event.stopPropagation()}>
         <h2 className="vru-flash-dialog-title">{flash.title}</h2>
         <p style={flash.messageColor ? { color: flash.messageColor } : undefined}>{flash.message}</p>
@@ -126,7 +129,7 @@ function Dialog({ flash }: { flash: Flash }) {
 export const FlashLayer = observer(function FlashLayer() {
   return (
     <>
-      {flashQueue.flashes.map((flash) => {
+      {sl.get(FlashQueue).flashes.map((flash) => {
         switch (flash.kind) {
           case 'dialog':
             return <Dialog key={flash.id} flash={flash} />;

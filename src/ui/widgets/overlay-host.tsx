@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { createContext, useContext, type ReactNode } from 'react';
+import { lazy, sl, type Service } from '../../core/service-registry';
 import { lazyPart } from './lazy-part';
 
 /** Dialog: a centred card; sheet: slides up from the bottom; page: the whole screen. */
@@ -29,7 +30,9 @@ export interface OverlayOptions {
 }
 
 /** The open overlays, drawn by `OverlayHost` in the order they were opened. */
-class OverlayStack {
+export class OverlayStack {
+  static readonly service: Service<OverlayStack> = lazy(() => new OverlayStack());
+
   requests: readonly OverlayRequest[] = [];
   private nextId = 1;
 
@@ -52,11 +55,9 @@ class OverlayStack {
   }
 }
 
-export const overlays = new OverlayStack();
-
 /** Opens an overlay; it completes with the value it is closed with, nothing when it is dismissed. */
 export function openOverlay<T>(kind: OverlayKind, build: OverlayBuilder<T>, { animationDurationMs = 0, closesOnTapOutside = true, label }: OverlayOptions = {}): Promise<T | undefined> {
-  return overlays.open(kind, build, { animationDurationMs, closesOnTapOutside, label });
+  return sl.get(OverlayStack).open(kind, build, { animationDurationMs, closesOnTapOutside, label });
 }
 
 export const CloseContext = createContext<CloseOverlay<unknown>>(() => {});
@@ -71,8 +72,9 @@ const OverlayLayer = lazyPart<{ requests: readonly OverlayRequest[] }>(() => imp
 
 /** Draws the open dialogs, sheets and full-screen pages; the root mounts it once. */
 export const OverlayHost = observer(function OverlayHost() {
-  if (overlays.requests.length === 0) return null;
-  return <OverlayLayer requests={overlays.requests} />;
+  const { requests } = sl.get(OverlayStack);
+  if (requests.length === 0) return null;
+  return <OverlayLayer requests={requests} />;
 });
 
 export const preloadOverlayLayer = (): Promise<void> => OverlayLayer.preload();

@@ -2,7 +2,8 @@ import { createAnimation, IonModal, type Animation } from '../ionic';
 import { useCallback, useEffect, useRef, type CSSProperties } from 'react';
 import { enterOverlayHistory, type HistoryEntry } from '../tools/overlay-history';
 import { currentPlatform, currentScreenSize } from '../tools/platform';
-import { CloseContext, overlays, type CloseOverlay, type OverlayBuilder, type OverlayRequest } from './overlay-host';
+import { sl } from '../../core/service-registry';
+import { CloseContext, OverlayStack, type CloseOverlay, type OverlayBuilder, type OverlayRequest } from './overlay-host';
 import { sheetHeightCap } from './sheet-height-cap';
 import './overlay-layer.css';
 
@@ -98,7 +99,8 @@ function Overlay({ request }: { request: OverlayRequest }) {
         // The caller hears of the value once the overlay's entry is gone, so that it may navigate.
         void (entry.current?.leave() ?? Promise.resolve()).then(() => request.settle(event.detail.data));
         // The modal takes its contents out first; unmounting it in the same pass breaks React's removal.
-        setTimeout(() => overlays.remove(request.id));
+        const stack = sl.get(OverlayStack);
+        setTimeout(() => stack.remove(request.id));
       }}
     >
       <Content build={request.build} close={close} />

@@ -1,7 +1,11 @@
-import { flashQueue } from '../../../service/flash-helper';
+import { sl } from '../../../core/service-registry';
+import { FlashQueue } from '../../../service/flash-helper';
 import { showNotification } from './home-screen';
 
-afterEach(() => flashQueue.flashes.forEach((flash) => flashQueue.dismiss(flash.id)));
+afterEach(() => {
+  const queue = sl.get(FlashQueue);
+  queue.flashes.forEach((flash) => queue.dismiss(flash.id));
+});
 
 describe('showNotification', () => {
   it.each([
@@ -10,7 +14,7 @@ describe('showNotification', () => {
     ['no body', { notification: { title: 'Varnu' } }],
   ])('shows nothing for a message with %s', (_, message) => {
     showNotification(message);
-    expect(flashQueue.flashes).toEqual([]);
+    expect(sl.get(FlashQueue).flashes).toEqual([]);
   });
 
   it.each([
@@ -18,6 +22,6 @@ describe('showNotification', () => {
     [{ body: 'Trois annonces' }, undefined],
   ])('shows %j for 15 seconds with "Fermer"', (notification, title) => {
     showNotification({ notification });
-    expect(flashQueue.flashes).toMatchObject([{ kind: 'content', durationMs: 15_000, title, message: 'Trois annonces', negativeAction: { text: 'Fermer' } }]);
+    expect(sl.get(FlashQueue).flashes).toMatchObject([{ kind: 'content', durationMs: 15_000, title, message: 'Trois annonces', negativeAction: { text: 'Fermer' } }]);
   });
 });

@@ -9,7 +9,8 @@ import { DEMO_BUYER, DEMO_SELLER } from '../../../platform/local/demo-accounts';
 import type { LocalAuthentication } from '../../../platform/local/local-authentication';
 import { LocalDocumentDatabase } from '../../../platform/local/local-document-database';
 import { PlatformError } from '../../../core/platform-error';
-import { flashQueue } from '../../../service/flash-helper';
+import { sl } from '../../../core/service-registry';
+import { FlashQueue } from '../../../service/flash-helper';
 import { AuthenticateStore } from '../../../store/authenticate-store';
 import { DEMO_TEST_PASSWORD, setupAuthTest } from '../../../test/auth-test-kit';
 import { BUYER, CHANNEL, channelDocument, messageDocument, messageRefs, SELLER, storeConversation, storedMessage } from '../../../test/message-documents';
@@ -45,12 +46,15 @@ beforeEach(async () => {
   await authentication.signInWithEmailAndPassword(DEMO_BUYER.email, DEMO_TEST_PASSWORD);
 });
 
-afterEach(() => flashQueue.flashes.forEach((flash) => flashQueue.dismiss(flash.id)));
+afterEach(() => {
+  const queue = sl.get(FlashQueue);
+  queue.flashes.forEach((flash) => queue.dismiss(flash.id));
+});
 
 const field = () => screen.getByRole<HTMLTextAreaElement>('textbox', { name: 'Message' });
 const sendButton = () => document.querySelector('ion-button.chat-send') as HTMLElement;
 const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
-const bars = () => flashQueue.flashes.map((flash) => [flash.kind, flash.message]);
+const bars = () => sl.get(FlashQueue).flashes.map((flash) => [flash.kind, flash.message]);
 const stored = async () => (await messageRefs().messages.get()).docs.map((doc) => doc.data().message);
 
 describe('the chat', () => {

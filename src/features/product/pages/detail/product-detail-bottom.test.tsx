@@ -7,9 +7,9 @@ import { sl } from '../../../../core/service-registry';
 import { DEMO_BUYER } from '../../../../platform/local/demo-accounts';
 import { UserRepository } from '../../../../repository/user-repository';
 import { AuthFacade, FirebaseAuthFacade } from '../../../../service/auth-facade';
-import { flashQueue } from '../../../../service/flash-helper';
+import { FlashQueue } from '../../../../service/flash-helper';
 import { AuthenticateStore } from '../../../../store/authenticate-store';
-import { overlays } from '../../../../ui/widgets/overlay-host';
+import { OverlayStack } from '../../../../ui/widgets/overlay-host';
 import { sellerListing, setupListingTest, type ListingTest } from '../../../../test/listing-test-services';
 import { UNAVAILABLE_MESSAGE } from '../../../../store/cart-lines';
 import { CartStore } from '../../../../store/cart-store';
@@ -55,8 +55,9 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  overlays.requests.forEach((request) => overlays.remove(request.id));
-  flashQueue.flashes.forEach((flash) => flashQueue.dismiss(flash.id));
+  const [stack, queue] = [sl.get(OverlayStack), sl.get(FlashQueue)];
+  stack.requests.forEach((request) => stack.remove(request.id));
+  queue.flashes.forEach((flash) => queue.dismiss(flash.id));
 });
 
 it('sends a signed-out visitor to the e-mail sign-in', async () => {
@@ -73,10 +74,10 @@ it('opens one sheet for two taps while the account is checked', async () => {
   const contact = screen.getByRole('button', { name: 'Contacter' });
   fireEvent.click(contact);
   fireEvent.click(contact);
-  await expect.poll(() => overlays.requests.map((request) => request.kind)).toEqual(['sheet']);
+  await expect.poll(() => sl.get(OverlayStack).requests.map((request) => request.kind)).toEqual(['sheet']);
   // The tap that opened it runs until the sheet closes, and refuses the others meanwhile.
   expect(contact).toHaveAttribute('aria-busy', 'true');
-  expect(overlays.requests).toHaveLength(1);
+  expect(sl.get(OverlayStack).requests).toHaveLength(1);
 });
 
 it('offers to complete an account that lacks its phone, last name or e-mail', async () => {
@@ -85,7 +86,7 @@ it('offers to complete an account that lacks its phone, last name or e-mail', as
   await renderBar();
   await expect.poll(() => stores.get(AuthenticateStore).isAuthenticated).toBe(true);
   fireEvent.click(screen.getByRole('button', { name: 'Contacter' }));
-  await expect.poll(() => overlays.requests.map((request) => request.kind)).toEqual(['dialog']);
+  await expect.poll(() => sl.get(OverlayStack).requests.map((request) => request.kind)).toEqual(['dialog']);
 });
 
 it('shows a French error bar when the account cannot be checked', async () => {
@@ -94,8 +95,8 @@ it('shows a French error bar when the account cannot be checked', async () => {
   await expect.poll(() => stores.get(AuthenticateStore).isAuthenticated).toBe(true);
   failReads = true;
   fireEvent.click(screen.getByRole('button', { name: 'Contacter' }));
-  await expect.poll(() => flashQueue.flashes.map((flash) => [flash.kind, flash.message])).toEqual([['error', CONTACT_FAILED]]);
-  expect(overlays.requests).toEqual([]);
+  await expect.poll(() => sl.get(FlashQueue).flashes.map((flash) => [flash.kind, flash.message])).toEqual([['error', CONTACT_FAILED]]);
+  expect(sl.get(OverlayStack).requests).toEqual([]);
 });
 
 describe('the cart bar of a listing on sale', () => {
@@ -134,7 +135,7 @@ describe('the cart bar of a listing on sale', () => {
   it('tells in a bar that a listing gone from the server cannot be added', async () => {
     await renderBar(phone);
     tap('Ajouter au panier');
-    await expect.poll(() => flashQueue.flashes.map((flash) => flash.message)).toEqual([UNAVAILABLE_MESSAGE]);
+    await expect.poll(() => sl.get(FlashQueue).flashes.map((flash) => flash.message)).toEqual([UNAVAILABLE_MESSAGE]);
     expect(lines()).toEqual([]);
   });
 });

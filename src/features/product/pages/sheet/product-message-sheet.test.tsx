@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { DEMO_BUYER } from '../../../../platform/local/demo-accounts';
 import { PlatformError } from '../../../../core/platform-error';
-import { flashQueue } from '../../../../service/flash-helper';
+import { sl } from '../../../../core/service-registry';
+import { FlashQueue } from '../../../../service/flash-helper';
 import { CloseContext, type CloseOverlay } from '../../../../ui/widgets/overlay-host';
 import { sellerListing, setupListingTest, type ListingTest } from '../../../../test/listing-test-services';
 import { ProductMessageSheet } from './product-message-sheet';
@@ -28,12 +29,15 @@ beforeEach(async () => {
   sendButton = screen.getByText('Envoyer', { exact: true }).closest('ion-button') as HTMLElement;
 });
 
-afterEach(() => flashQueue.flashes.forEach((flash) => flashQueue.dismiss(flash.id)));
+afterEach(() => {
+  const queue = sl.get(FlashQueue);
+  queue.flashes.forEach((flash) => queue.dismiss(flash.id));
+});
 
 const field = () => screen.getByRole<HTMLTextAreaElement>('textbox', { name: 'Message' });
 let sendButton: HTMLElement;
 const tapSend = () => fireEvent.click(sendButton);
-const bars = () => flashQueue.flashes.map((flash) => [flash.kind, flash.message]);
+const bars = () => sl.get(FlashQueue).flashes.map((flash) => [flash.kind, flash.message]);
 const sent = async () => (await test.refs.messages.get()).docs.map((doc) => doc.data().message);
 
 describe('ProductMessageSheet', () => {
