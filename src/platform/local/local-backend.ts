@@ -50,7 +50,9 @@ async function demoSeed(): Promise<readonly SeedDocument[]> {
 }
 
 function browserDatabase(): DocumentDatabase {
-  const database = new LocalDocumentDatabase({ persistence: 'indexeddb', seed: demoSeed });
+  // The home screen's collections.
+  const readAhead = [collectionNames.homesections, collectionNames.productCategories, collectionNames.products];
+  const database = new LocalDocumentDatabase({ persistence: 'indexeddb', seed: demoSeed, readAhead });
   return localSetting('countReads') === 'true' ? countingReads(database, localRecord.documentReads) : database;
 }
 

@@ -170,7 +170,7 @@ describe('LocalDocumentDatabase kept in IndexedDB', () => {
     batch.set(first.doc('product_categories/c1'), { name: 'Maison' });
     await batch.commit();
     await first.close();
-    const reads = vi.spyOn(IDBObjectStore.prototype, 'getAll');
+    const reads = vi.spyOn(IDBObjectStore.prototype, 'getAllKeys');
     const readCollections = () => reads.mock.calls.map(([range]) => (range as IDBKeyRange).lower as string);
 
     const second = new LocalDocumentDatabase({ persistence: 'indexeddb', name });
@@ -180,6 +180,41 @@ describe('LocalDocumentDatabase kept in IndexedDB', () => {
     await second.doc('users/u1').update({ name: 'Pierre' });
     expect(readCollections()).toEqual(['product_categories/', 'users/']);
     expect((await second.doc('users/u1').get()).data()).toEqual({ name: 'Pierre' });
+    await second.close();
+  });
+
+  it('reads the collections it is told to read ahead as soon as it opens, before any operation asks for them', async () => {
+    const name = freshName();
+    const first = new LocalDocumentDatabase({ persistence: 'indexeddb', name });
+    await first.doc('products/p1').set({ title: 'Vélo' });
+    await first.doc('product_categories/c1').set({ name: 'Maison' });
+    await first.close();
+    const reads = vi.spyOn(IDBObjectStore.prototype, 'getAllKeys');
+    const readCollections = () => reads.mock.calls.map(([range]) => (range as IDBKeyRange).lower as string);
+
+    const second = new LocalDocumentDatabase({ persistence: 'indexeddb', name, readAhead: ['products'] });
+    await second.doc('product_categories/c1').get();
+    expect(readCollections()).toEqual(['products/', 'product_categories/']);
+    expect((await second.collection('products').get()).docs.map((doc) => doc.readData())).toEqual([{ title: 'Vélo' }]);
+    expect(readCollections()).toHaveLength(2);
+    await second.close();
+  });
+
+  it('reads a collection larger than one read request back whole, in path order, values shared across requests kept once', async () => {
+    const name = freshName();
+    const first = new LocalDocumentDatabase({ persistence: 'indexeddb', name });
+    const batch = first.batch();
+    const ids = Array.from({ length: 2_500 }, (_, i) => `p${String(i).padStart(4, '0')}`);
+    for (const id of ids) batch.set(first.doc(`products/${id}`), { title: id, category: { code: 'maison', tags: ['meuble'] } });
+    batch.set(first.doc('products/p1200/reviews/r1'), { stars: 5 });
+    await batch.commit();
+    await first.close();
+
+    const second = new LocalDocumentDatabase({ persistence: 'indexeddb', name });
+    const { docs } = await second.collection('products').get();
+    expect(docs.map((doc) => doc.id)).toEqual(ids);
+    expect(docs[2_499]?.readData().category).toBe(docs[0]?.readData().category);
+    expect((await second.collection('products/p1200/reviews').get()).docs.map((doc) => doc.readData())).toEqual([{ stars: 5 }]);
     await second.close();
   });
 

@@ -58,6 +58,11 @@ export interface LocalDocumentDatabaseOptions {
   readonly name?: string;
   /** The documents written when the database holds none at open, such as a demo catalogue. */
   readonly seed?: () => Promise<readonly SeedDocument[]>;
+  /**
+   * The collections read back from IndexedDB as soon as the database opens, before any operation
+   * asks for them: those of the first screen, so that their read runs beside the app's start.
+   */
+  readonly readAhead?: readonly string[];
 }
 
 interface StoredDocument {
@@ -118,6 +123,8 @@ export class LocalDocumentDatabase implements DocumentDatabase {
   private readonly undecoded = new Map<string, Map<string, unknown>>();
   /** The reads of collections from IndexedDB, started or done. */
   private readonly collectionReads = new Map<string, Promise<void>>();
+  /** The decodes of collections that a query needs whole, each chunk's chained as it is read back. */
+  private readonly collectionDecodes = new Map<string, { shared: SharedValues | undefined; done: Promise<void> }>();
   private readonly queryWatches = new Map<string, Set<Watch>>();
   private readonly documentWatches = new Map<string, Set<Watch>>();
   private readonly changedPaths = new Set<string>();
@@ -134,6 +141,8 @@ export class LocalDocumentDatabase implements DocumentDatabase {
     this.ready = this.open(options).catch((error: unknown) => {
       throw PlatformError.is(error) ? error : new PlatformError('unavailable', `The local database could not be opened: ${String(error)}`);
     });
+    // A failed read ahead fails again, and is reported, with the operation that needs the collection.
+    for (const collectionPath of options.readAhead ?? []) this.collectionRead(collectionPath).catch(() => {});
   }
 
   collection(path: string): CollectionReference {
@@ -214,8 +223,7 @@ export class LocalDocumentDatabase implements DocumentDatabase {
 
   /** @internal */
   async getQuery(spec: QuerySpec): Promise<QuerySnapshot> {
-    await this.collectionRead(spec.collectionPath);
-    await this.decodeCollection(spec.collectionPath);
+    await this.decodedCollection(spec.collectionPath);
     return new LocalQuerySnapshot(this.execute(spec).map(({ id, doc }) => this.queryDocument(spec.collectionPath, id, doc)));
   }
 
@@ -239,11 +247,8 @@ export class LocalDocumentDatabase implements DocumentDatabase {
     if (!set) watches.set(key, (set = new Set()));
     set.add(watch);
     const collectionPath = registry === 'query' ? key : parentPath(key);
-    this.collectionRead(collectionPath).then(
-      async () => {
-        if (registry === 'query') await this.decodeCollection(key);
-        watch.refresh();
-      },
+    (registry === 'query' ? this.decodedCollection(key) : this.collectionRead(collectionPath)).then(
+      () => watch.refresh(),
       (error: PlatformError) => (onError ?? reportUnhandled)(error),
     );
     return () => {
@@ -271,13 +276,42 @@ export class LocalDocumentDatabase implements DocumentDatabase {
   private collectionRead(collectionPath: string): Promise<void> {
     let read = this.collectionReads.get(collectionPath);
     if (!read) {
-      read = this.ready.then(async () => {
-        const documents = await this.readBack?.readCollection(collectionPath);
-        if (documents?.length) this.undecoded.set(collectionPath, new Map(documents));
-      });
+      read = this.ready.then(() => this.readBack?.readCollection(collectionPath, (documents) => this.received(collectionPath, documents)));
       this.collectionReads.set(collectionPath, read);
     }
     return read;
+  }
+
+  /** Keeps documents read back to be decoded; decodes them now when a query waits for their collection. */
+  private received(collectionPath: string, documents: readonly (readonly [id: string, stored: unknown])[]): void {
+    let undecoded = this.undecoded.get(collectionPath);
+    if (!undecoded) this.undecoded.set(collectionPath, (undecoded = new Map()));
+    for (const [id, stored] of documents) undecoded.set(id, stored);
+    const decoding = this.collectionDecodes.get(collectionPath);
+    const shared = decoding?.shared;
+    if (decoding && shared) decoding.done = decoding.done.then(() => this.decodeInSlices(collectionPath, documents.map(([id]) => id), shared));
+  }
+
+  /**
+   * Settles once the collection is read back and each of its documents decoded, the values they share kept
+   * once; a query needs all of them. The documents are decoded in slices of work as they come from IndexedDB.
+   */
+  private async decodedCollection(collectionPath: string): Promise<void> {
+    let decoding = this.collectionDecodes.get(collectionPath);
+    if (!decoding) {
+      const shared = new SharedValues();
+      const readSoFar = [...(this.undecoded.get(collectionPath)?.keys() ?? [])];
+      decoding = { shared, done: this.decodeInSlices(collectionPath, readSoFar, shared) };
+      this.collectionDecodes.set(collectionPath, decoding);
+    }
+    await this.collectionRead(collectionPath);
+    await decoding.done;
+    // Every document has come: nothing more to share with.
+    decoding.shared = undefined;
+  }
+
+  private decodeInSlices(collectionPath: string, ids: readonly string[], shared?: SharedValues): Promise<void> {
+    return workInSlices(ids, (id) => this.decode(collectionPath, id, shared));
   }
 
   private async collectionsRead(operations: readonly WriteOperation[]): Promise<void> {
@@ -293,14 +327,6 @@ export class LocalDocumentDatabase implements DocumentDatabase {
     const data = decodeStored(path, documents.get(id), { referenceAt: (reference) => this.documentAt(reference), shared, holdsBytes: () => (holdsBytes = true) });
     documents.delete(id);
     if (data) this.keep(path, data, holdsBytes);
-  }
-
-  /** Decodes every document of the collection not decoded yet, the values they share kept once. */
-  private decodeCollection(collectionPath: string): Promise<void> | undefined {
-    const documents = this.undecoded.get(collectionPath);
-    if (!documents?.size) return undefined;
-    const shared = new SharedValues();
-    return workInSlices([...documents.keys()], (id) => this.decode(collectionPath, id, shared));
   }
 
   /** Keeps the frozen data of a document, or forgets it when undefined. */

@@ -5,6 +5,8 @@ import { reportError } from '../../core/report-error';
 import { StoredReference } from './local-document-values';
 
 const STORE = 'documents';
+/** The documents read back by one request. */
+const READ_CHUNK = 1_000;
 /** Version 1 wrapped every array and map in an array naming its kind; version 2 keeps documents as they are. */
 const VERSION = 2;
 
@@ -107,12 +109,12 @@ export class SharedValues {
   /** The kept list or map equal to `value`, by `same`; else `value`, frozen and kept from now on while there is room. */
   kept<T extends object>(hash: number, value: T, same: (a: T, b: T) => boolean): T {
     const bucket = this.composites.get(hash) as T[] | undefined;
-    Object.freeze(value);
     if (!bucket) {
-      this.composites.set(hash, [value]);
+      this.composites.set(hash, [Object.freeze(value)]);
       return value;
     }
     for (const candidate of bucket) if (same(candidate, value)) return candidate;
+    Object.freeze(value);
     if (bucket.length < BUCKET_SIZE) bucket.push(value);
     return value;
   }
@@ -322,21 +324,31 @@ export class IndexedDbDocuments {
   }
 
   /**
-   * The documents of one collection as kept, by id, to be decoded by `decodeStored` when first used:
-   * read by one request, since every query of a collection needs all of them.
+   * The documents of one collection as kept, by id, to be decoded by `decodeStored` when first used. Their paths
+   * come by one request, then their values by requests of `READ_CHUNK` documents sent at once: each is handed to
+   * `receive` as it comes, while IndexedDB reads the next.
    */
-  async readCollection(collectionPath: string): Promise<[id: string, stored: unknown][]> {
-    const transaction = this.db.transaction(STORE);
-    const range = collectionRange(collectionPath);
-    const [paths, values] = await Promise.all([transaction.store.getAllKeys(range), transaction.store.getAll(range)]);
+  async readCollection(collectionPath: string, receive: (documents: [id: string, stored: unknown][]) => void): Promise<void> {
+    const store = this.db.transaction(STORE).store;
+    const paths = (await store.getAllKeys(collectionRange(collectionPath))) as string[];
     const start = collectionPath.length + 1;
-    const documents: [string, unknown][] = [];
-    for (let i = 0; i < paths.length; i++) {
-      const path = paths[i] as string;
-      // The documents of its sub-collections are read with theirs.
-      if (path.indexOf('/', start) === -1) documents.push([path.slice(start), values[i]]);
+    const reads: Promise<void>[] = [];
+    for (let from = 0; from < paths.length; from += READ_CHUNK) {
+      const chunk = paths.slice(from, from + READ_CHUNK);
+      // The same transaction: the values of the range are those of the paths read.
+      const values = store.getAll(IDBKeyRange.bound(chunk[0], chunk[chunk.length - 1]));
+      reads.push(
+        values.then((read) => {
+          const documents: [string, unknown][] = [];
+          chunk.forEach((path, i) => {
+            // The documents of its sub-collections are read with theirs.
+            if (path.indexOf('/', start) === -1) documents.push([path.slice(start), read[i]]);
+          });
+          receive(documents);
+        }),
+      );
     }
-    return documents;
+    await Promise.all(reads);
   }
 
   /** Stores each document, or deletes it when its data is undefined, in one IndexedDB transaction. */
