@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useLocation } from 'react-router-dom';
 import { LoadingView } from '../ui/widgets/loading-view';
 import type { RouteGate } from './routes';
-import { HOME_ROUTE, type RouteName } from '../shell/route-names';
+import { HOME_ROUTE, type RouteName } from '../core/route-names';
 import { useAccountGate } from '../shell/use-account-gate';
 import { useServicesReady } from '../shell/use-services-ready';
 

@@ -9,7 +9,7 @@ import { PageEnteredContext, PageOnScreenContext, usePageElementEntered, usePage
 import { lazyPart, ScreenWayBackContext } from '../ui/widgets/lazy-part';
 import { GatedPage } from './gated-page';
 import { useNavigator } from '../shell/navigation';
-import { routePath, HOME_ROUTE } from '../shell/route-names';
+import { routePath, HOME_ROUTE } from '../core/route-names';
 import { generateRoute, routeNameOfPath, tableRouteNames, type GeneratedRoute } from './routes';
 import { ErrorBoundary, ScreenErrorView } from './screen-error-boundary';
 import './route-outlet.css';

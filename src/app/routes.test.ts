@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { generateRoute, routeNameOfPath, tableRouteNames, type RouteGate } from './routes';
-import { isRouteName, ROUTE_NAMES, routePath, type RouteName } from '../shell/route-names';
+import { isRouteName, ROUTE_NAMES, routePath, type RouteName } from '../core/route-names';
 
 describe('generateRoute', () => {
   it.each([

@@ -1,7 +1,7 @@
 import { reportError } from '../core/report-error';
 import type { Preferences } from '../platform/preferences';
 import { PREF_FIRST_SEEN } from '../core/constant';
-import { type RouteName, HOME_ROUTE, ONBOARDING_ROUTE } from '../shell/route-names';
+import { type RouteName, HOME_ROUTE, ONBOARDING_ROUTE } from '../core/route-names';
 
 /** Decides the first real screen: the home screen once onboarding was seen, else onboarding. */
 export class SplashDecision {

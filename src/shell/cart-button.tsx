@@ -3,7 +3,7 @@ import { cart } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { CartStore } from '../store/cart-store';
 import { useNavigator } from './navigation';
-import { CART_ROUTE } from './route-names';
+import { CART_ROUTE } from '../core/route-names';
 import { useStore } from './stores-context';
 import './cart-button.css';
 

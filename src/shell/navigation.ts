@@ -4,7 +4,7 @@ import { UNSAFE_NavigationContext, useLocation, type Navigator as History, type 
 import { ProductEntity } from '../business/model/product-entity';
 import { computeDeserialize, computeSerialize } from '../business/model/serializers';
 import { AuthenticateStore } from '../store/authenticate-store';
-import { CHECKOUT_ROUTE, PRODUCT_ROUTE, routePath, type RouteName } from './route-names';
+import { CHECKOUT_ROUTE, PRODUCT_ROUTE, routePath, type RouteName } from '../core/route-names';
 import { useStore } from './stores-context';
 
 export interface RouteArguments {

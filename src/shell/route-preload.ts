@@ -1,4 +1,4 @@
-import type { RouteName } from './route-names';
+import type { RouteName } from '../core/route-names';
 
 /** How the code of each named screen loads ahead of its first showing, as the route table tells. */
 const preloads = new Map<RouteName, () => Promise<void>>();

@@ -5,7 +5,7 @@ import { formatLocalizedColorsDanger } from '../ui/themes/styles';
 import { DialogOverlay, showAppDialog } from '../ui/widgets/overlay-dialog';
 import { useNavigator } from './navigation';
 import { useStore } from './stores-context';
-import { type RouteName, ACCOUNT_PROFILE_ROUTE, HOME_ROUTE, SIGNIN_EMAIL_ROUTE } from './route-names';
+import { type RouteName, ACCOUNT_PROFILE_ROUTE, HOME_ROUTE, SIGNIN_EMAIL_ROUTE } from '../core/route-names';
 
 export interface AccountGateOptions {
   /** Whether a signed-in user also needs a complete account; true unless told. */

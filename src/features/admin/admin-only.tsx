@@ -7,7 +7,7 @@ import { AuthenticateStore } from '../../store/authenticate-store';
 import { LoadingView } from '../../ui/widgets/loading-view';
 import { PageAppBar } from '../../ui/widgets/page-app-bar';
 import './admin.css';
-import { HOME_ROUTE } from '../../shell/route-names';
+import { HOME_ROUTE } from '../../core/route-names';
 
 export const ADMIN_ONLY_MESSAGE = 'Cette page est réservée aux administrateurs';
 

@@ -1,7 +1,7 @@
 import { useIonRouter } from '../../ui/ionic';
 import { useMemo } from 'react';
 import { useNavigator, type Navigator, type RouteArguments } from '../../shell/navigation';
-import { routePath, type RouteName, SPLASH_ROUTE } from '../../shell/route-names';
+import { routePath, type RouteName, SPLASH_ROUTE } from '../../core/route-names';
 
 export interface AuthNavigator extends Navigator {
   canGoBack(): boolean;

@@ -2,7 +2,7 @@ import { IonContent, IonTitle } from '../../ui/ionic';
 import { observer } from 'mobx-react-lite';
 import { Fragment, useEffect } from 'react';
 import { useOpenCheckout, useOpenProduct } from '../../shell/navigation';
-import { CART_ROUTE } from '../../shell/route-names';
+import { CART_ROUTE } from '../../core/route-names';
 import { useStore } from '../../shell/stores-context';
 import { useAccountGate } from '../../shell/use-account-gate';
 import type { ProductEntity } from '../../business/model/product-entity';

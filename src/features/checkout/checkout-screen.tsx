@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { Fragment, useEffect, useRef, useState } from 'react';
 import { ServicesReadyPage } from '../../shell/address-id-page';
 import { useCheckoutHandover, useNavigator, useOpenProduct, type CheckoutHandover } from '../../shell/navigation';
-import { CART_ROUTE, ORDER_ROUTE, HOME_ROUTE } from '../../shell/route-names';
+import { CART_ROUTE, ORDER_ROUTE, HOME_ROUTE } from '../../core/route-names';
 import { useStore } from '../../shell/stores-context';
 import { useAccountGate } from '../../shell/use-account-gate';
 import { AddressEntity } from '../../business/model/address-entity';

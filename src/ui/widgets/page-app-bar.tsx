@@ -1,6 +1,7 @@
 import { IonBackButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '../ionic';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import { HOME_ROUTE, type RouteName } from '../../core/route-names';
 import { TwoLineTitle } from './two-line-title';
 import './page-app-bar.css';
 
@@ -10,7 +11,7 @@ interface PageAppBarProps {
   readonly subtitle?: string;
   /** What the way back does; without it, Ionic's way back, which opens `defaultHref` when there is no page to go back to. */
   readonly onBack?: () => void;
-  readonly defaultHref?: string;
+  readonly defaultHref?: RouteName;
   /** The text of Ionic's way back beside its arrow; the platform's own when absent. */
   readonly backText?: string;
   /** In the primary colour, as most bars are; the toolbar's own colour otherwise. */
@@ -21,7 +22,7 @@ interface PageAppBarProps {
 }
 
 /** The app bar of a page: the way back, the title on one line or two and, at the end, the page's actions. */
-export function PageAppBar({ title, subtitle, onBack, defaultHref = '/home', backText, tinted = true, toolbarClassName, end }: PageAppBarProps) {
+export function PageAppBar({ title, subtitle, onBack, defaultHref = HOME_ROUTE, backText, tinted = true, toolbarClassName, end }: PageAppBarProps) {
   return (
     <IonHeader className="ion-no-border">
       <IonToolbar color={tinted ? 'primary' : undefined} className={toolbarClassName}>

@@ -19,7 +19,7 @@ import { useEffect, useState } from 'react';
 import type { ProductEntity } from '../../../business/model/product-entity';
 import { getProductStatusLabel } from '../../../business/model/product-status';
 import { useNavigator } from '../../../shell/navigation';
-import { LISTING_REVIEW_ROUTE } from '../../../shell/route-names';
+import { LISTING_REVIEW_ROUTE } from '../../../core/route-names';
 import { LoadAction } from '../../../repository/firestore-references';
 import { FlashHelper } from '../../../service/flash-helper';
 import { Tools } from '../../../ui/tools/tools';

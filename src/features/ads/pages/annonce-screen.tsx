@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { useNavigator } from '../../../shell/navigation';
-import { EDIT_LISTING_ROUTE } from '../../../shell/route-names';
+import { EDIT_LISTING_ROUTE } from '../../../core/route-names';
 import { useStore } from '../../../shell/stores-context';
 import { FlashHelper } from '../../../service/flash-helper';
 import { useOverlayHistory } from '../../../ui/tools/overlay-history';

@@ -19,7 +19,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { ProductEntity } from '../../../business/model/product-entity';
 import { getProductStatusLabel, ProductStatus } from '../../../business/model/product-status';
 import { useNavigator } from '../../../shell/navigation';
-import { ANNONCE_ROUTE, LISTING_REVIEW_ROUTE } from '../../../shell/route-names';
+import { ANNONCE_ROUTE, LISTING_REVIEW_ROUTE } from '../../../core/route-names';
 import { useStore } from '../../../shell/stores-context';
 import { S } from '../../../generated/l10n';
 import { FlashHelper } from '../../../service/flash-helper';

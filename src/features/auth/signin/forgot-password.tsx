@@ -10,7 +10,7 @@ import { AuthLink, AuthPage } from '../auth-page';
 import { useErrorBar } from '../use-error-bar';
 import { ForgotPasswordStore } from './forgot-password-store';
 import './forgot-password.css';
-import { SPLASH_ROUTE } from '../../../shell/route-names';
+import { SPLASH_ROUTE } from '../../../core/route-names';
 
 /** "forgotassword": asks for a password-reset mail. */
 const ForgotPassword = observer(function ForgotPassword() {

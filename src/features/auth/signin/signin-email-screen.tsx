@@ -1,7 +1,7 @@
 import { callOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
-import { type ScreenProps, EMAIL_VALIDATION_ROUTE, FORGOT_PASSWORD_ROUTE, SIGNIN_PHONE_ROUTE, SIGNUP_PHONE_ROUTE, SPLASH_ROUTE } from '../../../shell/route-names';
+import { type ScreenProps, EMAIL_VALIDATION_ROUTE, FORGOT_PASSWORD_ROUTE, SIGNIN_PHONE_ROUTE, SIGNUP_PHONE_ROUTE, SPLASH_ROUTE } from '../../../core/route-names';
 import { S } from '../../../generated/l10n';
 import { loginButtonTextStyle } from '../../../ui/themes/styles';
 import { LabelDivider } from '../../../ui/widgets/label-divider';

@@ -2,7 +2,7 @@ import { IonIcon, IonModal } from '../../../ui/ionic';
 import { callOutline, mailOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { type ScreenProps, FORGOT_PASSWORD_ROUTE, SIGNIN_EMAIL_ROUTE, SIGNUP_PHONE_ROUTE } from '../../../shell/route-names';
+import { type ScreenProps, FORGOT_PASSWORD_ROUTE, SIGNIN_EMAIL_ROUTE, SIGNUP_PHONE_ROUTE } from '../../../core/route-names';
 import { S } from '../../../generated/l10n';
 import { FlashHelper } from '../../../service/flash-helper';
 import { useOverlayHistory } from '../../../ui/tools/overlay-history';

@@ -3,7 +3,7 @@ import { PreferencesKey } from '../../../platform/preferences';
 import { PREF_LOGIN_TYPE } from '../../../core/constant';
 import { useAuthNavigator } from '../auth-navigation';
 import { AuthLink } from '../auth-page';
-import { type RouteName, SIGNIN_EMAIL_ROUTE, SIGNIN_PHONE_ROUTE } from '../../../shell/route-names';
+import { type RouteName, SIGNIN_EMAIL_ROUTE, SIGNIN_PHONE_ROUTE } from '../../../core/route-names';
 
 /** Whether the user last signed in or up by phone, which makes phone sign-in the one to offer. */
 function lastSignedInByPhone(): boolean {

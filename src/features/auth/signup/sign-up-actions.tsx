@@ -4,7 +4,7 @@ import { LabelDivider } from '../../../ui/widgets/label-divider';
 import { LoadingButton } from '../../../ui/widgets/loading-button';
 import { SignInLink } from './sign-in-link';
 import { TermsCheckbox } from './terms-checkbox';
-import type { RouteName } from '../../../shell/route-names';
+import type { RouteName } from '../../../core/route-names';
 
 interface SignUpActionsProps {
   readonly checkTerms: boolean;

@@ -2,7 +2,7 @@ import { useIonToast } from '../../../ui/ionic';
 import { callOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
-import { type ScreenProps, EMAIL_VALIDATION_ROUTE, SIGNUP_PHONE_ROUTE } from '../../../shell/route-names';
+import { type ScreenProps, EMAIL_VALIDATION_ROUTE, SIGNUP_PHONE_ROUTE } from '../../../core/route-names';
 import { AuthField, PasswordEye } from '../auth-field';
 import { required, useAuthForm } from '../auth-form';
 import { pause, useAuthNavigator } from '../auth-navigation';

@@ -9,7 +9,7 @@ import { useAuthNavigator } from '../auth-navigation';
 import { useErrorBar } from '../use-error-bar';
 import { SignUpEmailValidationStore } from './signup-email-validation-store';
 import './signup-email-validation-screen.css';
-import { HOME_ROUTE, SIGNIN_EMAIL_ROUTE, SIGNUP_EMAIL_ROUTE } from '../../../shell/route-names';
+import { HOME_ROUTE, SIGNIN_EMAIL_ROUTE, SIGNUP_EMAIL_ROUTE } from '../../../core/route-names';
 
 /**
  * "/signup/emailvalidation": waits until the address is verified and offers a new mail. After a

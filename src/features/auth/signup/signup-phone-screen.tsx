@@ -2,7 +2,7 @@ import { IonIcon, IonModal } from '../../../ui/ionic';
 import { callOutline, mailOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
-import { type ScreenProps, type RouteName, SIGNUP_EMAIL_ROUTE } from '../../../shell/route-names';
+import { type ScreenProps, type RouteName, SIGNUP_EMAIL_ROUTE } from '../../../core/route-names';
 import { FlashHelper } from '../../../service/flash-helper';
 import { useOverlayHistory } from '../../../ui/tools/overlay-history';
 import { AuthField, removeFocus } from '../auth-field';

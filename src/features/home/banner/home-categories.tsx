@@ -2,7 +2,7 @@ import { IonIcon, IonRippleEffect } from '../../../ui/ionic';
 import { storefront } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useNavigator } from '../../../shell/navigation';
-import { SHOP_ROUTE } from '../../../shell/route-names';
+import { SHOP_ROUTE } from '../../../core/route-names';
 import type { CategoryEntity } from '../../../business/model/category-entity';
 import type { CategoryStore } from '../../../store/category-store';
 import './home-categories.css';

@@ -3,7 +3,7 @@ import { arrowForward, chevronForward, closeCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { useNavigator } from '../../../shell/navigation';
-import { ACCOUNT_PROFILE_ROUTE, ADMIN_DASHBOARD_ROUTE, MESSAGES_ROUTE, MY_ADS_ROUTE, ORDERS_ROUTE, TRANSACTIONS_ROUTE, type RouteName, HOME_ROUTE, SIGNIN_EMAIL_ROUTE } from '../../../shell/route-names';
+import { ACCOUNT_PROFILE_ROUTE, ADMIN_DASHBOARD_ROUTE, MESSAGES_ROUTE, MY_ADS_ROUTE, ORDERS_ROUTE, TRANSACTIONS_ROUTE, type RouteName, HOME_ROUTE, SIGNIN_EMAIL_ROUTE } from '../../../core/route-names';
 import { useStore } from '../../../shell/stores-context';
 import { sl } from '../../../core/service-registry';
 import { S } from '../../../generated/l10n';

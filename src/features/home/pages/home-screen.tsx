@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { config } from '../../../core/config';
 import { APP_TITLE } from '../../../core/constant';
-import { PRODUCT_ROUTE } from '../../../shell/route-names';
+import { PRODUCT_ROUTE } from '../../../core/route-names';
 import { preloadRouteWhenIdle } from '../../../shell/route-preload';
 import { useStore } from '../../../shell/stores-context';
 import { useServicesReady } from '../../../shell/use-services-ready';

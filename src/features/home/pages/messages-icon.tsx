@@ -3,7 +3,7 @@ import { notifications } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useNavigator } from '../../../shell/navigation';
-import { MESSAGES_ROUTE } from '../../../shell/route-names';
+import { MESSAGES_ROUTE } from '../../../core/route-names';
 import { useStore } from '../../../shell/stores-context';
 import { useServicesReady } from '../../../shell/use-services-ready';
 import { AuthenticateStore } from '../../../store/authenticate-store';

@@ -14,7 +14,7 @@ import { PreferencesKey } from '../../../platform/preferences';
 import { onboardingButtonStyle, onboardingSign } from '../../../ui/themes/styles';
 import { onBoardingData } from './onboarding-data';
 import './on-board-screen.css';
-import { type RouteName, HOME_ROUTE, SIGNUP_EMAIL_ROUTE, SPLASH_ROUTE } from '../../../shell/route-names';
+import { type RouteName, HOME_ROUTE, SIGNUP_EMAIL_ROUTE, SPLASH_ROUTE } from '../../../core/route-names';
 
 const LAST = onBoardingData.length - 1;
 

@@ -1,7 +1,7 @@
 import { IonFab, IonFabButton, IonIcon } from '../../../ui/ionic';
 import { add } from 'ionicons/icons';
 import { useNavigator } from '../../../shell/navigation';
-import { ACCOUNT_PROFILE_ROUTE, POST_LISTING_ROUTE, HOME_ROUTE, SIGNIN_EMAIL_ROUTE } from '../../../shell/route-names';
+import { ACCOUNT_PROFILE_ROUTE, POST_LISTING_ROUTE, HOME_ROUTE, SIGNIN_EMAIL_ROUTE } from '../../../core/route-names';
 import { useStore } from '../../../shell/stores-context';
 import { reportError } from '../../../core/report-error';
 import { S } from '../../../generated/l10n';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useNavigator, useOpenProduct } from '../../../shell/navigation';
-import { SHOP_ROUTE } from '../../../shell/route-names';
+import { SHOP_ROUTE } from '../../../core/route-names';
 import { useStore } from '../../../shell/stores-context';
 import type { HomeSectionEntity } from '../../../business/model/home-section-entity';
 import type { ProductEntity } from '../../../business/model/product-entity';

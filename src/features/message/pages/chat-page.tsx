@@ -7,7 +7,7 @@ import { Fragment, useEffect, useRef, useState, type KeyboardEvent } from 'react
 import { ServicesReadyPage, useAddressId } from '../../../shell/address-id-page';
 import { chatDayFormat, chatTimeFormat } from '../../../core/date-time-patterns';
 import { useNavigator, useOpenProduct } from '../../../shell/navigation';
-import { ORDER_ROUTE } from '../../../shell/route-names';
+import { ORDER_ROUTE } from '../../../core/route-names';
 import { useStore } from '../../../shell/stores-context';
 import type { ChannelMessageEntity } from '../../../business/model/channel-message-entity';
 import { EntityType } from '../../../business/model/entity-type';

@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { channelDateTimeFormat } from '../../../core/date-time-patterns';
 import { useNavigator } from '../../../shell/navigation';
-import { CHAT_ROUTE } from '../../../shell/route-names';
+import { CHAT_ROUTE } from '../../../core/route-names';
 import { useStore } from '../../../shell/stores-context';
 import { useServicesReady } from '../../../shell/use-services-ready';
 import type { ChannelMessageEntity } from '../../../business/model/channel-message-entity';

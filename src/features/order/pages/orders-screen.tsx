@@ -16,7 +16,7 @@ import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../../shell/navigation';
-import { ORDER_ROUTE } from '../../../shell/route-names';
+import { ORDER_ROUTE } from '../../../core/route-names';
 import { AccountPage } from '../../../shell/address-id-page';
 import type { OrderEntity } from '../../../business/model/order-entity';
 import { OrderStatus } from '../../../business/model/order-status';

@@ -3,7 +3,7 @@ import { chatbubbleEllipses } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useNavigator } from '../../../shell/navigation';
-import { ORDER_MESSAGES_ROUTE } from '../../../shell/route-names';
+import { ORDER_MESSAGES_ROUTE } from '../../../core/route-names';
 import type { OrderEntity } from '../../../business/model/order-entity';
 import { EventBus } from '../../../core/event-bus';
 import { sl } from '../../../core/service-registry';

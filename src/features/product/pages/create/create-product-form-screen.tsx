@@ -8,7 +8,7 @@ import { defaultListingForm } from '../../../../business/model/default-listing-f
 import type { ProductTypeEntity } from '../../../../business/model/product-type-entity';
 import { ResultStatus } from '../../../../core/result';
 import { useNavigator } from '../../../../shell/navigation';
-import { POST_LISTING_ROUTE } from '../../../../shell/route-names';
+import { POST_LISTING_ROUTE } from '../../../../core/route-names';
 import { useStore } from '../../../../shell/stores-context';
 import type { ImageSource } from '../../../../platform/camera';
 import { FlashHelper } from '../../../../service/flash-helper';

@@ -6,7 +6,7 @@ import type { CategoryEntity } from '../../../../business/model/category-entity'
 import { ProductEntity } from '../../../../business/model/product-entity';
 import { ProductTypeEntity } from '../../../../business/model/product-type-entity';
 import { useNavigator } from '../../../../shell/navigation';
-import { POST_LISTING_FORM_ROUTE } from '../../../../shell/route-names';
+import { POST_LISTING_FORM_ROUTE } from '../../../../core/route-names';
 import { useStore } from '../../../../shell/stores-context';
 import { sl } from '../../../../core/service-registry';
 import { AnalyticsKey } from '../../../../platform/analytics';

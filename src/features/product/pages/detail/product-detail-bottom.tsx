@@ -3,7 +3,7 @@ import { chatbubbleEllipsesOutline } from 'ionicons/icons';
 import type { ProductEntity } from '../../../../business/model/product-entity';
 import { reportError } from '../../../../core/report-error';
 import { useNavigator, useOpenCheckout } from '../../../../shell/navigation';
-import { CART_ROUTE, PRODUCT_ROUTE } from '../../../../shell/route-names';
+import { CART_ROUTE, PRODUCT_ROUTE } from '../../../../core/route-names';
 import { useStore } from '../../../../shell/stores-context';
 import { useAccountGate } from '../../../../shell/use-account-gate';
 import { FlashHelper } from '../../../../service/flash-helper';
