@@ -5,6 +5,7 @@ import { EventBus } from '../core/event-bus';
 import { reportError } from '../core/report-error';
 import { sl } from '../core/service-registry';
 import { JsonStoreKey, type JsonStore } from '../platform/json-store';
+import { readStoredList } from '../util/stored-list';
 import { FlashHelper } from '../service/flash-helper';
 import { ProductEvent } from '../service/product-event';
 import { ProductService } from '../service/product-service';
@@ -273,20 +274,10 @@ export class CartStore {
 
 /** The stored lines that read as listings in the cart, the owner's own listings left out. */
 function storedLines(stored: unknown, owner: string): ProductEntity[] {
-  if (stored === undefined || stored === null) return [];
-  if (!Array.isArray(stored)) {
-    reportError(new TypeError('The stored cart is not a list'));
-    return [];
-  }
-  return stored.flatMap((raw: unknown) => {
-    try {
-      const line = ProductEntity.serializer.deserialize(raw);
-      const units = line.quantity ?? 0;
-      return line.id && Number.isInteger(units) && units > 0 && (owner === VISITOR || line.ownerUID !== owner) ? [line] : [];
-    } catch (error) {
-      reportError(error);
-      return [];
-    }
+  return readStoredList(stored, 'cart', (raw) => {
+    const line = ProductEntity.serializer.deserialize(raw);
+    const units = line.quantity ?? 0;
+    return line.id && Number.isInteger(units) && units > 0 && (owner === VISITOR || line.ownerUID !== owner) ? line : undefined;
   });
 }
 

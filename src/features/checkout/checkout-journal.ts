@@ -1,7 +1,7 @@
 import { OrderEntity } from '../../business/model/order-entity';
 import { computeDeserialize, computeSerialize } from '../../business/model/serializers';
-import { reportError } from '../../core/report-error';
 import type { JsonStore } from '../../platform/json-store';
+import { readStoredList } from '../../util/stored-list';
 
 /**
  * Where the payment of a checkout stands: being paid (the request may have left, its answer is not
@@ -25,22 +25,12 @@ const journalKey = (uid: string) => `checkout.${uid}`;
 
 /** The stored records that read as checkouts with an order of their own; each other one is reported and left out. */
 function storedRecords(stored: unknown): CheckoutRecord[] {
-  if (stored === undefined || stored === null) return [];
-  if (!Array.isArray(stored)) {
-    reportError(new TypeError('The stored checkouts are not a list'));
-    return [];
-  }
-  return stored.flatMap((raw: unknown) => {
-    try {
-      const { checkout, stage, order } = (raw ?? {}) as Record<string, unknown>;
-      if (typeof checkout !== 'string' || checkout === '' || typeof stage !== 'string' || !STAGES.includes(stage)) throw new TypeError('A stored checkout is not readable');
-      const read = computeDeserialize(order, OrderEntity.serializer);
-      if (!read.id) throw new TypeError(`The stored checkout ${checkout} has no order id`);
-      return [{ checkout, stage: stage as PaymentStage, order: read }];
-    } catch (error) {
-      reportError(error);
-      return [];
-    }
+  return readStoredList(stored, 'checkouts', (raw) => {
+    const { checkout, stage, order } = (raw ?? {}) as Record<string, unknown>;
+    if (typeof checkout !== 'string' || checkout === '' || typeof stage !== 'string' || !STAGES.includes(stage)) throw new TypeError('A stored checkout is not readable');
+    const read = computeDeserialize(order, OrderEntity.serializer);
+    if (!read.id) throw new TypeError(`The stored checkout ${checkout} has no order id`);
+    return { checkout, stage: stage as PaymentStage, order: read };
   });
 }
 
