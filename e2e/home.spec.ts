@@ -111,6 +111,22 @@ test.describe('home screen', () => {
     });
   }
 
+  test('the banner shows its first slide at once, then turns as a carousel under a swipe', async ({ page }) => {
+    await openHome(page);
+    const banner = page.getByLabel('Bannière');
+    await expect(banner.getByText('Achetez et vendez partout au Gabon').first()).toBeVisible();
+    // The carousel takes over the still slide once its code has come.
+    const active = banner.locator('.swiper-initialized .swiper-slide-active');
+    await expect(active).toContainText('Achetez et vendez partout au Gabon');
+    const box = await banner.boundingBox();
+    if (!box) throw new Error('The banner is not drawn');
+    await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.up();
+    await expect(active).not.toContainText('Achetez et vendez partout au Gabon');
+  });
+
   test('a category chip opens its shop list, which loads the next page at the bottom', async ({ page }) => {
     // 256 listings: 60 of them in the electronics family.
     await openHome(page, { listingCount: '256' });

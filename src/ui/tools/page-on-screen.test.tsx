@@ -18,12 +18,12 @@ function BelowTheFold() {
   return <p>{useAfterFirstPaint() ? 'la suite' : 'en attente'}</p>;
 }
 
-/** A page that Ionic brings in: what waits for the first paint waits for its entrance too. */
+/** A page that Ionic brings in, drawn with the class it gives such a page: what waits for the first paint waits for its entrance too. */
 function EnteringPage() {
   const page = useRef<HTMLDivElement>(null);
   const entered = usePageElementEntered(page);
   return (
-    <div ref={page} data-testid="page">
+    <div ref={page} data-testid="page" className="ion-page ion-page-invisible">
       <PageEnteredContext.Provider value={entered}>
         <BelowTheFold />
       </PageEnteredContext.Provider>
@@ -48,6 +48,14 @@ describe('a page of the stack', () => {
     await act(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))));
     expect(screen.getByText('en attente')).toBeInTheDocument();
     act(() => void screen.getByTestId('page').dispatchEvent(new CustomEvent('ionViewDidEnter')));
+    expect(await screen.findByText('la suite')).toBeInTheDocument();
+  });
+
+  it('draws it once its page is shown, for a page whose transition Ionic does not tell', async () => {
+    render(<EnteringPage />);
+    await act(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))));
+    expect(screen.getByText('en attente')).toBeInTheDocument();
+    act(() => screen.getByTestId('page').classList.remove('ion-page-invisible'));
     expect(await screen.findByText('la suite')).toBeInTheDocument();
   });
 

@@ -2,6 +2,8 @@ import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState
 
 /** Ionic's class on a page of its stack that another page covers: it stays mounted, out of sight. */
 const HIDDEN_PAGE_CLASS = 'ion-page-hidden';
+/** Ionic's class on a page that it is about to bring in: its transition takes it away as it starts. */
+const ENTERING_PAGE_CLASS = 'ion-page-invisible';
 /** The event that Ionic sends to a page element once its entering transition is over. */
 const PAGE_ENTERED_EVENT = 'ionViewDidEnter';
 
@@ -35,16 +37,33 @@ export function usePageEntered(): boolean {
   return useContext(PageEnteredContext);
 }
 
-/** Whether the page element has once come on screen: false while Ionic brings it in, true for good from then. */
+/**
+ * Whether the page element has once come on screen: false while Ionic brings it in, true for good from then.
+ * Ionic tells the end of a transition, but not for every page (one that replaces the first page as it comes
+ * in is shown without it): a page also counts as come once it is visible and its animations have ended.
+ */
 export function usePageElementEntered(page: RefObject<HTMLElement | null>): boolean {
   const [entered, setEntered] = useState(false);
-  // Listened to from the page's layout, before Ionic can start the transition.
+  // Followed from the page's layout, before Ionic can start the transition.
   useLayoutEffect(() => {
     const element = page.current;
     if (!element || entered) return;
-    const enter = () => setEntered(true);
+    let live = true;
+    const enter = () => live && setEntered(true);
+    const follow = () => {
+      if (element.classList.contains(ENTERING_PAGE_CLASS)) return;
+      observer.disconnect();
+      void Promise.all((element.getAnimations?.() ?? []).map((animation) => animation.finished)).then(enter, enter);
+    };
+    const observer = new MutationObserver(follow);
+    observer.observe(element, { attributes: true, attributeFilter: ['class'] });
     element.addEventListener(PAGE_ENTERED_EVENT, enter, { once: true });
-    return () => element.removeEventListener(PAGE_ENTERED_EVENT, enter);
+    follow();
+    return () => {
+      live = false;
+      observer.disconnect();
+      element.removeEventListener(PAGE_ENTERED_EVENT, enter);
+    };
   }, [page, entered]);
   return entered;
 }
