@@ -69,6 +69,8 @@ export default defineConfig(({ command, mode }) => {
       rollupOptions: {
         treeshake: {
           moduleSideEffects: (id: string) => !ionicComponentModule.test(id) && !appIonicModule.test(id),
+          // Ionic React wraps its components in these calls without marking them pure: the unused ones then stay.
+          manualPureFunctions: ['createForwardRef', 'createForwardRef$1', 'createReactComponent', 'memo', 'React.memo', 'forwardRef', 'React.forwardRef', 'createContext', 'React.createContext'],
         },
       },
     },

@@ -232,18 +232,25 @@ test.describe('home screen', () => {
   });
 
   test('draws as much of the home screen for a catalogue ten times larger', async ({ browser }) => {
-    /** The elements of the home screen once its pictures are in, at its top and at the end of the feed. */
+    /** The elements of the home screen once the pictures on the screen are in, at its top and at the end of the feed. */
     const drawn = async (listingCount: string) => {
       const context = await browser.newContext();
       const page = await context.newPage();
       await openHome(page, { listingCount });
-      const pending = page.locator('.vru-home .vru-image-pending');
+      // Pictures away from the screen load as they come near it.
+      const pendingOnScreen = () =>
+        page.locator('.vru-home .vru-image-pending').evaluateAll((images) =>
+          images.filter((image) => {
+            const box = image.getBoundingClientRect();
+            return box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+          }).length,
+        );
       await expect(page.locator('.vru-section-tile-row').first()).toBeVisible();
-      await expect(pending).toHaveCount(0);
+      await expect.poll(pendingOnScreen).toBe(0);
       const top = await homeNodes(page);
       await scrollToBottom(page);
       await expect(section(page, "Fil d'actualité").locator('.vru-pinterest-card').last()).toBeInViewport();
-      await expect(pending).toHaveCount(0);
+      await expect.poll(pendingOnScreen).toBe(0);
       const bottom = await homeNodes(page);
       await context.close();
       return [top, bottom];

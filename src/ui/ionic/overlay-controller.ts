@@ -16,20 +16,33 @@ interface Overlay extends HTMLElement {
 
 /**
  * One overlay at a time made by one of Ionic's controllers, as @ionic/react's hooks present them: a second
- * `present` while one shows does nothing. `eventPrefix` names the element's events (`ionToast` for
- * `ionToastDidDismiss`, …).
+ * `present` while one comes or shows does nothing. `defineElement` loads and defines the overlay's element, on
+ * the first `present`. `eventPrefix` names the element's events (`ionToast` for `ionToastDidDismiss`, …).
  */
 export function useOverlayController<O>(
   controller: { create(options: O): Promise<Overlay> },
-  defineCustomElement: () => void,
+  defineElement: () => Promise<void>,
   eventPrefix: string,
 ): { present: (options: O & OverlayHandlers) => Promise<void>; dismiss: () => Promise<void> } {
   const overlay = useRef<Overlay | undefined>(undefined);
+  // Between a `present` and its element's creation; a `dismiss` then keeps the element from showing.
+  const coming = useRef<{ dismissed: boolean } | undefined>(undefined);
   const present = useCallback(
     async ({ onDidDismiss, onDidPresent, onWillDismiss, onWillPresent, ...options }: O & OverlayHandlers) => {
-      if (overlay.current) return;
-      defineCustomElement();
-      const element = await controller.create(options as O);
+      if (overlay.current || coming.current) return;
+      const presenting = { dismissed: false };
+      coming.current = presenting;
+      let element: Overlay;
+      try {
+        await defineElement();
+        element = await controller.create(options as O);
+      } finally {
+        coming.current = undefined;
+      }
+      if (presenting.dismissed) {
+        element.remove();
+        return;
+      }
       overlay.current = element;
       const listen = (name: string, handler: ((event: CustomEvent<OverlayEventDetail>) => void) | undefined) =>
         element.addEventListener(`${eventPrefix}${name}`, (event) => handler?.(event as CustomEvent<OverlayEventDetail>));
@@ -42,9 +55,10 @@ export function useOverlayController<O>(
       listen('WillPresent', onWillPresent);
       await element.present();
     },
-    [controller, defineCustomElement, eventPrefix],
+    [controller, defineElement, eventPrefix],
   );
   const dismiss = useCallback(async () => {
+    if (coming.current) coming.current.dismissed = true;
     await overlay.current?.dismiss();
     overlay.current = undefined;
   }, []);

@@ -17,6 +17,8 @@ export interface AppImageProps {
   /** Nothing instead of the shimmering box while a network image loads. */
   readonly hidePlaceHolder?: boolean;
   readonly alt?: string;
+  /** Loaded at once, even away from the screen; otherwise a network image loads as it comes near it. */
+  readonly eager?: boolean;
 }
 
 type LoadState = 'loading' | 'loaded' | 'failed';
@@ -32,7 +34,7 @@ function GreyBox({ width, height }: { width?: CssLength; height?: CssLength }) {
  * An image from the network (the default), the app's assets or a local file, with a shimmering
  * box while it loads and a light-grey box when there is no address or it fails to load.
  */
-export function AppImage({ url, width, height, fit, imageType = 'network', hidePlaceHolder = false, alt = '' }: AppImageProps) {
+export function AppImage({ url, width, height, fit, imageType = 'network', hidePlaceHolder = false, alt = '', eager = false }: AppImageProps) {
   const boxWidth = width === undefined && height === undefined ? 200 : width;
   const [result, setResult] = useState<{ url: string; state: LoadState }>();
   const state = result !== undefined && result.url === url ? result.state : url && loadedUrls.has(url) ? 'loaded' : 'loading';
@@ -50,6 +52,7 @@ export function AppImage({ url, width, height, fit, imageType = 'network', hideP
         alt={alt}
         // Decoded away from the task that draws the screen.
         decoding="async"
+        loading={network && !eager ? 'lazy' : 'eager'}
         style={{ ...size, objectFit: fit }}
         onLoad={() => {
           loadedUrls.add(url);

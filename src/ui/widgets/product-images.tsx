@@ -22,7 +22,7 @@ function ListingPager({ product, photosToOpen }: { product: ProductEntity; photo
   if (!started) {
     return (
       <div className="vru-product-images vru-product-images-still">
-        {pages.length > 0 && <AppImage url={pages[0]} width="100%" height="100%" fit="fill" hidePlaceHolder alt={product.name} />}
+        {pages.length > 0 && <AppImage url={pages[0]} width="100%" height="100%" fit="fill" hidePlaceHolder eager alt={product.name} />}
       </div>
     );
   }
@@ -39,7 +39,7 @@ function ListingPager({ product, photosToOpen }: { product: ProductEntity; photo
     >
       {pages.map((url, index) => (
         <SwiperSlide key={index}>
-          <AppImage url={url} width="100%" height="100%" fit="fill" hidePlaceHolder alt={product.name} />
+          <AppImage url={url} width="100%" height="100%" fit="fill" hidePlaceHolder eager alt={product.name} />
         </SwiperSlide>
       ))}
     </Swiper>

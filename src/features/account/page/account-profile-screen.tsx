@@ -61,7 +61,7 @@ const PhotoHeader = observer(function PhotoHeader({ store }: { store: AccountSto
     <div className="account-photo-header">
       <div className="account-avatar">
         {store.pictureUrl ? (
-          <AppImage url={store.pictureUrl} width="100%" height="100%" fit="cover" alt="Photo de profil" />
+          <AppImage url={store.pictureUrl} width="100%" height="100%" fit="cover" eager alt="Photo de profil" />
         ) : (
           <IonIcon className="account-avatar-placeholder" icon={person} aria-label="Pas de photo" />
         )}
