@@ -30,6 +30,12 @@ function GreyBox({ width, height }: { width?: CssLength; height?: CssLength }) {
   return <span className="vru-image-empty" style={{ width, height }} />;
 }
 
+/** The size a box not drawn keeps along a side whose length is not given. */
+function lengthKept(given: CssLength | undefined, placeholder: CssLength | undefined): string | undefined {
+  if (given !== undefined) return undefined;
+  return `auto ${typeof placeholder === 'number' ? placeholder : 0}px`;
+}
+
 /**
  * An image from the network (the default), the app's assets or a local file, with a shimmering
  * box while it loads and a light-grey box when there is no address or it fails to load.
@@ -42,17 +48,21 @@ export function AppImage({ url, width, height, fit, imageType = 'network', hideP
     return <GreyBox width={boxWidth} height={height ?? (typeof boxWidth === 'number' ? boxWidth * 1.2 : undefined)} />;
   }
   const network = imageType === 'network';
+  const lazy = network && !eager;
   const size = network ? { width: boxWidth, height } : {};
+  const placeholder = state === 'loading' && !hidePlaceHolder ? { width: width ?? 100, height: height ?? 140 } : undefined;
+  // Away from the screen, a lazy picture's box is not drawn: it keeps the size it last had, else the placeholder's.
+  const keptSize = lazy ? { containIntrinsicWidth: lengthKept(boxWidth, placeholder?.width), containIntrinsicHeight: lengthKept(height, placeholder?.height) } : {};
   return (
-    <span className="vru-image" style={size}>
-      {state === 'loading' && !hidePlaceHolder && <Skeleton height={height ?? 140} width={width ?? 100} />}
+    <span className={lazy ? 'vru-image vru-image-lazy' : 'vru-image'} style={{ ...size, ...keptSize }}>
+      {placeholder && <Skeleton {...placeholder} />}
       <img
         className={state === 'loading' ? 'vru-image-pending' : undefined}
         src={imageType === 'localFile' ? Capacitor.convertFileSrc(url) : url}
         alt={alt}
         // Decoded away from the task that draws the screen.
         decoding="async"
-        loading={network && !eager ? 'lazy' : 'eager'}
+        loading={lazy ? 'lazy' : 'eager'}
         style={{ ...size, objectFit: fit }}
         onLoad={() => {
           loadedUrls.add(url);
