@@ -72,6 +72,17 @@ async function rowTitles(page: Page, part: Locator): Promise<string[]> {
 /** The elements of the home screen's content. */
 const homeNodes = (page: Page) => page.locator('.vru-home').evaluate((content) => content.querySelectorAll('*').length);
 
+/** The home's pictures on the screen that are still loading; those away from it load as they come near. */
+function picturesWaitingOnScreen(page: Page): Promise<number> {
+  return page.locator('.vru-home .vru-image-pending').evaluateAll(
+    (images) =>
+      images.filter((image) => {
+        const box = image.getBoundingClientRect();
+        return box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+      }).length,
+  );
+}
+
 async function scrollToBottom(page: Page): Promise<void> {
   await page.locator('ion-content:visible').last().evaluate((content) => (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
 }
@@ -237,20 +248,12 @@ test.describe('home screen', () => {
       const context = await browser.newContext();
       const page = await context.newPage();
       await openHome(page, { listingCount });
-      // Pictures away from the screen load as they come near it.
-      const pendingOnScreen = () =>
-        page.locator('.vru-home .vru-image-pending').evaluateAll((images) =>
-          images.filter((image) => {
-            const box = image.getBoundingClientRect();
-            return box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
-          }).length,
-        );
       await expect(page.locator('.vru-section-tile-row').first()).toBeVisible();
-      await expect.poll(pendingOnScreen).toBe(0);
+      await expect.poll(() => picturesWaitingOnScreen(page)).toBe(0);
       const top = await homeNodes(page);
       await scrollToBottom(page);
       await expect(section(page, "Fil d'actualité").locator('.vru-pinterest-card').last()).toBeInViewport();
-      await expect.poll(pendingOnScreen).toBe(0);
+      await expect.poll(() => picturesWaitingOnScreen(page)).toBe(0);
       const bottom = await homeNodes(page);
       await context.close();
       return [top, bottom];
@@ -259,6 +262,17 @@ test.describe('home screen', () => {
     const large = await drawn('3000');
     // Only the heights of the cards near the screen, one or two lines of text, may tell them apart.
     large.forEach((nodes, place) => expect(nodes).toBeLessThanOrEqual(1.1 * (small[place] as number)));
+  });
+
+  test('leaves the pictures away from the screen waiting, their placeholders not drawn there', async ({ page }) => {
+    await openHome(page);
+    await expect(page.locator('.vru-section-tile-row').first()).toBeVisible();
+    await expect.poll(() => picturesWaitingOnScreen(page)).toBe(0);
+    expect(await page.locator('.vru-home .vru-image-pending').count()).toBeGreaterThan(0);
+    // Drawn, a placeholder would shimmer, frame after frame, where nobody sees it.
+    const drawnPlaceholders = () =>
+      page.locator('.vru-home ion-skeleton-text').evaluateAll((placeholders) => placeholders.filter((placeholder) => placeholder.checkVisibility({ contentVisibilityAuto: true })).length);
+    await expect.poll(drawnPlaceholders).toBe(0);
   });
 
   test('a card opens the listing detail, and the listings viewed appear in the recently seen section', async ({ page }) => {
