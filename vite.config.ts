@@ -41,7 +41,7 @@ const firstScreens: FirstScreens = {
     '/home': [HOME_SCREEN],
     '/product': ['src/features/product/pages/detail/product-detail-screen.tsx'],
   },
-  budgetKb: (env) => (env.VITE_BACKEND === 'firebase' ? 545 : 340),
+  budgetKb: (env) => (env.VITE_BACKEND === 'firebase' ? 510 : 330),
 };
 
 export default defineConfig(({ command, mode }) => {
