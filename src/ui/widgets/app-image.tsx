@@ -17,7 +17,7 @@ export interface AppImageProps {
   /** Nothing instead of the shimmering box while a network image loads. */
   readonly hidePlaceHolder?: boolean;
   readonly alt?: string;
-  /** Loaded at once, even away from the screen; otherwise a network image loads as it comes near it. */
+  /** Loaded at once, even away from the screen; otherwise a network image of a given size loads as it comes near it. */
   readonly eager?: boolean;
 }
 
@@ -28,12 +28,6 @@ const loadedUrls = new Set<string>();
 
 function GreyBox({ width, height }: { width?: CssLength; height?: CssLength }) {
   return <span className="vru-image-empty" style={{ width, height }} />;
-}
-
-/** The size a box not drawn keeps along a side whose length is not given. */
-function lengthKept(given: CssLength | undefined, placeholder: CssLength | undefined): string | undefined {
-  if (given !== undefined) return undefined;
-  return `auto ${typeof placeholder === 'number' ? placeholder : 0}px`;
 }
 
 /**
@@ -48,14 +42,12 @@ export function AppImage({ url, width, height, fit, imageType = 'network', hideP
     return <GreyBox width={boxWidth} height={height ?? (typeof boxWidth === 'number' ? boxWidth * 1.2 : undefined)} />;
   }
   const network = imageType === 'network';
-  const lazy = network && !eager;
+  // Only a box of a given size waits: a picture that sets its own height would move what is below it as it comes.
+  const lazy = network && !eager && width !== undefined && height !== undefined;
   const size = network ? { width: boxWidth, height } : {};
-  const placeholder = state === 'loading' && !hidePlaceHolder ? { width: width ?? 100, height: height ?? 140 } : undefined;
-  // Away from the screen, a lazy picture's box is not drawn: it keeps the size it last had, else the placeholder's.
-  const keptSize = lazy ? { containIntrinsicWidth: lengthKept(boxWidth, placeholder?.width), containIntrinsicHeight: lengthKept(height, placeholder?.height) } : {};
   return (
-    <span className={lazy ? 'vru-image vru-image-lazy' : 'vru-image'} style={{ ...size, ...keptSize }}>
-      {placeholder && <Skeleton {...placeholder} />}
+    <span className={lazy ? 'vru-image vru-image-lazy' : 'vru-image'} style={size}>
+      {state === 'loading' && !hidePlaceHolder && <Skeleton height={height ?? 140} width={width ?? 100} />}
       <img
         className={state === 'loading' ? 'vru-image-pending' : undefined}
         src={imageType === 'localFile' ? Capacitor.convertFileSrc(url) : url}
