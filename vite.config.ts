@@ -70,7 +70,7 @@ export default defineConfig(({ command, mode }) => {
         treeshake: {
           moduleSideEffects: (id: string) => !ionicComponentModule.test(id) && !appIonicModule.test(id),
           // Ionic React wraps its components in these calls without marking them pure: the unused ones then stay.
-          manualPureFunctions: ['createForwardRef', 'createForwardRef$1', 'createReactComponent', 'memo', 'React.memo', 'forwardRef', 'React.forwardRef', 'createContext', 'React.createContext'],
+          manualPureFunctions: ['createForwardRef', 'createReactComponent', 'memo', 'React.memo', 'forwardRef', 'React.forwardRef', 'createContext', 'React.createContext'],
         },
       },
     },

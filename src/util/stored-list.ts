@@ -8,7 +8,7 @@ import { reportError } from '../core/report-error';
 export function readStoredList<T>(stored: unknown, what: string, read: (raw: unknown) => T | undefined): T[] {
   if (stored === undefined || stored === null) return [];
   if (!Array.isArray(stored)) {
-    reportError(new TypeError(`The stored ${what} is not a list`));
+    reportError(new TypeError(`Not a list: the stored ${what}`));
     return [];
   }
   return stored.flatMap((raw: unknown) => {
