@@ -69,6 +69,7 @@ describe('LocalDocumentDatabase kept in IndexedDB', () => {
     ['an unknown kind deep in a map', { title: 'Vélo', owner: { name: ['Paul', { __timestamp__: 'hier' }] } }, 'field owner.name[1] holds'],
     ['a timestamp without its numbers', { at: { __timestamp__: ['hier'] } }, 'field at holds'],
     ['a value of a kind no document holds', { at: new Date(0) }, 'field at holds'],
+    ['an undefined field', { title: 'Vélo', stock: undefined }, 'field stock holds an unknown stored value undefined'],
     ['no fields at all', 'Vélo', 'it holds no fields'],
   ])('opens without a stored document holding %s, and reports it', async (_case, stored, report) => {
     const name = freshName();

@@ -137,14 +137,32 @@ class StoredValues {
 
   constructor(private readonly decoding: Decoding) {}
 
-  /** The map decoded in place, shared when it may be and `share` asks it. */
-  fields(fields: Record<string, unknown>, share: boolean): DocumentData {
+  /** A document's own map decoded in place: never shared, so its texts are kept one by one, with no hash. */
+  document(fields: Record<string, unknown>): DocumentData {
+    const shared = this.decoding.shared;
+    for (const name in fields) {
+      const stored = fields[name];
+      if (typeof stored === 'string') {
+        const kept = shared ? shared.text(stored) : stored;
+        if (kept !== stored) fields[name] = kept;
+      } else if (stored !== null && typeof stored !== 'number' && typeof stored !== 'boolean') {
+        this.path.push(name);
+        const value = this.value(stored);
+        if (value !== stored) fields[name] = value;
+        this.path.pop();
+      }
+    }
+    return Object.freeze(fields) as DocumentData;
+  }
+
+  /** A map within a document decoded in place, shared when it may be. */
+  private fields(fields: Record<string, unknown>): DocumentData {
     let hash = MAP_SEED;
     for (const name in fields) {
       this.path.push(name);
       const stored = fields[name];
       const value = this.value(stored);
-      // Written only when it differs: a text kept once, or a value made from its stored form.
+      // Written only when it differs: a value made from its stored form.
       if (value !== stored) fields[name] = value;
       this.path.pop();
       hash = hash === UNSHARED || this.hash === UNSHARED ? UNSHARED : combined(hash, this.hash);
@@ -152,7 +170,7 @@ class StoredValues {
     this.hash = hash;
     const shared = this.decoding.shared;
     if (!shared) return Object.freeze(fields) as DocumentData;
-    if (share && hash !== UNSHARED) return shared.kept(hash, fields, sameMap) as DocumentData;
+    if (hash !== UNSHARED) return shared.kept(hash, fields, sameMap) as DocumentData;
     for (const name in fields) {
       const value = fields[name];
       if (typeof value === 'string') fields[name] = shared.text(value);
@@ -188,7 +206,7 @@ class StoredValues {
       this.hash = UNSHARED;
       return this.tagged(name, value[name]);
     }
-    return this.fields(value, true);
+    return this.fields(value);
   }
 
   private list(items: unknown[]): DocumentValue {
@@ -242,7 +260,7 @@ class StoredValues {
 export function decodeStored(path: string, stored: unknown, decoding: Decoding): DocumentData | undefined {
   try {
     if (!isFields(stored)) throw new Error('it holds no fields');
-    return new StoredValues(decoding).fields(stored, false);
+    return new StoredValues(decoding).document(stored);
   } catch (error) {
     reportError(new Error(`Stored document ${path} left out: ${error instanceof Error ? error.message : String(error)}`), 'Unreadable stored document');
     return undefined;
