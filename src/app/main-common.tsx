@@ -1,4 +1,4 @@
-import { setupIonicReact } from '../ui/ionic';
+import { mdTransitionAnimation, setupIonicReact } from '../ui/ionic';
 import { createRoot } from 'react-dom/client';
 import '../core/observable-config';
 import { sl } from '../core/service-registry';
@@ -32,7 +32,8 @@ export async function mainCommon(flavor: string, title: string, loadingBackend: 
   const backend = await loadingBackend;
   installErrorHooks(backend.crashReporter);
   setupServiceLocator(backend);
-  setupIonicReact({ mode: 'md' });
+  // Given here, the page transition is in the app's code: Ionic would fetch it at the first tap that opens a page.
+  setupIonicReact({ mode: 'md', navAnimation: mdTransitionAnimation });
 
   // Browsers refuse the lock; the root shows all the same.
   await sl

@@ -1,7 +1,7 @@
 // Ionic's components for the app. Those that need @ionic/react's navigation (IonButton follows a routerLink),
 // its inline overlays or its icons come from it; every other has a module of its own, so that it loads with
 // the screens that use it.
-export { IonApp, IonBackButton, IonButton, IonIcon, IonModal, IonPage, IonPopover, IonRouterOutlet, createAnimation, setupIonicReact, useIonRouter, useIonViewWillEnter } from '@ionic/react';
+export { IonApp, IonBackButton, IonButton, IonIcon, IonModal, IonPage, IonPopover, IonRouterOutlet, createAnimation, mdTransitionAnimation, setupIonicReact, useIonRouter, useIonViewWillEnter } from '@ionic/react';
 export type { Animation, BackButtonEvent } from '@ionic/react';
 export { IonAccordion } from './ion-accordion';
 export { IonAccordionGroup } from './ion-accordion-group';
