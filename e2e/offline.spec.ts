@@ -10,8 +10,9 @@ test('offline, a screen never opened says so in its page with "Réessayer", open
   await expect(cart).toBeVisible();
   await context.setOffline(true);
   await cart.click();
-  const failure = page.getByRole('alert').filter({ hasText: "Vous n'avez de cconnexion internet" });
-  await expect(failure).toContainText("Cette page n'a pas pu se charger.");
+  // A part of the home that had not loaded yet may say so too, under the page that comes.
+  const failure = page.getByRole('alert').filter({ hasText: "Vous n'avez de cconnexion internet" }).filter({ hasText: "Cette page n'a pas pu se charger." });
+  await expect(failure).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('offline-screen.png') });
 
   await context.setOffline(false);

@@ -1,5 +1,5 @@
 import { createElement, Fragment, type ReactElement } from 'react';
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { MemoryRouter, useLocation } from 'react-router-dom';
 import { describe, expect, it, vi } from 'vitest';
 import { useNavigator } from './navigation';
@@ -10,7 +10,7 @@ function Where(): ReactElement {
 }
 
 describe('useNavigator', () => {
-  it('moves between screens without drawing again the parts that hold it', () => {
+  it('moves between screens after the frame that answers the tap, without drawing again the parts that hold it', async () => {
     const drawn = vi.fn();
     function Mover(): ReactElement {
       const navigator = useNavigator();
@@ -27,9 +27,10 @@ describe('useNavigator', () => {
     render(createElement(MemoryRouter, { initialEntries: ['/home'] }, createElement(Mover), createElement(Where)));
     const where = screen.getByTestId('where');
     fireEvent.click(screen.getByText('push'));
-    expect(where).toHaveTextContent('/product?id=rav4');
+    expect(where).toHaveTextContent('/home');
+    await waitFor(() => expect(where).toHaveTextContent('/product?id=rav4'));
     fireEvent.click(screen.getByText('replace'));
-    expect(where).toHaveTextContent('/cart');
+    await waitFor(() => expect(where).toHaveTextContent('/cart'));
     fireEvent.click(screen.getByText('back'));
     expect(where).toHaveTextContent('/home');
     expect(drawn).toHaveBeenCalledOnce();

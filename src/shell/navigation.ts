@@ -63,15 +63,24 @@ function useHistory(): History {
   return useContext(UNSAFE_NavigationContext).navigator;
 }
 
+/** Runs `work` in a task after the next frame, so that the frame shows what the current task changed. */
+function afterNextFrame(work: () => void): void {
+  // A hidden page draws no frame: there is nothing to show first.
+  if (document.visibilityState !== 'visible') work();
+  else requestAnimationFrame(() => setTimeout(work));
+}
+
 /**
- * Every address of the app is absolute: the history takes it as it is. The next screen is drawn as a
- * transition, in slices, so that the tap that asked for it is answered on the next frame.
+ * Every address of the app is absolute: the history takes it as it is. The tap that asked for the next
+ * screen is answered on the next frame; the screen is then drawn as a transition, in slices.
  */
 function go(history: History, to: To, state: unknown, replace: boolean): void {
-  startTransition(() => {
-    if (replace) history.replace(to, state);
-    else history.push(to, state);
-  });
+  afterNextFrame(() =>
+    startTransition(() => {
+      if (replace) history.replace(to, state);
+      else history.push(to, state);
+    }),
+  );
 }
 
 /** Moves between the named screens; route arguments travel in the navigation state. */
