@@ -55,8 +55,10 @@ describe('ServiceLocator', () => {
     const registry = new ServiceLocator();
     registry.start(platform, [Later]);
     expect(() => registry.get(Later)).toThrow('Service Later is not ready yet');
+    expect(registry.allAreReady).toBe(false);
     finish('prêt');
     await registry.allReady({ timeoutMs: 1000 });
+    expect(registry.allAreReady).toBe(true);
     expect(registry.get(Later)).toBe('prêt');
   });
 
@@ -72,6 +74,7 @@ describe('ServiceLocator', () => {
     expect(settled).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     await expect(wait).rejects.toBeInstanceOf(RegistryTimeoutError);
+    expect(registry.allAreReady).toBe(false);
     expect(failures).toEqual([new Error('preferences unreadable')]);
   });
 

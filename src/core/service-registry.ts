@@ -108,6 +108,11 @@ export class ServiceLocator {
     return entry;
   }
 
+  /** Whether every started `ready` service is ready now. */
+  get allAreReady(): boolean {
+    return [...this.entries.values()].every((entry) => entry.kind !== 'ready' || entry.instance !== undefined);
+  }
+
   /** Resolves once every started `ready` service is ready; rejects when `timeoutMs` passes first. */
   allReady({ timeoutMs }: { timeoutMs: number }): Promise<void> {
     const pending = [...this.entries.values()].flatMap((entry) => (entry.kind === 'ready' ? [entry.ready] : []));

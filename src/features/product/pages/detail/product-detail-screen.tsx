@@ -1,7 +1,7 @@
 import { IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '../../../../ui/ionic';
 import { close } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import type { ProductEntity } from '../../../../business/model/product-entity';
 import { useNavigator } from '../../../../shell/navigation';
@@ -49,12 +49,14 @@ const ProductDetail = observer(function ProductDetail({ id }: { id: string }) {
   const navigator = useNavigator();
   const recent = useStore(RecentProductStore);
   const likes = useWishListLikes();
-  // The listing is read before the page is first drawn, so that it never shows "not available" first.
-  const [store] = useState(() => {
-    const created = new ProductDetailStore();
-    void created.open(id).then((product) => product && recent.addProduct(product));
-    return created;
-  });
+  const [store] = useState(() => new ProductDetailStore());
+  // Read from the page's first layout, so that a render that React drops reads nothing. Until then the page
+  // shows the loading view: it is drawn once reading, and never shows "not available" first.
+  const [reading, setReading] = useState(false);
+  useLayoutEffect(() => {
+    void store.open(id).then((product) => product && recent.addProduct(product));
+    setReading(true);
+  }, [store, id, recent]);
   const product = store.product;
   const showBar = product !== undefined && !store.isProductOnwer && (product.stockQuantity ?? 0) > 0;
 
@@ -76,7 +78,7 @@ const ProductDetail = observer(function ProductDetail({ id }: { id: string }) {
         </IonToolbar>
       </IonHeader>
       <IonContent className={showBar ? 'product-detail-content product-detail-with-bar' : 'product-detail-content'}>
-        {store.loadingProduct ? (
+        {!reading || store.loadingProduct ? (
           <LoadingView />
         ) : !product ? (
           <ListingUnavailable failure={store.hasError ? store.errorMessage : undefined} />
