@@ -1,5 +1,5 @@
 import { nanoid } from 'nanoid';
-import { startTransition, useCallback, useContext, useMemo } from 'react';
+import { useCallback, useContext, useMemo } from 'react';
 import { UNSAFE_NavigationContext, useLocation, type Navigator as History, type To } from 'react-router-dom';
 import { ProductEntity } from '../business/model/product-entity';
 import { computeDeserialize, computeSerialize } from '../business/model/serializers';
@@ -75,12 +75,10 @@ function afterNextFrame(work: () => void): void {
  * screen is answered on the next frame; the screen is then drawn as a transition, in slices.
  */
 function go(history: History, to: To, state: unknown, replace: boolean): void {
-  afterNextFrame(() =>
-    startTransition(() => {
-      if (replace) history.replace(to, state);
-      else history.push(to, state);
-    }),
-  );
+  afterNextFrame(() => {
+    if (replace) history.replace(to, state);
+    else history.push(to, state);
+  });
 }
 
 /** Moves between the named screens; route arguments travel in the navigation state. */
