@@ -72,7 +72,7 @@ function afterNextFrame(work: () => void): void {
 
 /**
  * Every address of the app is absolute: the history takes it as it is. The tap that asked for the next
- * screen is answered on the next frame; the screen is then drawn as a transition, in slices.
+ * screen is answered on the next frame; the screen is then drawn in one pass.
  */
 function go(history: History, to: To, state: unknown, replace: boolean): void {
   afterNextFrame(() => {
