@@ -5,6 +5,7 @@ import { ProductEntity } from '../business/model/product-entity';
 import { computeDeserialize, computeSerialize } from '../business/model/serializers';
 import { AuthenticateStore } from '../store/authenticate-store';
 import { CHECKOUT_ROUTE, PRODUCT_ROUTE, routePath, type RouteName } from '../core/route-names';
+import { afterNextFrame } from '../ui/tools/after-next-frame';
 import { useStore } from './stores-context';
 
 export interface RouteArguments {
@@ -61,13 +62,6 @@ async function popUntil(history: History, routeName: RouteName): Promise<void> {
  */
 function useHistory(): History {
   return useContext(UNSAFE_NavigationContext).navigator;
-}
-
-/** Runs `work` in a task after the next frame, so that the frame shows what the current task changed. */
-function afterNextFrame(work: () => void): void {
-  // A hidden page draws no frame: there is nothing to show first.
-  if (document.visibilityState !== 'visible') work();
-  else requestAnimationFrame(() => setTimeout(work));
 }
 
 /**

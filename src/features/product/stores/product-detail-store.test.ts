@@ -140,12 +140,11 @@ describe('ProductDetailStore.open', () => {
     sl.get(EventBus).on(ProductEvent, (event) => events.push(event));
   });
 
-  it('reads the listing, then its similar listings, and fires one view event', async () => {
+  it('reads the listing and fires one view event, leaving its similar listings to be fetched apart', async () => {
     await test.store(sellerListing('p1', 'telephones'), sellerListing('p2', 'telephones'));
     const store = new ProductDetailStore();
     expect((await store.open('p1'))?.id).toBe('p1');
-    await vi.waitFor(() => expect(store.loadingProducts).toBe(false));
-    expect([store.products.map((p) => p.id), events.map((event) => [event.product.id, event.action.name])]).toEqual([['p2'], [['p1', 'view']]]);
+    expect([store.loadingProducts, store.products, events.map((event) => [event.product.id, event.action.name])]).toEqual([false, [], [['p1', 'view']]]);
   });
 
   it('fires nothing and reads no similar listing for a deleted listing', async () => {

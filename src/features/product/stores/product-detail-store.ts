@@ -118,14 +118,11 @@ export class ProductDetailStore {
     return this.isProductOnwer;
   }
 
-  /** Reads the listing again; once it is there, fetches its similar listings and records the view. */
+  /** Reads the listing again; once it is there, records the view. Its similar listings are fetched apart. */
   async open(id: string): Promise<ProductEntity | undefined> {
     await this.loadProduct(id);
     const product = this.product;
-    if (product) {
-      void this.fetchProducts(product);
-      this.recordView(product);
-    }
+    if (product) this.recordView(product);
     return product;
   }
 

@@ -80,3 +80,13 @@ it('opened at its address, shows the loading view until the listing is read', as
   await act(async () => answerRead!(asCarded));
   expect(await screen.findByRole('heading', { name: asCarded.name })).toBeVisible();
 });
+
+it('reads the similar listings once the frame that shows the title has come', async () => {
+  const similarRead = vi.spyOn(ProductRepository.prototype, 'findSimilar').mockResolvedValue([]);
+  renderApp('/product?id=rav4');
+  await vi.waitFor(() => expect(answerRead).toBeDefined());
+  await act(async () => answerRead!(asCarded));
+  expect(screen.getByRole('heading', { name: asCarded.name })).toBeVisible();
+  expect(similarRead).not.toHaveBeenCalled();
+  await vi.waitFor(() => expect(similarRead).toHaveBeenCalledWith(['voitures']));
+});

@@ -1,7 +1,7 @@
 import { IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '../../../../ui/ionic';
 import { close } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import type { ProductEntity } from '../../../../business/model/product-entity';
 import { useNavigator } from '../../../../shell/navigation';
@@ -10,6 +10,7 @@ import { useServicesReady } from '../../../../shell/use-services-ready';
 import { useWishListLikes } from '../../../../shell/use-wish-list-likes';
 import { RecentProductStore } from '../../../../store/recent-product-store';
 import { FLCartButton } from '../../../../shell/cart-button';
+import { afterNextFrame } from '../../../../ui/tools/after-next-frame';
 import { useAfterFirstPaint } from '../../../../ui/tools/use-after-first-paint';
 import { HeartButton } from '../../../../ui/widgets/heart-button';
 import { ACTION_BAR_CLASS } from '../../../../ui/widgets/action-bar';
@@ -25,6 +26,8 @@ import './product-detail.css';
 function ListingBody({ product, store }: { readonly product: ProductEntity; readonly store: ProductDetailStore }) {
   // What lies below the first screen comes after the page has painted.
   const painted = useAfterFirstPaint();
+  // Their query may take long in a large catalogue: it comes after the frame that shows the title.
+  useEffect(() => afterNextFrame(() => void store.fetchProducts(product)), [store, product]);
   return (
     <>
       <div className="product-detail-photos">
