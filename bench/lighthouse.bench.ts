@@ -65,7 +65,9 @@ async function audit(chrome: LaunchedChrome, label: string, url: string, firstVi
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Network.clearBrowserCache');
   });
-  const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: !firstVisit });
+  // Lighthouse leaves IndexedDB and local storage by default: a first visit empties every kind of storage.
+  const storage = firstVisit ? { clearStorageTypes: ['all' as const] } : { disableStorageReset: true };
+  const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], ...storage });
   if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
   const { lhr } = result;
   if (lhr.runtimeError) throw new Error(`Lighthouse could not audit ${url}: ${lhr.runtimeError.code}`);
