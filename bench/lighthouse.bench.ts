@@ -71,6 +71,8 @@ async function audit(chrome: LaunchedChrome, label: string, url: string, firstVi
   if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
   const { lhr } = result;
   if (lhr.runtimeError) throw new Error(`Lighthouse could not audit ${url}: ${lhr.runtimeError.code}`);
+  const storedData = lhr.runWarnings.find((warning) => warning.includes('stored data'));
+  if (firstVisit && storedData) throw new Error(`The first visit of ${url} was not one: ${storedData}`);
   writeFileSync(join(out, `${label}${new URL(url).pathname}${new URL(url).search}`.replace(/[^a-z0-9]+/gi, '-') + '.json'), JSON.stringify(lhr));
   const value = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
   return { score: Math.round((lhr.categories.performance?.score ?? Number.NaN) * 100), lcpMs: value('largest-contentful-paint'), tbtMs: value('total-blocking-time') };
