@@ -19,8 +19,8 @@ export class SignUpEmailValidationStore extends BaseStore {
   private readonly firebaseAuth: Authentication = sl.get(AuthenticationKey);
   private readonly useCase = new SendEmailValidationUseCase();
   private timer: ReturnType<typeof setInterval> | undefined;
-  private readonly start: ReturnType<typeof setTimeout>;
-  private readonly subscription: Unsubscribe;
+  private start: ReturnType<typeof setTimeout> | undefined;
+  private subscription: Unsubscribe | undefined;
 
   constructor() {
     super();
@@ -36,8 +36,6 @@ export class SignUpEmailValidationStore extends BaseStore {
       tick: action,
       timer: false,
     });
-    this.start = setTimeout(() => (this.timer = setInterval(() => this.tick(), EMAIL_VERIFICATION_POLL_MS)));
-    this.subscription = this.firebaseAuth.watchUser((user) => (this.currentUser = user));
   }
 
   get email(): string {
@@ -52,8 +50,16 @@ export class SignUpEmailValidationStore extends BaseStore {
     return this.isPending;
   }
 
+  /**
+   * Starts the poll and the watch of the user. Not in the constructor: React may make a screen's store during a
+   * render that it then drops, and nothing would ever stop them.
+   */
   override async init(): Promise<void> {
     this.currentUser = this.firebaseAuth.currentUser;
+    if (!this.subscription) {
+      this.start = setTimeout(() => (this.timer = setInterval(() => this.tick(), EMAIL_VERIFICATION_POLL_MS)));
+      this.subscription = this.firebaseAuth.watchUser((user) => (this.currentUser = user));
+    }
     await super.init();
   }
 
@@ -71,7 +77,8 @@ export class SignUpEmailValidationStore extends BaseStore {
   override async dispose(): Promise<void> {
     clearTimeout(this.start);
     clearInterval(this.timer);
-    this.subscription();
+    this.subscription?.();
+    this.subscription = undefined;
     await super.dispose();
   }
 

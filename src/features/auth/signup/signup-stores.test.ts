@@ -217,6 +217,20 @@ describe('SignUpEmailValidationStore', () => {
     expect(reload).not.toHaveBeenCalled();
   });
 
+  it('neither polls nor watches the user before it is started, and watches once however often started', async () => {
+    await store.dispose();
+    const watch = vi.spyOn(authentication, 'watchUser');
+    const reload = vi.spyOn(authentication, 'reloadUser');
+    // A store made by a render that React dropped: never started, never disposed.
+    store = new SignUpEmailValidationStore();
+    await vi.advanceTimersByTimeAsync(2 * EMAIL_VERIFICATION_POLL_MS);
+    expect([watch.mock.calls.length, reload.mock.calls.length]).toEqual([0, 0]);
+    await store.init();
+    await store.init();
+    await vi.advanceTimersByTimeAsync(EMAIL_VERIFICATION_POLL_MS);
+    expect([watch.mock.calls.length, reload.mock.calls.length]).toEqual([1, 1]);
+  });
+
   it.each([
     ['at once', 0, true],
     ['5 min 59 s after the last request', 359_000, false],
