@@ -122,6 +122,21 @@ test.describe('home screen', () => {
     });
   }
 
+  test('draws "V@rnu" in Pacifico from the brand\'s own cut of the font, never loading the full file', async ({ page }) => {
+    const fontFiles: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'font') fontFiles.push(new URL(request.url()).pathname);
+    });
+    await openHome(page);
+    const title = page.getByText('V@rnu');
+    await expect(title).toBeVisible();
+    await page.evaluate(() => document.fonts.ready);
+    expect(await title.evaluate((element) => getComputedStyle(element).fontFamily)).toContain('Pacifico');
+    const faces = await page.evaluate(() => [...document.fonts].filter((face) => face.family.includes('Pacifico')).map((face) => ({ brand: face.unicodeRange.includes('U+40'), status: face.status })));
+    expect(faces).toEqual(expect.arrayContaining([{ brand: true, status: 'loaded' }]));
+    expect(fontFiles.filter((file) => file.includes('pacifico'))).toEqual([]);
+  });
+
   test('the banner shows its first slide at once, then turns as a carousel under a swipe', async ({ page }) => {
     await openHome(page);
     const banner = page.getByLabel('Bannière');

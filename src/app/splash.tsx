@@ -1,5 +1,5 @@
 import { IonContent } from '../ui/ionic';
-import '@fontsource/pacifico/latin-400.css';
+import '../ui/themes/brand-font.css';
 import { useEffect, useRef } from 'react';
 import { sl } from '../core/service-registry';
 import { PreferencesKey } from '../platform/preferences';

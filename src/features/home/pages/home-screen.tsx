@@ -1,4 +1,4 @@
-import '@fontsource/pacifico/latin-400.css';
+import '../../../ui/themes/brand-font.css';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonRefresher, IonRefresherContent, IonTitle, IonToolbar, useIonToast, useIonViewWillEnter } from '../../../ui/ionic';
 import { menu } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';

@@ -1,4 +1,4 @@
-import '@fontsource/pacifico/latin-400.css';
+import '../../../ui/themes/brand-font.css';
 import { IonBadge, IonContent } from '../../../ui/ionic';
 import { isValid, parseISO } from 'date-fns';
 import { observer } from 'mobx-react-lite';

@@ -1,4 +1,4 @@
-import '@fontsource/pacifico/latin-400.css';
+import '../../../ui/themes/brand-font.css';
 import { IonContent, IonIcon } from '../../../ui/ionic';
 import { arrowDownCircle, arrowUpCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
