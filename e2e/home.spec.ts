@@ -166,6 +166,27 @@ test.describe('home screen', () => {
     await expect(page.locator('ion-infinite-scroll')).toHaveCount(0);
   });
 
+  test('pulling the home screen down reads its banner, sections and listings again', async ({ page }) => {
+    await openHome(page, { countReads: 'true' });
+    const reads = () => page.evaluate(() => (window as unknown as { varnuLocal: { documentReads: { documents: number } } }).varnuLocal.documentReads.documents);
+    // The pull-to-refresh comes once every section is drawn.
+    await expect(section(page, "Fil d'actualité")).toBeVisible();
+    const refresher = page.locator('.vru-home ion-refresher');
+    await expect(refresher).toHaveCount(1);
+    const before = await reads();
+    // From the category strip: the banner takes a drag for its carousel.
+    const box = await page.getByRole('navigation', { name: 'Catégories' }).boundingBox();
+    if (!box) throw new Error('The category strip is not drawn');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + 400, { steps: 20 });
+    await page.mouse.up();
+    // The demo's validated listings, some sixty, read again.
+    await expect.poll(reads).toBeGreaterThan(before + 50);
+    await expect(refresher).not.toHaveClass(/refresher-refreshing/);
+    await expect(page.locator('.vru-home-section h2').first()).toBeVisible();
+  });
+
   test("a category's shop list opened again reads its first page, not the whole catalogue", async ({ page }) => {
     await openHome(page, { listingCount: '10000', countReads: 'true' });
     await page.getByRole('navigation', { name: 'Catégories' }).getByRole('button', { name: 'Électronique' }).click();

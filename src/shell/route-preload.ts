@@ -1,4 +1,5 @@
 import type { RouteName } from '../core/route-names';
+import { whenIdle } from '../ui/tools/when-idle';
 
 /** How the code of each named screen loads ahead of its first showing, as the route table tells. */
 const preloads = new Map<RouteName, () => Promise<void>>();
@@ -9,11 +10,5 @@ export function registerRoutePreload(routeName: RouteName, preload: () => Promis
 
 /** Loads the code of the route's screen, once the browser has nothing else to do. */
 export function preloadRouteWhenIdle(routeName: RouteName): () => void {
-  const load = () => void preloads.get(routeName)?.();
-  if (typeof requestIdleCallback !== 'function') {
-    const timer = setTimeout(load);
-    return () => clearTimeout(timer);
-  }
-  const handle = requestIdleCallback(load);
-  return () => cancelIdleCallback(handle);
+  return whenIdle(() => void preloads.get(routeName)?.());
 }

@@ -4,6 +4,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import type { BannerSliderEntity } from '../../../business/model/banner-slider-entity';
 import { StoreState } from '../../../core/base-store';
 import { useAfterFirstPaint } from '../../../ui/tools/use-after-first-paint';
+import { useLoadedWhen } from '../../../ui/tools/use-loaded-when';
 import { useScreenSize } from '../../../ui/tools/use-screen-size';
 import type { BannerStore } from '../../../store/banner-store';
 import type { BannerCarouselProps } from './banner-carousel';
@@ -28,25 +29,9 @@ function usePictureDecoded(url: string | undefined): boolean {
   return !url || decoded === url;
 }
 
-/**
- * The carousel's code, loaded once `wanted`: it comes after the first slide has painted. Until it is there,
- * and when it cannot load, the first slide stays as it is.
- */
-function useCarousel(wanted: boolean): ComponentType<BannerCarouselProps> | undefined {
-  const [carousel, setCarousel] = useState<ComponentType<BannerCarouselProps>>();
-  useEffect(() => {
-    if (!wanted) return;
-    let current = true;
-    import('./banner-carousel').then(
-      (module) => current && setCarousel(() => module.default),
-      () => undefined,
-    );
-    return () => {
-      current = false;
-    };
-  }, [wanted]);
-  return carousel;
-}
+// The carousel's code comes after the first slide has painted. Until it is there, and when it cannot load, the
+// first slide stays as it is.
+const loadCarousel = (): Promise<ComponentType<BannerCarouselProps>> => import('./banner-carousel').then((module) => module.default);
 
 /** The home banner's carousel, in the style its design word names. */
 export const HomeSlider = observer(function HomeSlider({ store }: { store: BannerStore }) {
@@ -57,7 +42,7 @@ export const HomeSlider = observer(function HomeSlider({ store }: { store: Banne
   const first = store.state === StoreState.loaded ? banner?.getActiveSliders()[0] : undefined;
   const firstDecoded = usePictureDecoded(first?.image);
   // The first slide paints as it is, its picture drawn; the carousel, which measures every slide, starts after it.
-  const BannerCarousel = useCarousel(useAfterFirstPaint(first !== undefined && firstDecoded));
+  const BannerCarousel = useLoadedWhen(useAfterFirstPaint(first !== undefined && firstDecoded), loadCarousel);
   if (store.state === StoreState.loading) {
     return (
       <div className="vru-home-slider-loading">

@@ -1,38 +1,20 @@
-import { IonAvatar, IonContent, IonIcon, IonItem, IonLabel, IonList, IonModal } from '../../../ui/ionic';
-import { arrowForward, chevronForward, closeCircle } from 'ionicons/icons';
+import { IonModal } from '../../../ui/ionic';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
+import { HOME_ROUTE, SIGNIN_EMAIL_ROUTE, type RouteName } from '../../../core/route-names';
 import { useNavigator } from '../../../shell/navigation';
-import { ACCOUNT_PROFILE_ROUTE, ADMIN_DASHBOARD_ROUTE, MESSAGES_ROUTE, MY_ADS_ROUTE, ORDERS_ROUTE, TRANSACTIONS_ROUTE, type RouteName, HOME_ROUTE, SIGNIN_EMAIL_ROUTE } from '../../../core/route-names';
 import { useStore } from '../../../shell/stores-context';
-import { sl } from '../../../core/service-registry';
-import { S } from '../../../generated/l10n';
-import { AuthFacade } from '../../../service/auth-facade';
 import { AuthenticateStore } from '../../../store/authenticate-store';
 import { useOverlayHistory } from '../../../ui/tools/overlay-history';
-import { formatLocalizedColorsDanger } from '../../../ui/themes/styles';
-import { openOverlay } from '../../../ui/widgets/overlay-host';
-import { DialogOverlay, showAppDialog } from '../../../ui/widgets/overlay-dialog';
-import { TermsOfUsePage } from '../../../ui/widgets/webview';
-import { nationalPhoneNumber } from '../../../util/gabon-phone';
-import avatarLogo from './avatar-logo.svg';
+import { lazyPart } from '../../../ui/widgets/lazy-part';
+import type { AppDrawerContentProps } from './app-drawer-content';
 import './app-drawer.css';
 
-interface DrawerRow {
-  readonly text: string;
-  readonly route: RouteName;
-  readonly icon: string;
-  readonly adminOnly?: boolean;
-}
+// Drawn only while the drawer is open: its code need not come with the home screen's.
+const AppDrawerContent = lazyPart<AppDrawerContentProps>(() => import('./app-drawer-content'), 'layer');
 
-const ROWS: readonly DrawerRow[] = [
-  { text: S.current.accountProfile, route: ACCOUNT_PROFILE_ROUTE, icon: chevronForward },
-  { text: 'DashBoard', route: ADMIN_DASHBOARD_ROUTE, icon: chevronForward, adminOnly: true },
-  { text: S.current.myAds, route: MY_ADS_ROUTE, icon: arrowForward },
-  { text: 'Mes Transactions', route: TRANSACTIONS_ROUTE, icon: arrowForward },
-  { text: 'Mes Commandes', route: ORDERS_ROUTE, icon: arrowForward },
-  { text: 'Messages', route: MESSAGES_ROUTE, icon: arrowForward },
-];
+/** Loads what the drawer shows, so that "Menu" opens it at once. */
+export const preloadAppDrawer = (): Promise<void> => AppDrawerContent.preload();
 
 /** The home screen's drawer: the signed-in account, its pages and the sign-out. */
 export const AppDrawer = observer(function AppDrawer({ isOpen, onClose }: { readonly isOpen: boolean; readonly onClose: () => void }) {
@@ -51,54 +33,9 @@ export const AppDrawer = observer(function AppDrawer({ isOpen, onClose }: { read
     else navigator.push(SIGNIN_EMAIL_ROUTE, { fromRoute: HOME_ROUTE });
   };
 
-  const openTerms = () => void openOverlay<never>('page', (close) => <TermsOfUsePage onClose={() => close()} />, { label: "Conditions générales d'utilisation" });
-
-  const logoutPressed = async () => {
-    const confirmed = await showAppDialog<boolean>((close) => (
-      <DialogOverlay
-        title={S.current.warningHeader}
-        warningStyle
-        body={formatLocalizedColorsDanger(S.current.logoutFirstDisclaimerParagraph)}
-        confirmButtonText={S.current.yesImSureButton}
-        nagativeButtonText="Annuler"
-        onConfirm={() => close(true)}
-      />
-    ));
-    if (!confirmed) return;
-    await closeDrawer();
-    await sl.get(AuthFacade).signOut();
-  };
-
-  const secondLine = auth.accountEmail || nationalPhoneNumber(auth.firestoreUser?.phoneNumber) || ' ';
   return (
     <IonModal className="vru-drawer" aria-label="Menu" isOpen={isOpen} onDidDismiss={onClose}>
-      <IonContent>
-        <div className="vru-drawer-header">
-          <button type="button" className="vru-drawer-avatar" aria-label={S.current.accountProfile} onClick={() => void open(ACCOUNT_PROFILE_ROUTE)}>
-            <IonAvatar>{auth.accountPhotoUrl ? <img src={auth.accountPhotoUrl} alt="" /> : <img src={avatarLogo} alt="" />}</IonAvatar>
-          </button>
-          <div className="vru-drawer-name">{auth.accountName}</div>
-          <div className="vru-drawer-contact">{secondLine}</div>
-        </div>
-        <IonList lines="full">
-          {ROWS.filter((row) => auth.isAdmin || !row.adminOnly).map((row) => (
-            <IonItem key={row.route} button detail={false} onClick={() => void open(row.route)}>
-              <IonLabel>{row.text}</IonLabel>
-              <IonIcon slot="end" icon={row.icon} aria-hidden="true" />
-            </IonItem>
-          ))}
-          {auth.isAuthenticated ? (
-            <IonItem button detail={false} onClick={() => void logoutPressed()}>
-              <IonLabel>Deconnexion</IonLabel>
-              <IonIcon slot="end" icon={closeCircle} aria-hidden="true" />
-            </IonItem>
-          ) : null}
-        </IonList>
-        <IonItem className="vru-drawer-terms" button detail={false} lines="none" onClick={openTerms}>
-          <IonLabel>Conditions générales d'utilisation</IonLabel>
-          <IonIcon slot="end" icon={arrowForward} aria-hidden="true" />
-        </IonItem>
-      </IonContent>
+      <AppDrawerContent onOpen={(route) => void open(route)} onClose={closeDrawer} />
     </IonModal>
   );
 });

@@ -1,5 +1,5 @@
 import '../../../ui/themes/brand-font.css';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonRefresher, IonRefresherContent, IonTitle, IonToolbar, useIonToast, useIonViewWillEnter } from '../../../ui/ionic';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, useIonToast, useIonViewWillEnter } from '../../../ui/ionic';
 import { menu } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
@@ -17,7 +17,9 @@ import { ApplicationStore } from '../../../store/application-store';
 import { AuthenticateStore } from '../../../store/authenticate-store';
 import { CategoryStore } from '../../../store/category-store';
 import { HomeStore, sectionKey } from '../../../store/home-store';
+import { useLoadedWhen } from '../../../ui/tools/use-loaded-when';
 import { useScreenSize } from '../../../ui/tools/use-screen-size';
+import { whenIdle } from '../../../ui/tools/when-idle';
 import { LoadingView } from '../../../ui/widgets/loading-view';
 import { FLCartButton } from '../../../shell/cart-button';
 import { MessagesIcon } from './messages-icon';
@@ -27,13 +29,16 @@ import { useForceUpdateDialog } from '../force-update/force-update-dialog';
 import { ProductListLayout } from '../section/product-list-layout';
 import { BannerStore } from '../../../store/banner-store';
 import { useExitConfirmation } from './use-exit-confirmation';
-import { AppDrawer } from '../drawer/app-drawer';
+import { AppDrawer, preloadAppDrawer } from '../drawer/app-drawer';
 import { PostingButton } from './posting-button';
 import { usePushMessages } from './use-push-messages';
 import { useStepwiseCount } from './use-stepwise-count';
 import './home-screen.css';
 
 const NOTIFICATION_MS = 15_000;
+
+// No one pulls a screen before it is drawn.
+const loadRefresher = () => import('./home-refresher').then((module) => module.default);
 
 /** A notification with a body shows at the top for 15 seconds; any other message shows nothing. */
 export function showNotification(message: PushMessage): void {
@@ -70,13 +75,12 @@ function HomeHeader() {
 }
 
 /** The home sections, one more each task, so that what is above them paints first and input is answered between them. */
-const HomeSections = observer(function HomeSections({ screenHeight }: { screenHeight: number }) {
+const HomeSections = observer(function HomeSections({ screenHeight, onAllShown }: { screenHeight: number; onAllShown: () => void }) {
   const homeStore = useStore(HomeStore);
   const sections = homeStore.activeHomeSections;
   const shown = useStepwiseCount(sections.length);
   const allShown = shown === sections.length;
-  // A card's listing opens without waiting for the code of its page.
-  useEffect(() => (allShown ? preloadRouteWhenIdle(PRODUCT_ROUTE) : undefined), [allShown]);
+  useEffect(() => (allShown ? onAllShown() : undefined), [allShown, onAllShown]);
   return (
     <>
       {homeStore.products.length === 0 ? (
@@ -103,6 +107,15 @@ const HomeContent = observer(function HomeContent() {
   const showForceUpdateCustomDialog = useForceUpdateDialog();
   const [presentToast] = useIonToast();
   const { height } = useScreenSize();
+  // Once every section is drawn: the pull-to-refresh, and what a tap opens next (a card's listing page, the drawer).
+  const [allShown, setAllShown] = useState(false);
+  const showAll = useCallback(() => setAllShown(true), []);
+  const Refresher = useLoadedWhen(allShown, loadRefresher);
+  useEffect(() => {
+    if (!allShown) return;
+    const cancels = [preloadRouteWhenIdle(PRODUCT_ROUTE), whenIdle(() => void preloadAppDrawer())];
+    return () => cancels.forEach((cancel) => cancel());
+  }, [allShown]);
 
   // Before the first paint, while the home store's own first read still runs: the request then adds none.
   useLayoutEffect(() => {
@@ -132,17 +145,15 @@ const HomeContent = observer(function HomeContent() {
 
   return (
     <IonContent className="vru-home">
-      <IonRefresher
-        slot="fixed"
-        onIonRefresh={(event) => {
-          void bannerStore.fetchAllBanners();
-          void homeStore.fetchHomeSections();
-          void homeStore.fetchProducts();
-          void event.detail.complete();
-        }}
-      >
-        <IonRefresherContent />
-      </IonRefresher>
+      {Refresher && (
+        <Refresher
+          onRefresh={() => {
+            void bannerStore.fetchAllBanners();
+            void homeStore.fetchHomeSections();
+            void homeStore.fetchProducts();
+          }}
+        />
+      )}
       {/* The banner and the category strip need no listing: they paint while the listings are read. */}
       <HomeSlider store={bannerStore} />
       <HomeCategories store={categoryStore} />
@@ -151,7 +162,7 @@ const HomeContent = observer(function HomeContent() {
           <LoadingView />
         </div>
       ) : (
-        <HomeSections screenHeight={height} />
+        <HomeSections screenHeight={height} onAllShown={showAll} />
       )}
       <PostingButton />
     </IonContent>
