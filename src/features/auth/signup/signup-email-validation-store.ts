@@ -24,7 +24,7 @@ export class SignUpEmailValidationStore extends BaseStore {
 
   constructor() {
     super();
-    makeObservable<SignUpEmailValidationStore, 'tick' | 'timer'>(this, {
+    makeObservable<SignUpEmailValidationStore, 'tick' | 'timer' | 'start' | 'subscription'>(this, {
       currentUser: observable.ref,
       lastSendResendTime: observable,
       email: computed,
@@ -35,6 +35,8 @@ export class SignUpEmailValidationStore extends BaseStore {
       sendEmailValidation: action,
       tick: action,
       timer: false,
+      start: false,
+      subscription: false,
     });
   }
 
