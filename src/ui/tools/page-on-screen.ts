@@ -1,4 +1,5 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { afterNextFrame } from './after-next-frame';
 
 /** Ionic's class on a page of its stack that another page covers: it stays mounted, out of sight. */
 const HIDDEN_PAGE_CLASS = 'ion-page-hidden';
@@ -49,11 +50,14 @@ export function usePageElementEntered(page: RefObject<HTMLElement | null>): bool
     const element = page.current;
     if (!element || entered) return;
     let live = true;
+    let cancelWait = () => {};
     const enter = () => live && setEntered(true);
     const follow = () => {
       if (element.classList.contains(ENTERING_PAGE_CLASS)) return;
       observer.disconnect();
-      void Promise.all((element.getAnimations?.() ?? []).map((animation) => animation.finished)).then(enter, enter);
+      // Asked once the frame that starts the transition is drawn: asking for the animations computes the
+      // page's style, which in the middle of Ionic's start would be done twice.
+      cancelWait = afterNextFrame(() => void Promise.all((element.getAnimations?.() ?? []).map((animation) => animation.finished)).then(enter, enter));
     };
     const observer = new MutationObserver(follow);
     observer.observe(element, { attributes: true, attributeFilter: ['class'] });
@@ -61,6 +65,7 @@ export function usePageElementEntered(page: RefObject<HTMLElement | null>): bool
     follow();
     return () => {
       live = false;
+      cancelWait();
       observer.disconnect();
       element.removeEventListener(PAGE_ENTERED_EVENT, enter);
     };
