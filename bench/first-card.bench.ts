@@ -26,11 +26,14 @@ async function slowPhone(browser: Browser, storage: Record<string, string>): Pro
   return phone;
 }
 
-/** "/home" to its first card in a browser context of its own: the demo catalogue is written on the way. */
-async function firstVisit(browser: Browser, origin: string): Promise<number> {
+/**
+ * `url` to the paint of `selector` in a browser context of its own, so with nothing cached: for the app, the
+ * demo catalogue is written on the way.
+ */
+async function firstVisit(browser: Browser, url: string, selector: string): Promise<number> {
   const phone = await slowPhone(browser, ONBOARDING_SEEN);
   try {
-    return await openToShown(phone.page, `${origin}/home`, CARD, TIMEOUT_MS);
+    return await openToShown(phone.page, url, selector, TIMEOUT_MS);
   } finally {
     await phone.page.context().close();
   }
@@ -48,15 +51,19 @@ const app = await buildAndServe(join(out, 'first-card'));
 const reference = await buildAndServe(join(out, 'first-card-reference'), { appRoot: referenceRoot });
 const browser = await launchBrowser();
 try {
+  // Each first visit beside the reference's own first visit; a later one beside the reference opened again.
+  const referenceFirstVisit = await medianOf(() => firstVisit(browser, `${reference.origin}/`, '.bench-title'));
   const yardstick = await slowPhone(browser, {});
   const openReference = () => openToShown(yardstick.page, `${reference.origin}/`, '.bench-title', TIMEOUT_MS);
+  await openReference();
   const referenceShown = await medianOf(openReference);
   const referenceTap = medianTap(await runsOf(async () => (await openReference(), tapToShown(yardstick.page, yardstick.page.locator('.bench-title'), '.bench-second-title', TIMEOUT_MS))));
-  report('reference app, "/" to its title painted', ms, referenceShown);
+  report('reference app, "/" to its title painted, first visit', ms, referenceFirstVisit);
+  report('reference app, "/" to its title painted, opened again', ms, referenceShown);
   report('reference app, tap on its title to the second title painted', ms, referenceTap.shownMs);
   await yardstick.page.context().close();
 
-  report('"/home" to its first card painted, first visit, demo catalogue', ms, await medianOf(() => firstVisit(browser, app.origin)), referenceShown, timesReference(2));
+  report('"/home" to its first card painted, first visit, demo catalogue', ms, await medianOf(() => firstVisit(browser, `${app.origin}/home`, CARD)), referenceFirstVisit, timesReference(2));
 
   const phone = await slowPhone(browser, { ...ONBOARDING_SEEN, ...COUNT_READS });
   const openHome = async () => {
