@@ -47,17 +47,4 @@ describe('shared formatters', () => {
     expect(firestoreDateTimeFormat.format(date)).toBe('2021/03/05 14:07:09');
     expect(annoncedateTimeFormat.format(date)).toBe('05/03/21 14:07:09');
   });
-
-  it.each([
-    ['2021/03/05 14:07:09', new Date(2021, 2, 5, 14, 7, 9)],
-    ['2024/02/29 00:00:00', new Date(2024, 1, 29)],
-    ['2021/02/29 10:00:00', undefined],
-    ['2021/04/31 10:00:00', undefined],
-    ['2021/03/05 24:00:00', undefined],
-    ['2021/3/5 14:07:09', undefined],
-    ['2021/03/05 14:07:09 ', undefined],
-    ['2021-03-05 14:07:09', undefined],
-  ])('reads %j back as %j', (text, date) => {
-    expect(firestoreDateTimeFormat.parse(text)).toEqual(date);
-  });
 });

@@ -3,11 +3,9 @@ import { TextCounter } from '../../../ui/widgets/text-counter';
 import { IonButton, IonContent, IonFooter, IonIcon } from '../../../ui/ionic';
 import { arrowDown, send } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { format } from 'date-fns';
-import { fr } from 'date-fns/locale';
 import { Fragment, useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { ServicesReadyPage, useAddressId } from '../../../shell/address-id-page';
-import { chatTimeFormat } from '../../../core/date-time-patterns';
+import { chatDayFormat, chatTimeFormat } from '../../../core/date-time-patterns';
 import { useNavigator, useOpenProduct } from '../../../shell/navigation';
 import { ORDER_ROUTE } from '../../../core/route-names';
 import { useStore } from '../../../shell/stores-context';
@@ -29,9 +27,6 @@ import './messages.css';
 const SEND_FAILED = "Le message n'a pas été envoyé";
 /** Further from the end than this, the conversation offers its way down. */
 const AT_BOTTOM_PX = 80;
-
-/** The day above the messages of a chat, its month named in French: "05-mars-2021". */
-const chatDay = (date: Date) => format(date, 'dd-MMM-yyyy', { locale: fr });
 
 /** A refusal of the chat says why in French; any other failure is told in general terms. */
 const sendFailureText = (error: ResultException | undefined) => (error && error.defaultCode === undefined && error.message) || SEND_FAILED;
@@ -105,11 +100,11 @@ export const Conversation = observer(function Conversation({ store, channel }: {
       >
         <ol className="chat-list" aria-label="Conversation">
           {messages.map((message, index) => {
-            const day = chatDay(message.createdAt);
+            const day = chatDayFormat.format(message.createdAt);
             const previous = messages[index - 1];
             return (
               <Fragment key={message.id}>
-                {(!previous || chatDay(previous.createdAt) !== day) && <li className="chat-day">{day}</li>}
+                {(!previous || chatDayFormat.format(previous.createdAt) !== day) && <li className="chat-day">{day}</li>}
                 <Bubble message={message} onLongPress={openSubject} />
               </Fragment>
             );
