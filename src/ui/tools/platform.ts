@@ -29,7 +29,31 @@ function appColumnWidth(): number | undefined {
   return columnWidth;
 }
 
-/** The size the app is laid out in: the window's, no wider than the app's column. */
+let measured: ScreenSize | undefined;
+/** Whether the window was resized since `measured` was read. */
+let stale = true;
+let followingResizes = false;
+
+function measure(): ScreenSize {
+  const width = Math.min(window.innerWidth, appColumnWidth() ?? Number.POSITIVE_INFINITY);
+  const height = window.innerHeight;
+  return measured?.width === width && measured.height === height ? measured : { width, height };
+}
+
+/**
+ * The size the app is laid out in: the window's, no wider than the app's column. On a phone, reading the
+ * window's size lays the page out first, so it is read once and again after each resize; the same size
+ * gives the same object.
+ */
 export function currentScreenSize(): ScreenSize {
-  return { width: Math.min(window.innerWidth, appColumnWidth() ?? Number.POSITIVE_INFINITY), height: window.innerHeight };
+  if (!followingResizes) {
+    followingResizes = true;
+    // Captured, so that it is forgotten before any other listener of the resize asks for it.
+    window.addEventListener('resize', () => (stale = true), { capture: true });
+  }
+  if (stale || !measured) {
+    measured = measure();
+    stale = false;
+  }
+  return measured;
 }

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useState, useSyncExternalStore, type RefObject } from 'react';
+import { currentScreenSize } from './platform';
 import type { Span } from './windowing';
 
 /**
@@ -23,7 +24,7 @@ class VisibleSpan<T> {
 
   constructor(private readonly axis: ScrollAxis) {
     // Until measured: a row at its start, which the screen shows at once; nothing of a list, which is measured before it is painted.
-    this.span = { from: 0, to: axis === 'x' ? window.innerWidth : 0 };
+    this.span = { from: 0, to: axis === 'x' ? currentScreenSize().width : 0 };
   }
 
   /** The list, once drawn: followed from now on. */
