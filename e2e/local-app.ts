@@ -98,13 +98,16 @@ export async function pageTransitionEnded(page: Page): Promise<void> {
   );
 }
 
-/** Waits until every animation with an end has ended: an overlay has come to rest. */
+/**
+ * Waits until every running animation with an end has ended: an overlay has come to rest. A paused one waits for
+ * a gesture, as the swipe that dismisses a message bar, and would never end by itself.
+ */
 export async function animationsEnded(page: Page): Promise<void> {
   await page.evaluate(() =>
     Promise.all(
       document
         .getAnimations()
-        .filter((animation) => Number.isFinite(Number(animation.effect?.getComputedTiming().endTime)))
+        .filter((animation) => animation.playState === 'running' && Number.isFinite(Number(animation.effect?.getComputedTiming().endTime)))
         .map((animation) => animation.finished.catch(() => undefined)),
     ),
   );

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { ADMIN, openFromDrawer, signIn } from './listing-roads';
-import { goOnInCheckout, pageTransitionEnded, signInBuyer, startAtHome } from './local-app';
+import { animationsEnded, goOnInCheckout, pageTransitionEnded, signInBuyer, startAtHome } from './local-app';
 import { bar, barsGone, button } from './screen-parts';
 
 const PHONE = 'iPhone 13 128 Go';
@@ -234,7 +234,7 @@ test.describe('message bars leave the bottom bar of actions uncovered', () => {
       await tap(page);
       const wrapper = bar(page, text).locator('.toast-wrapper');
       await expect(wrapper).toBeVisible();
-      await wrapper.evaluate((element) => Promise.all(element.getAnimations().map((animation) => animation.finished)));
+      await animationsEnded(page);
       const actions = barAfter ? await boxOf(actionBar(page)) : before;
       await page.screenshot({ path: test.info().outputPath('screen.png') });
       expect(overlaps(await boxOf(wrapper), actions)).toBe(false);
