@@ -86,7 +86,10 @@ export default defineConfig(({ command, mode }) => {
       projects: [
         {
           extends: true,
-          test: { name: 'dom', environment: 'jsdom', setupFiles: ['./src/setup-tests.ts'], include: domTests },
+          // The React wrappers of Ionic's elements are taken in their browser form: the form for Node renders on a
+          // server and never sets an element's properties, so a button would not be disabled.
+          test: { name: 'dom', environment: 'jsdom', setupFiles: ['./src/setup-tests.ts'], include: domTests, server: { deps: { inline: ['@lit/react', '@stencil/react-output-target'] } } },
+          resolve: { conditions: ['browser'] },
         },
         {
           extends: true,

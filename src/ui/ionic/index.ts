@@ -1,12 +1,12 @@
-// Ionic's components for the app. Those that need @ionic/react's navigation (IonButton follows a routerLink),
-// its inline overlays or its icons come from it; every other has a module of its own, so that it loads with
-// the screens that use it.
-export { IonApp, IonBackButton, IonButton, IonIcon, IonModal, IonPage, IonPopover, IonRouterOutlet, createAnimation, mdTransitionAnimation, setupIonicReact, useIonRouter, useIonViewWillEnter } from '@ionic/react';
+// Ionic's components for the app. Those that need @ionic/react's navigation or its inline overlays come from
+// it; every other has a module of its own, so that it loads with the screens that use it.
+export { IonApp, IonBackButton, IonModal, IonPage, IonPopover, IonRouterOutlet, createAnimation, mdTransitionAnimation, setupIonicReact, useIonRouter, useIonViewWillEnter } from '@ionic/react';
 export type { Animation, BackButtonEvent } from '@ionic/react';
 export { IonAccordion } from './ion-accordion';
 export { IonAccordionGroup } from './ion-accordion-group';
 export { IonAvatar } from './ion-avatar';
 export { IonBadge } from './ion-badge';
+export { IonButton } from './ion-button';
 export { IonButtons } from './ion-buttons';
 export { IonCheckbox } from './ion-checkbox';
 export { IonContent } from './ion-content';
@@ -15,6 +15,7 @@ export { IonFabButton } from './ion-fab-button';
 export { IonFabList } from './ion-fab-list';
 export { IonFooter } from './ion-footer';
 export { IonHeader } from './ion-header';
+export { IonIcon } from './ion-icon';
 export { IonInfiniteScroll } from './ion-infinite-scroll';
 export { IonInfiniteScrollContent } from './ion-infinite-scroll-content';
 export { IonInput } from './ion-input';
