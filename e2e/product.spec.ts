@@ -103,6 +103,29 @@ test.describe('listing detail', () => {
     });
   }
 
+  test("opening a listing leaves the home's Ionic elements as they were drawn", async ({ page }) => {
+    await startAtHome(page);
+    // The home is drawn whole once it offers the pull-to-refresh.
+    await expect(page.locator('.vru-home ion-refresher.hydrated')).toBeAttached();
+    // Every attribute that React writes from now on on an Ionic element that the home has drawn (Ionic keeps the
+    // classes and styles of its own): the home has not changed, so none. The elements that come later, as the
+    // rows fill, are drawn for the first time.
+    await page.evaluate(() => {
+      const home = document.querySelector('.vru-home')!.closest('.ion-page')!;
+      const drawn = new Set(home.querySelectorAll('.hydrated'));
+      const written: string[] = [];
+      (window as unknown as { homeWrites: string[] }).homeWrites = written;
+      new MutationObserver((records) => {
+        for (const { target, attributeName } of records) {
+          if (drawn.has(target as Element)) written.push(`${(target as Element).localName}@${attributeName}`);
+        }
+      }).observe(home, { attributeFilter: ['slot', 'icon', 'title', 'aria-hidden', 'aria-label'], subtree: true });
+    });
+    await openIphone(page);
+    await pageTransitionEnded(page);
+    expect(await page.evaluate(() => (window as unknown as { homeWrites: string[] }).homeWrites)).toEqual([]);
+  });
+
   test('opens the whole card: its picture, title and price open the listing, its heart only likes it', async ({ page }) => {
     await startAtHome(page);
     const deals = section(page, 'Bonnes affaires de la semaine');

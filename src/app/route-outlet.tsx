@@ -1,6 +1,6 @@
 import { IonPage, IonRouterOutlet } from '../ui/ionic';
 import { IonReactRouter } from '@ionic/react-router';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Route, useLocation, useNavigationType, type Location } from 'react-router-dom';
 import { sl } from '../core/service-registry';
 import { AnalyticsNavigationObserver } from '../service/analytics-navigation-observer';
@@ -47,7 +47,8 @@ function usePageEntries(): readonly PageEntry[] {
   return entries;
 }
 
-function EntryScreen({ route }: { route: GeneratedRoute }) {
+/** The screen of one address: drawn again only when its route does, not at every move of the navigator. */
+const EntryScreen = memo(function EntryScreen({ route }: { route: GeneratedRoute }) {
   const navigator = useNavigator();
   if (route.kind === 'error') return <ErrorScreen />;
   const Screen = route.screen;
@@ -65,7 +66,7 @@ function EntryScreen({ route }: { route: GeneratedRoute }) {
       </ScreenWayBackContext.Provider>
     </ErrorBoundary>
   );
-}
+});
 
 /** A page of the stack: its last address is shown while the page is, the earlier ones are covered. */
 function RoutePage() {

@@ -7,8 +7,11 @@ import { usePageOnScreenRef } from '../../../ui/tools/page-on-screen';
 /** Above the navigation's own back handling, below the overlays', which close themselves first. */
 const EXIT_PRIORITY = 10;
 
-/** While the screen is shown, the back button asks before leaving; "oui" goes back, or closes the app on the first page. */
-export function useExitConfirmation(): void {
+/**
+ * While the screen is shown, the back button asks before leaving; "oui" goes back, or closes the app on the first
+ * page. A part of its own: Ionic's router changes at every move, and only this part is drawn again for it.
+ */
+export function ExitConfirmation(): null {
   const [present] = useIonAlert();
   const router = useIonRouter();
   const shown = usePageOnScreenRef();
@@ -38,4 +41,5 @@ export function useExitConfirmation(): void {
     document.addEventListener('ionBackButton', onBackButton);
     return () => document.removeEventListener('ionBackButton', onBackButton);
   }, [present, router, shown]);
+  return null;
 }

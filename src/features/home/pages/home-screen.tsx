@@ -28,7 +28,7 @@ import { HomeSlider } from '../banner/home-slider';
 import { useForceUpdateDialog } from '../force-update/force-update-dialog';
 import { ProductListLayout } from '../section/product-list-layout';
 import { BannerStore } from '../../../store/banner-store';
-import { useExitConfirmation } from './use-exit-confirmation';
+import { ExitConfirmation } from './exit-confirmation';
 import { AppDrawer, preloadAppDrawer } from '../drawer/app-drawer';
 import { PostingButton } from './posting-button';
 import { usePushMessages } from './use-push-messages';
@@ -139,7 +139,6 @@ const HomeContent = observer(function HomeContent() {
 
   const updateToken = useCallback((token: string) => authenticateStore.updateToken(token), [authenticateStore]);
   usePushMessages(showNotification, updateToken);
-  useExitConfirmation();
   // No keyboard stays open over the home screen.
   useIonViewWillEnter(() => (document.activeElement instanceof HTMLElement ? document.activeElement.blur() : undefined));
 
@@ -165,6 +164,7 @@ const HomeContent = observer(function HomeContent() {
         <HomeSections screenHeight={height} onAllShown={showAll} />
       )}
       <PostingButton />
+      <ExitConfirmation />
     </IonContent>
   );
 });
