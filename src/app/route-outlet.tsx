@@ -47,7 +47,7 @@ function usePageEntries(): readonly PageEntry[] {
   return entries;
 }
 
-/** The screen of one address: drawn again only when its route does, not at every move of the navigator. */
+/** The screen of one address: drawn again when its route changes, not at every move of the navigator. */
 const EntryScreen = memo(function EntryScreen({ route }: { route: GeneratedRoute }) {
   const navigator = useNavigator();
   if (route.kind === 'error') return <ErrorScreen />;
