@@ -107,7 +107,7 @@ test.describe('listing detail', () => {
     await startAtHome(page);
     // The home is drawn whole once it offers the pull-to-refresh.
     await expect(page.locator('.vru-home ion-refresher.hydrated')).toBeAttached();
-    // Every attribute that React writes from now on on an Ionic element that the home has drawn (Ionic keeps the
+    // From now on, every attribute that React writes on an Ionic element that the home has drawn (Ionic keeps the
     // classes and styles of its own): the home has not changed, so none. The elements that come later, as the
     // rows fill, are drawn for the first time.
     await page.evaluate(() => {
