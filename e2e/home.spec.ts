@@ -83,8 +83,23 @@ function picturesWaitingOnScreen(page: Page): Promise<number> {
   );
 }
 
+/** Scrolls the screen to its end, again until the end stays put: a part first drawn near the end makes the screen longer. */
 async function scrollToBottom(page: Page): Promise<void> {
-  await page.locator('ion-content:visible').last().evaluate((content) => (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+  const content = page.locator('ion-content:visible').last();
+  let heightBefore = -1;
+  await expect
+    .poll(async () => {
+      const height = await content.evaluate(async (element: HTMLIonContentElement) => {
+        await element.scrollToBottom(0);
+        // What comes near the screen is drawn in the frames after the scroll.
+        await new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn)));
+        return (await element.getScrollElement()).scrollHeight;
+      });
+      const settled = height === heightBefore;
+      heightBefore = height;
+      return settled;
+    })
+    .toBe(true);
 }
 
 test.describe('home screen', () => {
