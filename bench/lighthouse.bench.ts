@@ -9,7 +9,7 @@ import lighthouse from 'lighthouse';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import playwrightConfig from '../playwright.config';
-import { emulatorBuildSettings, runningEmulators } from '../scripts/firebase-emulators';
+import { emulatorBuildSettings, reseedEmulators, runningEmulators } from '../scripts/firebase-emulators';
 import { atLeast, atMost, count, median, ms, report, reportAims, runsOf } from './figures';
 import { buildAndServe, referenceRoot, root, type BuildOptions, type PreviewServer } from './preview-server';
 
@@ -115,6 +115,8 @@ await withServedApp('local', { settings: { VITE_BACKEND: 'local' } }, async (chr
 const projectId = process.env.FIREBASE_PROJECT_ID ?? 'demo-test';
 const emulators = await runningEmulators(projectId);
 if (emulators) {
+  // Fresh emulators hold no listing: the pages would never show a card.
+  await reseedEmulators(projectId, emulators);
   // Built as the Firebase end-to-end run builds it, with demo settings, against these emulators.
   const settings = emulatorBuildSettings(projectId, emulators);
   await withServedApp('firebase', { settings, mode: 'firebase-e2e' }, async (chrome, origin) => {
