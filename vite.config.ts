@@ -26,7 +26,6 @@ function forgetShellSettings(mode: string): void {
 }
 
 const appRoot = fileURLToPath(new URL('.', import.meta.url));
-const HOME_SCREEN = 'src/features/home/pages/home-screen.tsx';
 
 /** What the page asks for from its start, by the address it opens at: the app's code, the backend's adapters and the first screens. */
 const firstScreens: FirstScreens = {
@@ -37,11 +36,11 @@ const firstScreens: FirstScreens = {
     ...(env.VITE_BACKEND === 'firebase' ? ['src/platform/firebase/firebase-backend.ts', 'src/platform/firebase/firestore-database.ts'] : ['src/platform/local/local-backend.ts']),
   ],
   byPath: {
-    '/': ['src/app/splash.tsx', HOME_SCREEN],
-    '/home': [HOME_SCREEN],
+    // The home screen is in the app's code.
+    '/': ['src/app/splash.tsx'],
     '/product': ['src/features/product/pages/detail/product-detail-screen.tsx'],
   },
-  budgetKb: (env) => (env.VITE_BACKEND === 'firebase' ? 510 : 330),
+  budgetKb: (env) => (env.VITE_BACKEND === 'firebase' ? 525 : 345),
 };
 
 export default defineConfig(({ command, mode }) => {

@@ -1,5 +1,6 @@
-import type { ComponentType } from 'react';
+import { createElement, type ComponentType } from 'react';
 import { ACCOUNT_PROFILE_ROUTE, ADMIN_DASHBOARD2_ROUTE, ADMIN_DASHBOARD_ROUTE, ANNONCE_ROUTE, CART_ROUTE, CHAT_ROUTE, CHECKOUT_ROUTE, EDIT_LISTING_ROUTE, EMAIL_VALIDATION_ROUTE, FORGOT_PASSWORD_ROUTE, HOME_ROUTE, isRouteName, KIT_ROUTE, LISTING_REVIEW_ROUTE, MESSAGES_ROUTE, MY_ADS_ROUTE, ONBOARDING_ROUTE, ORDERS_ROUTE, ORDER_MESSAGES_ROUTE, ORDER_ROUTE, POST_LISTING_FORM_ROUTE, POST_LISTING_ROUTE, PRODUCT_ROUTE, SHOP_ROUTE, SIGNIN_EMAIL_ROUTE, SIGNIN_PHONE_ROUTE, SIGNUP_EMAIL_ROUTE, SIGNUP_PHONE_ROUTE, SPLASH_ROUTE, TRANSACTIONS_ROUTE, routePath, type RouteName, type ScreenProps } from '../core/route-names';
+import HomeScreen from '../features/home/pages/home-screen';
 import { registerRoutePreload } from '../shell/route-preload';
 import { lazyPart, type LazyPart } from '../ui/widgets/lazy-part';
 
@@ -7,6 +8,13 @@ type Screen = LazyPart<ScreenProps>;
 
 /** A screen loads with its first showing; one that cannot load says so in its page, with a way to try again. */
 const lazyScreen = (importer: () => Promise<{ default: ComponentType<ScreenProps> }>): Screen => lazyPart(importer, 'screen');
+
+/**
+ * A screen in the app's own code, which nearly every visit opens first: it comes with the code that every
+ * page loads, in the same files, instead of as a score of small ones asked for after them.
+ */
+const screenInAppCode = (screen: ComponentType<ScreenProps>): Screen =>
+  Object.assign((props: ScreenProps) => createElement(screen, props), { preload: () => Promise.resolve() });
 
 /** Who may open a page: a signed-in user, or one whose account is also complete. */
 export type RouteGate = 'signedIn' | 'completeAccount';
@@ -26,7 +34,7 @@ const routeTable: { readonly [Name in RouteName]: RouteEntry | undefined } = {
   [SIGNIN_PHONE_ROUTE]: { screen: lazyScreen(() => import('../features/auth/signin/signin-phone-screen')), passesFromRoute: true },
   [SIGNUP_EMAIL_ROUTE]: { screen: lazyScreen(() => import('../features/auth/signup/signup-email-screen')), passesFromRoute: true },
   [FORGOT_PASSWORD_ROUTE]: { screen: lazyScreen(() => import('../features/auth/signin/forgot-password')), passesFromRoute: false },
-  [HOME_ROUTE]: { screen: lazyScreen(() => import('../features/home/pages/home-screen')), passesFromRoute: false },
+  [HOME_ROUTE]: { screen: screenInAppCode(HomeScreen), passesFromRoute: false },
   [ONBOARDING_ROUTE]: { screen: lazyScreen(() => import('../features/home/pages/on-board-screen')), passesFromRoute: false },
   [SHOP_ROUTE]: { screen: lazyScreen(() => import('../features/shop/pages/shop-screen')), passesFromRoute: false },
   [PRODUCT_ROUTE]: { screen: lazyScreen(() => import('../features/product/pages/detail/product-detail-screen')), passesFromRoute: false },
