@@ -33,16 +33,20 @@ function usePictureDecoded(url: string | undefined): boolean {
 // first slide stays as it is.
 const loadCarousel = (): Promise<ComponentType<BannerCarouselProps>> => import('./banner-carousel').then((module) => module.default);
 
-/** The home banner's carousel, in the style its design word names. */
-export const HomeSlider = observer(function HomeSlider({ store }: { store: BannerStore }) {
+/**
+ * The home banner's carousel, in the style its design word names. `sectionsShown` turns true once the home's
+ * sections are drawn: the carousel starts after them.
+ */
+export const HomeSlider = observer(function HomeSlider({ store, sectionsShown }: { store: BannerStore; sectionsShown: boolean }) {
   const screen = useScreenSize();
   // Taken once: a banner loaded later does not change it.
   const [autoPlay] = useState(() => store.bannerConfig?.autoPlay === true);
   const banner = store.bannerConfig;
   const first = store.state === StoreState.loaded ? banner?.getActiveSliders()[0] : undefined;
   const firstDecoded = usePictureDecoded(first?.image);
-  // The first slide paints as it is, its picture drawn; the carousel, which measures every slide, starts after it.
-  const BannerCarousel = useLoadedWhen(useAfterFirstPaint(first !== undefined && firstDecoded), loadCarousel);
+  // The first slide paints as it is, its picture drawn; the carousel, which measures every slide, starts after it
+  // and after the sections' cards.
+  const BannerCarousel = useLoadedWhen(useAfterFirstPaint(first !== undefined && firstDecoded && sectionsShown), loadCarousel);
   if (store.state === StoreState.loading) {
     return (
       <div className="vru-home-slider-loading">

@@ -107,7 +107,8 @@ const HomeContent = observer(function HomeContent() {
   const showForceUpdateCustomDialog = useForceUpdateDialog();
   const [presentToast] = useIonToast();
   const { height } = useScreenSize();
-  // Once every section is drawn: the pull-to-refresh, and what a tap opens next (a card's listing page, the drawer).
+  // Once every section is drawn: the banner's carousel, the pull-to-refresh, and what a tap opens next (a card's
+  // listing page, the drawer).
   const [allShown, setAllShown] = useState(false);
   const showAll = useCallback(() => setAllShown(true), []);
   const Refresher = useLoadedWhen(allShown, loadRefresher);
@@ -154,7 +155,7 @@ const HomeContent = observer(function HomeContent() {
         />
       )}
       {/* The banner and the category strip need no listing: they paint while the listings are read. */}
-      <HomeSlider store={bannerStore} />
+      <HomeSlider store={bannerStore} sectionsShown={allShown} />
       <HomeCategories store={categoryStore} />
       {homeStore.homeDataLoading ? (
         <div className="vru-home-loading" style={{ height: 0.45 * height }}>
