@@ -27,6 +27,17 @@ test('a visitor browses the home screen, a category and a listing', async ({ pag
   await expect(page.getByRole('heading', { name: title })).toBeVisible();
 });
 
+test('the home screen reloaded shows its categories, its listings and its cart again', async ({ page }) => {
+  await visit(page);
+  await expect(section(page, 'Bonnes affaires de la semaine').locator('.vru-product-card')).not.toHaveCount(0);
+  // The page starts anew at "/home", with the backend's services still on their way.
+  await page.reload();
+  await expect(page.getByRole('navigation', { name: 'Catégories' }).getByRole('button', { name: 'Véhicules' })).toBeVisible();
+  await expect(section(page, 'Bonnes affaires de la semaine').locator('.vru-product-card')).not.toHaveCount(0);
+  await expect(button(page, 'Panier')).toBeVisible();
+  await expect(page.getByText('Une erreur est survenue')).toHaveCount(0);
+});
+
 test('a new user signs up by e-mail, confirms the address from the mail, and signs in', async ({ page, browser }) => {
   // A name and an address of their own, so that the road runs again on the same data.
   const stamp = Date.now();
