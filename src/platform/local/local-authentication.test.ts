@@ -123,7 +123,7 @@ describe('outbox', () => {
     await auth.sendEmailVerification();
     const [mail] = readOutbox(localStorage);
     expect(mail).toMatchObject({ kind: 'verifyEmail', to: 'awa@exemple.ga' });
-    expect(mail?.link).toMatch(/^\/__\/auth\/action\?mode=verifyEmail&oobCode=\w/);
+    expect(mail?.link).toMatch(/^\/__\/auth\/action\?mode=verifyEmail&oobCode=[\w-]{40}$/);
     expect(mail?.text).toContain(mail?.link);
     expect(print).toHaveBeenCalledWith(expect.stringContaining(`varnuLocal.openLink("${mail?.link}")`));
     expect(localRecord.outbox).toEqual([mail]);
