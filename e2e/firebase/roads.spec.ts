@@ -27,15 +27,44 @@ test('a visitor browses the home screen, a category and a listing', async ({ pag
   await expect(page.getByRole('heading', { name: title })).toBeVisible();
 });
 
-test('the home screen reloaded shows its categories, its listings and its cart again', async ({ page }) => {
-  await visit(page);
-  await expect(section(page, 'Bonnes affaires de la semaine').locator('.vru-product-card')).not.toHaveCount(0);
+test('the home screen reloaded shows its listings and the cart of the account signed in, for each of two accounts of one device', async ({ browser }) => {
+  const page = await deviceOf(browser, BUYER);
+  const phone = 'Tecno Spark 20 double SIM';
+  const unitsInCart = page.locator('.cart-button-badge').filter({ visible: true });
+  const homeShown = async () => {
+    await expect(page.getByRole('navigation', { name: 'Catégories' }).getByRole('button', { name: 'Véhicules' })).toBeVisible();
+    await expect(section(page, 'Bonnes affaires de la semaine').locator('.vru-product-card')).not.toHaveCount(0);
+    await expect(page.getByText('Une erreur est survenue')).toHaveCount(0);
+  };
+
+  await section(page, 'Vente Flash').getByRole('button', { name: phone, exact: true }).first().click();
+  await expect(page.getByRole('heading', { name: phone, exact: true })).toBeVisible();
+  await button(page, 'Ajouter au panier').click();
+  await expect(bar(page, `${phone} a été ajouté dans le panier`)).toBeVisible();
+  await barsGone(page);
+  await button(page, 'Fermer').filter({ visible: true }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  // One badge, the home's, once the listing's page has gone.
+  await expect(unitsInCart).toHaveText(['1']);
   // The page starts anew at "/home", with the backend's services still on their way.
   await page.reload();
-  await expect(page.getByRole('navigation', { name: 'Catégories' }).getByRole('button', { name: 'Véhicules' })).toBeVisible();
-  await expect(section(page, 'Bonnes affaires de la semaine').locator('.vru-product-card')).not.toHaveCount(0);
-  await expect(button(page, 'Panier')).toBeVisible();
-  await expect(page.getByText('Une erreur est survenue')).toHaveCount(0);
+  await homeShown();
+  await expect(unitsInCart).toHaveText(['1']);
+
+  await page.getByRole('button', { name: 'Menu' }).first().click();
+  await drawerRow(page, 'Deconnexion').click();
+  await button(page, 'Oui').click();
+  await barsGone(page);
+  await page.getByRole('button', { name: 'Menu' }).first().click();
+  await drawerRow(page, 'Mon profile').click();
+  await expect(page).toHaveURL(/\/login\/email$/);
+  await signIn(page, SELLER.email);
+  await barsGone(page);
+  await page.reload();
+  await homeShown();
+  await expect(button(page, 'Panier').filter({ visible: true })).toBeVisible();
+  await expect(unitsInCart).toHaveCount(0);
+  await page.context().close();
 });
 
 test('a new user signs up by e-mail, confirms the address from the mail, and signs in', async ({ page, browser }) => {
