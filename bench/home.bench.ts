@@ -10,7 +10,7 @@ import type { Browser, Page } from '@playwright/test';
 import { join } from 'node:path';
 import { atMost, count, MB, median, medianOf, ms, report, reportAims, runsOf, timesFigure, timesReference, type Aim } from './figures';
 import { elementsUnder, launchBrowser, openPhone, openToShown, phoneContext, tapToShown, type Phone } from './phone';
-import { settledReads } from './local-reads';
+import { keptListings, settledReads } from './local-reads';
 import { buildAndServe, referenceRoot, root, type PreviewServer } from './preview-server';
 
 const CARD = '.vru-product-card, .vru-product-bare, .vru-pinterest-card';
@@ -36,6 +36,8 @@ async function storedCatalogue(browser: Browser, app: PreviewServer, listingCoun
   // The first open stores the listings; the measured opens find them in the database.
   await openToShown(phone.page, `${app.origin}/home`, CARD, STORE_TIMEOUT_MS);
   await settledReads(phone.page);
+  const kept = await keptListings(phone.page);
+  if (listingCount !== undefined && kept < listingCount) throw new Error(`${kept} of ${listingCount} listings were kept`);
   await phone.slowCpu(true);
   return phone;
 }

@@ -17,3 +17,22 @@ export async function settledReads(page: Page): Promise<number> {
     last = now;
   }
 }
+
+/**
+ * The listings kept in the app's IndexedDB, counted in the page itself: the count's transaction starts after
+ * the app's pending writes, so it answers once they are kept. A page left before then loses them, and its next
+ * open stores the catalogue again.
+ */
+export function keptListings(page: Page): Promise<number> {
+  return page.evaluate(`(async () => {
+    const request = (asked) => new Promise((done, fail) => {
+      asked.onsuccess = () => done(asked.result);
+      asked.onerror = () => fail(asked.error);
+    });
+    const db = await request(indexedDB.open('varnu-documents'));
+    const storeName = db.objectStoreNames[0];
+    const count = await request(db.transaction(storeName).objectStore(storeName).count(IDBKeyRange.bound('products/', 'products0', false, true)));
+    db.close();
+    return count;
+  })()`) as Promise<number>;
+}
