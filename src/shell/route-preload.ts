@@ -1,5 +1,5 @@
 import type { RouteName } from '../core/route-names';
-import { whenIdle } from '../ui/tools/when-idle';
+import { whenIdle } from '../core/when-idle';
 
 /** How the code of each named screen loads ahead of its first showing, as the route table tells. */
 const preloads = new Map<RouteName, () => Promise<void>>();

@@ -12,7 +12,10 @@ vi.mock('./local-document-persistence', async (importOriginal) => {
 let count = 0;
 const freshName = () => `documents-test-${++count}`;
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
 
 describe('LocalDocumentDatabase kept in IndexedDB', () => {
   it('reads back after a reopen what was written, with every kind of value, and forgets what was deleted', async () => {
@@ -50,12 +53,19 @@ describe('LocalDocumentDatabase kept in IndexedDB', () => {
     await second.close();
   });
 
-  it('writes the seed only into a database that holds no document', async () => {
+  it('writes the seed only into a database that holds no document, once the page is idle, and the writes after it in turn', async () => {
     const name = freshName();
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (work: () => void) => idle.push(work));
     const seed = vi.fn(async (): Promise<SeedDocument[]> => [{ path: 'product_categories/c1', data: { name: 'Maison' } }]);
     const first = new LocalDocumentDatabase({ persistence: 'indexeddb', name, seed });
     expect((await first.doc('product_categories/c1').get()).data()).toEqual({ name: 'Maison' });
     await first.doc('product_categories/c1').update({ name: 'Maison et jardin' });
+    const kept = await openDB(name);
+    expect(await kept.count(kept.objectStoreNames[0] as string)).toBe(0);
+    kept.close();
+    expect(idle).toHaveLength(1);
+    idle[0]?.();
     await first.close();
 
     const second = new LocalDocumentDatabase({ persistence: 'indexeddb', name, seed });

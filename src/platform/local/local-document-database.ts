@@ -268,7 +268,8 @@ export class LocalDocumentDatabase implements DocumentDatabase {
     }
     if (options.seed) {
       const documents = await options.seed();
-      this.commit(documents.map(({ path, data }) => setOperation(this.documentAt(path), data)));
+      // The first screen reads the seed from memory; it is kept once the page is idle.
+      this.commit(documents.map(({ path, data }) => setOperation(this.documentAt(path), data)), { keptWhenIdle: true });
     }
   }
 
@@ -343,7 +344,7 @@ export class LocalDocumentDatabase implements DocumentDatabase {
   }
 
   /** Applies every operation or, when one fails, none. */
-  private commit(operations: readonly WriteOperation[]): void {
+  private commit(operations: readonly WriteOperation[], { keptWhenIdle = false } = {}): void {
     const now = Timestamp.now();
     const staged = new Map<string, DocumentData | undefined>();
     const current = (path: string) => (staged.has(path) ? staged.get(path) : this.read(path)?.data);
@@ -377,7 +378,7 @@ export class LocalDocumentDatabase implements DocumentDatabase {
       }
       this.changedPaths.add(path);
     }
-    this.kept?.write([...staged]);
+    this.kept?.write([...staged], { whenIdle: keptWhenIdle });
   }
 
   /** Tells the listeners of every document and collection that changed since the last call. */

@@ -2,6 +2,7 @@ import type { IDBPDatabase, IDBPObjectStore } from 'idb';
 import { openBrowserDatabase, type StoreUpgrade } from '../device-storage';
 import { GeoPoint, Timestamp, type DocumentData, type DocumentValue } from '../document-database';
 import { reportError } from '../../core/report-error';
+import { whenIdle as onIdle } from '../../core/when-idle';
 import { StoredReference } from './local-document-values';
 
 const STORE = 'documents';
@@ -369,9 +370,13 @@ export class IndexedDbDocuments {
     await Promise.all(reads);
   }
 
-  /** Stores each document, or deletes it when its data is undefined, in one IndexedDB transaction. */
-  write(changes: ReadonlyArray<readonly [path: string, data: DocumentData | undefined]>): void {
+  /**
+   * Stores each document, or deletes it when its data is undefined, in one IndexedDB transaction. A write
+   * `whenIdle` waits for the page to have nothing else to do, and the writes after it wait with it.
+   */
+  write(changes: ReadonlyArray<readonly [path: string, data: DocumentData | undefined]>, { whenIdle = false } = {}): void {
     this.queue = this.queue
+      .then(() => (whenIdle ? new Promise<void>((idle) => void onIdle(idle)) : undefined))
       .then(async () => {
         const transaction = this.db.transaction(STORE, 'readwrite');
         const requests = changes.map(([path, data]) => (data ? transaction.store.put(encodeFields(data), path) : transaction.store.delete(path)));

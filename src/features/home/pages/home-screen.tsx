@@ -19,7 +19,7 @@ import { CategoryStore } from '../../../store/category-store';
 import { HomeStore, sectionKey } from '../../../store/home-store';
 import { useLoadedWhen } from '../../../ui/tools/use-loaded-when';
 import { useScreenSize } from '../../../ui/tools/use-screen-size';
-import { whenIdle } from '../../../ui/tools/when-idle';
+import { whenIdle } from '../../../core/when-idle';
 import { LoadingView } from '../../../ui/widgets/loading-view';
 import { FLCartButton } from '../../../shell/cart-button';
 import { MessagesIcon } from './messages-icon';
