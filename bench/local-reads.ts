@@ -19,12 +19,13 @@ export async function settledReads(page: Page): Promise<number> {
 }
 
 /**
- * The listings kept in the app's IndexedDB, counted in the page itself: the count's transaction starts after
- * the app's pending writes, so it answers once they are kept. A page left before then loses them, and its next
- * open stores the catalogue again.
+ * The listings kept in the app's IndexedDB, counted in the page itself once it is idle, when the app has begun
+ * its writes that wait for it: the count's transaction runs after them, so it answers once they are kept. A page
+ * left before then loses them, and its next open stores the catalogue again.
  */
 export function keptListings(page: Page): Promise<number> {
   return page.evaluate(`(async () => {
+    await new Promise((idle) => requestIdleCallback(idle));
     const request = (asked) => new Promise((done, fail) => {
       asked.onsuccess = () => done(asked.result);
       asked.onerror = () => fail(asked.error);
