@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { BUYER, SELLER, deviceOf, drawerRow, field, section, signIn, newSmsCode, typeSmsCode, verificationLinks, visit, walkToSignIn } from './firebase-roads';
+import { BUYER, SELLER, back, deviceOf, drawerRow, field, section, signIn, newSmsCode, typeSmsCode, verificationLinks, visit, walkToSignIn } from './firebase-roads';
 import { bar, barsGone, button } from '../screen-parts';
 
 const lines = (page: Page) => page.getByRole('list', { name: 'Conversation' }).locator('.chat-line');
@@ -50,6 +50,11 @@ test('the home screen reloaded shows its listings and the cart of the account si
   await page.reload();
   await homeShown();
   await expect(unitsInCart).toHaveText(['1']);
+  await button(page, 'Panier').filter({ visible: true }).click();
+  await expect(page).toHaveURL(/\/cart$/);
+  await expect(page.getByText(phone).filter({ visible: true })).not.toHaveCount(0);
+  await back(page);
+  await expect(page).toHaveURL(/\/home$/);
 
   await page.getByRole('button', { name: 'Menu' }).first().click();
   await drawerRow(page, 'Deconnexion').click();
@@ -62,8 +67,9 @@ test('the home screen reloaded shows its listings and the cart of the account si
   await barsGone(page);
   await page.reload();
   await homeShown();
-  await expect(button(page, 'Panier').filter({ visible: true })).toBeVisible();
   await expect(unitsInCart).toHaveCount(0);
+  await button(page, 'Panier').filter({ visible: true }).click();
+  await expect(page.getByText('Votre panier est vide').filter({ visible: true })).toBeVisible();
   await page.context().close();
 });
 
