@@ -1,12 +1,10 @@
 // Ionic's components come to the app through src/ui/ionic/, where each one that can has a module of its own.
-// Whatever it takes from @ionic/react loads with the entry, so it takes only these: the navigation, the
-// overlays that render their content inline, and the set-up with the page transition.
+// Whatever it takes from @ionic/react loads with the entry, so it takes only these: the navigation and the
+// set-up with the page transition.
 const FROM_IONIC_REACT = [
   'IonApp',
   'IonBackButton',
-  'IonModal',
   'IonPage',
-  'IonPopover',
   'IonRouterOutlet',
   'createAnimation',
   'mdTransitionAnimation',

@@ -1,6 +1,6 @@
-// Ionic's components for the app. Those that need @ionic/react's navigation or its inline overlays come from
-// it; every other has a module of its own, so that it loads with the screens that use it.
-export { IonApp, IonBackButton, IonModal, IonPage, IonPopover, IonRouterOutlet, createAnimation, mdTransitionAnimation, setupIonicReact, useIonRouter, useIonViewWillEnter } from '@ionic/react';
+// Ionic's components for the app. Those that need @ionic/react's navigation come from it; every other has a
+// module of its own, so that it loads with the screens that use it.
+export { IonApp, IonBackButton, IonPage, IonRouterOutlet, createAnimation, mdTransitionAnimation, setupIonicReact, useIonRouter, useIonViewWillEnter } from '@ionic/react';
 export type { Animation, BackButtonEvent } from '@ionic/react';
 export { IonAccordion } from './ion-accordion';
 export { IonAccordionGroup } from './ion-accordion-group';
@@ -26,6 +26,8 @@ export { IonItemOptions } from './ion-item-options';
 export { IonItemSliding } from './ion-item-sliding';
 export { IonLabel } from './ion-label';
 export { IonList } from './ion-list';
+export { IonModal } from './ion-modal';
+export { IonPopover } from './ion-popover';
 export { IonRefresher } from './ion-refresher';
 export { IonRefresherContent } from './ion-refresher-content';
 export { IonRippleEffect } from './ion-ripple-effect';

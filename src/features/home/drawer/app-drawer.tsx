@@ -6,18 +6,16 @@ import { useNavigator } from '../../../shell/navigation';
 import { useStore } from '../../../shell/stores-context';
 import { AuthenticateStore } from '../../../store/authenticate-store';
 import { useOverlayHistory } from '../../../ui/tools/overlay-history';
-import { lazyPart } from '../../../ui/widgets/lazy-part';
-import type { AppDrawerContentProps } from './app-drawer-content';
+import AppDrawerContent from './app-drawer-content';
 import './app-drawer.css';
 
-// Drawn only while the drawer is open: its code need not come with the home screen's.
-const AppDrawerContent = lazyPart<AppDrawerContentProps>(() => import('./app-drawer-content'), 'layer');
-
-/** Loads what the drawer shows, so that "Menu" opens it at once. */
-export const preloadAppDrawer = (): Promise<void> => AppDrawerContent.preload();
+export interface AppDrawerProps {
+  readonly isOpen: boolean;
+  readonly onClose: () => void;
+}
 
 /** The home screen's drawer: the signed-in account, its pages and the sign-out. */
-export const AppDrawer = observer(function AppDrawer({ isOpen, onClose }: { readonly isOpen: boolean; readonly onClose: () => void }) {
+const AppDrawer = observer(function AppDrawer({ isOpen, onClose }: AppDrawerProps) {
   const auth = useStore(AuthenticateStore);
   const navigator = useNavigator();
   const closeDrawer = useOverlayHistory(isOpen, onClose);
@@ -39,3 +37,5 @@ export const AppDrawer = observer(function AppDrawer({ isOpen, onClose }: { read
     </IonModal>
   );
 });
+
+export default AppDrawer;

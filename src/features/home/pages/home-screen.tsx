@@ -20,6 +20,7 @@ import { HomeStore, sectionKey } from '../../../store/home-store';
 import { useLoadedWhen } from '../../../ui/tools/use-loaded-when';
 import { useScreenSize } from '../../../ui/tools/use-screen-size';
 import { whenIdle } from '../../../core/when-idle';
+import { lazyPart } from '../../../ui/widgets/lazy-part';
 import { LoadingView } from '../../../ui/widgets/loading-view';
 import { FLCartButton } from '../../../shell/cart-button';
 import { MessagesIcon } from './messages-icon';
@@ -29,7 +30,7 @@ import { useForceUpdateDialog } from '../force-update/force-update-dialog';
 import { ProductListLayout } from '../section/product-list-layout';
 import { BannerStore } from '../../../store/banner-store';
 import { ExitConfirmation } from './exit-confirmation';
-import { AppDrawer, preloadAppDrawer } from '../drawer/app-drawer';
+import type { AppDrawerProps } from '../drawer/app-drawer';
 import { PostingButton } from './posting-button';
 import { usePushMessages } from './use-push-messages';
 import { useStepwiseCount } from './use-stepwise-count';
@@ -39,6 +40,9 @@ const NOTIFICATION_MS = 15_000;
 
 // No one pulls a screen before it is drawn.
 const loadRefresher = () => import('./home-refresher').then((module) => module.default);
+
+// The drawer and its modal load once the home is drawn, or with the first tap on "Menu".
+const AppDrawer = lazyPart<AppDrawerProps>(() => import('../drawer/app-drawer'), 'layer');
 
 /** A notification with a body shows at the top for 15 seconds; any other message shows nothing. */
 export function showNotification(message: PushMessage): void {
@@ -55,12 +59,18 @@ function blockKey(section: HomeSectionEntity, index: number): string {
 
 function HomeHeader() {
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // Made at its first opening: until then the home draws none of it.
+  const [drawerMade, setDrawerMade] = useState(false);
+  const openDrawer = () => {
+    setDrawerMade(true);
+    setDrawerOpen(true);
+  };
   return (
     <IonHeader className="ion-no-border">
-      <AppDrawer isOpen={drawerOpen} onClose={() => setDrawerOpen(false)} />
+      {drawerMade && <AppDrawer isOpen={drawerOpen} onClose={() => setDrawerOpen(false)} />}
       <IonToolbar color="primary">
         <IonButtons slot="start">
-          <IonButton aria-label="Menu" onClick={() => setDrawerOpen(true)}>
+          <IonButton aria-label="Menu" onClick={openDrawer}>
             <IonIcon slot="icon-only" icon={menu} aria-hidden="true" />
           </IonButton>
         </IonButtons>
@@ -114,7 +124,7 @@ const HomeContent = observer(function HomeContent() {
   const Refresher = useLoadedWhen(allShown, loadRefresher);
   useEffect(() => {
     if (!allShown) return;
-    const cancels = [preloadRouteWhenIdle(PRODUCT_ROUTE), whenIdle(() => void preloadAppDrawer())];
+    const cancels = [preloadRouteWhenIdle(PRODUCT_ROUTE), whenIdle(() => void AppDrawer.preload())];
     return () => cancels.forEach((cancel) => cancel());
   }, [allShown]);
 
