@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { currentFormatter } from '../core/constant';
-import { annoncedateTimeFormat, firestoreDateTimeFormat } from '../core/date-time-patterns';
+import { annoncedateTimeFormat, DateTimePattern, firestoreDateTimeFormat } from '../core/date-time-patterns';
 import { Debouncer } from './debouncer';
 import { toSnakeCase } from './string-utils';
 
@@ -46,5 +46,23 @@ describe('shared formatters', () => {
     const date = new Date(2021, 2, 5, 14, 7, 9);
     expect(firestoreDateTimeFormat.format(date)).toBe('2021/03/05 14:07:09');
     expect(annoncedateTimeFormat.format(date)).toBe('05/03/21 14:07:09');
+  });
+
+  it.each([
+    ['2021/03/05 14:07:09', new Date(2021, 2, 5, 14, 7, 9)],
+    ['2024/02/29 00:00:00', new Date(2024, 1, 29)],
+    ['2021/02/29 10:00:00', undefined],
+    ['2021/04/31 10:00:00', undefined],
+    ['2021/03/05 24:00:00', undefined],
+    ['2021/3/5 14:07:09', undefined],
+    ['2021/03/05 14:07:09.5', undefined],
+    ['2021-03-05 14:07:09', undefined],
+  ])('reads %j back as %j', (text, date) => {
+    expect(firestoreDateTimeFormat.parse(text)).toEqual(date);
+  });
+
+  it('reads a year below 100 as written, and refuses a pattern with names to read', () => {
+    expect(firestoreDateTimeFormat.parse('0021/03/05 00:00:00')?.getFullYear()).toBe(21);
+    expect(() => new DateTimePattern('dd-MMM-yyyy').parse('05-mars-2021')).toThrow('Only numeric fields');
   });
 });

@@ -1,4 +1,3 @@
-import { isValid, parse } from 'date-fns';
 import { currentFormatter } from '../../core/constant';
 import { annoncedateTimeFormat, firestoreDateTimeFormat } from '../../core/date-time-patterns';
 import { parseDecimal } from '../../util/decimal';
@@ -36,7 +35,7 @@ export class Tools {
     const fraction = text.indexOf('.');
     if (fraction < 0) return text;
     const stored = text.slice(0, fraction).replaceAll('T', ' ').replaceAll('-', '/');
-    const date = parse(stored, firestoreDateTimeFormat.pattern, new Date());
-    return isValid(date) ? annoncedateTimeFormat.format(date) : text;
+    const date = firestoreDateTimeFormat.parse(stored);
+    return date ? annoncedateTimeFormat.format(date) : text;
   }
 }

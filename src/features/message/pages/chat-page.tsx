@@ -5,7 +5,7 @@ import { arrowDown, send } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { Fragment, useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { ServicesReadyPage, useAddressId } from '../../../shell/address-id-page';
-import { chatDayFormat, chatTimeFormat } from '../../../core/date-time-patterns';
+import { chatDayFormat, chatTimeFormat } from './message-date-patterns';
 import { useNavigator, useOpenProduct } from '../../../shell/navigation';
 import { ORDER_ROUTE } from '../../../core/route-names';
 import { useStore } from '../../../shell/stores-context';

@@ -3,7 +3,7 @@ import { IonBadge, IonContent } from '../../../ui/ionic';
 import { isValid, parseISO } from 'date-fns';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { channelDateTimeFormat } from '../../../core/date-time-patterns';
+import { channelDateTimeFormat } from './message-date-patterns';
 import { useNavigator } from '../../../shell/navigation';
 import { CHAT_ROUTE } from '../../../core/route-names';
 import { useStore } from '../../../shell/stores-context';
