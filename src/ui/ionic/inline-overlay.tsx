@@ -1,5 +1,5 @@
 import type { OverlayEventDetail } from '@ionic/core/components';
-import { createElement, forwardRef, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ForwardedRef, type ReactNode } from 'react';
+import { createElement, forwardRef, useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type ForwardedRef, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 
 /** What every inline overlay takes, beside the properties of its element. */
@@ -48,7 +48,8 @@ export function inlineOverlay<E extends HTMLElement, P>(tagName: string, defineE
     useLayoutEffect(() => {
       if (element.current) Object.assign(element.current, properties, { isOpen });
     });
-    useEffect(() => {
+    // Listening from the commit on, before the element can present itself on its next frame.
+    useLayoutEffect(() => {
       const overlay = element.current;
       if (!overlay) return;
       // A popover asks for its contents on mounting, a modal before it shows.
