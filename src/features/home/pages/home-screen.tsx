@@ -117,8 +117,8 @@ const HomeContent = observer(function HomeContent() {
   const showForceUpdateCustomDialog = useForceUpdateDialog();
   const [presentToast] = useIonToast();
   const { height } = useScreenSize();
-  // Once every section is drawn: the banner's carousel, the pull-to-refresh, and what a tap opens next (a card's
-  // listing page, the drawer).
+  // Once every section is drawn: the banner's carousel, the pull-to-refresh, the push messages, and what a tap
+  // opens next (a card's listing page, the drawer).
   const [allShown, setAllShown] = useState(false);
   const showAll = useCallback(() => setAllShown(true), []);
   const Refresher = useLoadedWhen(allShown, loadRefresher);
@@ -149,7 +149,8 @@ const HomeContent = observer(function HomeContent() {
   }, []);
 
   const updateToken = useCallback((token: string) => authenticateStore.updateToken(token), [authenticateStore]);
-  usePushMessages(showNotification, updateToken);
+  // Its code comes once the sections are drawn.
+  usePushMessages(showNotification, updateToken, allShown);
   // No keyboard stays open over the home screen.
   useIonViewWillEnter(() => (document.activeElement instanceof HTMLElement ? document.activeElement.blur() : undefined));
 

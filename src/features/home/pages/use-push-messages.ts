@@ -14,14 +14,15 @@ async function connect(push: PushMessaging, updateToken: (token: string) => Prom
 }
 
 /**
- * While the screen is in the tree: the device subscribed to the topic, its token handed over,
- * and every message, however it arrives, given to `onMessage`.
+ * While the screen is in the tree, from the time `started` turns true: the device subscribed to the topic, its
+ * token handed over, and every message, however it arrives, given to `onMessage`.
  */
-export function usePushMessages(onMessage: (message: PushMessage) => void, updateToken: (token: string) => Promise<void>): void {
+export function usePushMessages(onMessage: (message: PushMessage) => void, updateToken: (token: string) => Promise<void>, started: boolean): void {
   useEffect(() => {
+    if (!started) return;
     const push = sl.get(PushMessagingKey);
     const removeHandler = push.setHandler((message) => onMessage(message));
     connect(push, updateToken).catch((error: unknown) => reportError(error, String(error)));
     return removeHandler;
-  }, [onMessage, updateToken]);
+  }, [onMessage, updateToken, started]);
 }
