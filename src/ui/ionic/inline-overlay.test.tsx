@@ -70,6 +70,15 @@ describe('inlineOverlay', () => {
     expect((dismissed.mock.calls[0]?.[0] as CustomEvent<{ data: unknown }>).detail.data).toBe('choisi');
   });
 
+  it('hears an overlay made open from the start, however soon it presents itself', () => {
+    render(
+      <Overlay isOpen>
+        <p>Contenu</p>
+      </Overlay>,
+    );
+    expect(screen.getByText('Contenu')).toBeTruthy();
+  });
+
   it("gives the element its properties as they are, in the app's container, and to the ref", () => {
     const breakpoints = [0, 1];
     const enterAnimation = () => undefined;

@@ -44,15 +44,11 @@ export function inlineOverlay<E extends HTMLElement, P>(tagName: string, defineE
     useLayoutEffect(() => {
       dismissed.current = onDidDismiss;
     });
-    // Properties, not attributes: lists, functions and numbers reach the element as they are.
-    useLayoutEffect(() => {
-      if (element.current) Object.assign(element.current, properties, { isOpen });
-    });
-    // Listening from the commit on, before the element can present itself on its next frame.
+    // Listening from the commit on, before `isOpen` is given and before the element can present itself.
     useLayoutEffect(() => {
       const overlay = element.current;
       if (!overlay) return;
-      // A popover asks for its contents on mounting, a modal before it shows.
+      // The contents come as Ionic starts to present the overlay, and at the latest before it shows.
       const present = () => setPresented(true);
       const dismiss = (event: Event) => {
         setPresented(false);
@@ -67,6 +63,10 @@ export function inlineOverlay<E extends HTMLElement, P>(tagName: string, defineE
         overlay.removeEventListener('didDismiss', dismiss);
       };
     }, []);
+    // Properties, not attributes: lists, functions and numbers reach the element as they are.
+    useLayoutEffect(() => {
+      if (element.current) Object.assign(element.current, properties, { isOpen });
+    });
     const attach = useCallback(
       (node: E | null) => {
         element.current = node;
