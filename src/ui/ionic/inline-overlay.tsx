@@ -1,5 +1,5 @@
 import type { OverlayEventDetail } from '@ionic/core/components';
-import { createElement, forwardRef, useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type ForwardedRef, type ReactNode } from 'react';
+import { createElement, forwardRef, useImperativeHandle, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 
 /** What every inline overlay takes, beside the properties of its element. */
@@ -17,11 +17,6 @@ export type InlineOverlayProps<P> = OverlayFrame & Omit<P, keyof OverlayFrame | 
 
 /** The container that Ionic moves a presented overlay into, so that React's tree and the document's agree. */
 const overlayContainer = (): Element => document.querySelector('ion-app') ?? document.body;
-
-function setRef<E>(ref: ForwardedRef<E>, value: E | null): void {
-  if (typeof ref === 'function') ref(value);
-  else if (ref) ref.current = value;
-}
 
 /**
  * An overlay of Ionic's (a modal, a popover) drawn where it is written: `isOpen` presents and dismisses it, and
@@ -67,13 +62,7 @@ export function inlineOverlay<E extends HTMLElement, P>(tagName: string, defineE
     useLayoutEffect(() => {
       if (element.current) Object.assign(element.current, properties, { isOpen });
     });
-    const attach = useCallback(
-      (node: E | null) => {
-        element.current = node;
-        setRef(ref, node);
-      },
-      [ref],
-    );
-    return createPortal(createElement(tagName, { ref: attach, className, style, 'aria-label': label }, presented ? <div className={contentsClass}>{children}</div> : null), container);
+    useImperativeHandle(ref, () => element.current as E, []);
+    return createPortal(createElement(tagName, { ref: element, className, style, 'aria-label': label }, presented ? <div className={contentsClass}>{children}</div> : null), container);
   });
 }
