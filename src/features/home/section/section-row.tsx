@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import type { HomeSectionEntity } from '../../../business/model/home-section-entity';
 import type { ProductEntity } from '../../../business/model/product-entity';
+import { useAfterFirstPaint } from '../../../ui/tools/use-after-first-paint';
 import { useScrollWindow } from '../../../ui/tools/use-scroll-window';
 import { sameRange, uniformRange, widen } from '../../../ui/tools/windowing';
 import { ProductCard } from '../../../ui/widgets/product-card';
@@ -25,13 +26,14 @@ function Spacer({ width }: { width: number }) {
 
 /**
  * The section's listings side by side in a row of their own that scrolls sideways; the cards on
- * or near the visible part are drawn.
+ * or near the visible part are drawn, those near it only once the row is painted.
  */
 export function SectionRow({ section, products, width, recalWidth, onTap }: SectionRowProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const row = rowLayout(section, width, recalWidth);
   const pitch = rowPitch(row.card(0));
-  const range = useScrollWindow(scroller, 'x', (span) => uniformRange(widen(span, NEAR_ROWS), pitch, products.length), sameRange);
+  const painted = useAfterFirstPaint();
+  const range = useScrollWindow(scroller, 'x', (span) => uniformRange(widen(span, painted ? NEAR_ROWS : 0), pitch, products.length), sameRange);
 
   const cards = (
     <>
