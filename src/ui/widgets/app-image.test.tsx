@@ -1,6 +1,6 @@
 import { fireEvent, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { AppImage } from './app-image';
+import { AppImage, FirstScreenContext } from './app-image';
 
 const box = () => document.querySelector<HTMLElement>('.vru-image-empty');
 
@@ -25,6 +25,20 @@ describe('AppImage', () => {
     const skeleton = document.querySelector<HTMLElement>('ion-skeleton-text');
     expect(skeleton?.style.width).toBe(width);
     expect(skeleton?.style.height).toBe(height);
+  });
+
+  it.each([
+    ['a network image of a given size', { width: 60, height: 90 }, false, 'lazy'],
+    ['one asked for at once', { width: 60, height: 90, eager: true }, false, 'eager'],
+    ['one that sets its own height', { width: 60 }, false, 'eager'],
+    ['one on the first screen', { width: 60, height: 90 }, true, 'eager'],
+  ])('%s loads %s', (_, props, onFirstScreen, loading) => {
+    render(
+      <FirstScreenContext.Provider value={onFirstScreen}>
+        <AppImage url="https://example.test/a.jpg" {...props} />
+      </FirstScreenContext.Provider>,
+    );
+    expect(document.querySelector('img')?.getAttribute('loading')).toBe(loading);
   });
 
   it('shows nothing while loading when the placeholder is hidden, then the image', () => {

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { useState, type CSSProperties } from 'react';
+import { createContext, useContext, useState, type CSSProperties } from 'react';
 import { Skeleton, type CssLength } from './skeleton';
 import './app-image.css';
 
@@ -17,11 +17,14 @@ export interface AppImageProps {
   /** Nothing instead of the shimmering box while a network image loads. */
   readonly hidePlaceHolder?: boolean;
   readonly alt?: string;
-  /** Loaded at once, even away from the screen; otherwise a network image of a given size loads as it comes near it. */
+  /** Loaded at once, even away from the screen; otherwise a network image of a given size loads as it comes near it, unless it is on the first screen. */
   readonly eager?: boolean;
 }
 
 type LoadState = 'loading' | 'loaded' | 'failed';
+
+/** Within it, every image loads at once: it is on the first screen a user sees, where waiting only draws it a frame later. */
+export const FirstScreenContext = createContext(false);
 
 /** The addresses loaded since the app started: drawn again, such an image shows at once, with no box first. */
 const loadedUrls = new Set<string>();
@@ -36,6 +39,7 @@ function GreyBox({ width, height }: { width?: CssLength; height?: CssLength }) {
  */
 export function AppImage({ url, width, height, fit, imageType = 'network', hidePlaceHolder = false, alt = '', eager = false }: AppImageProps) {
   const boxWidth = width === undefined && height === undefined ? 200 : width;
+  const onFirstScreen = useContext(FirstScreenContext);
   const [result, setResult] = useState<{ url: string; state: LoadState }>();
   const state = result !== undefined && result.url === url ? result.state : url && loadedUrls.has(url) ? 'loaded' : 'loading';
   if (!url || state === 'failed') {
@@ -43,7 +47,7 @@ export function AppImage({ url, width, height, fit, imageType = 'network', hideP
   }
   const network = imageType === 'network';
   // Only a box of a given size waits: a picture that sets its own height would move what is below it as it comes.
-  const lazy = network && !eager && width !== undefined && height !== undefined;
+  const lazy = network && !eager && !onFirstScreen && width !== undefined && height !== undefined;
   const size = network ? { width: boxWidth, height } : {};
   return (
     <span className={lazy ? 'vru-image vru-image-lazy' : 'vru-image'} style={size}>

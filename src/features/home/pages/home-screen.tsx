@@ -21,6 +21,7 @@ import { useLoadedWhen } from '../../../ui/tools/use-loaded-when';
 import { useScreenSize } from '../../../ui/tools/use-screen-size';
 import { whenIdle } from '../../../core/when-idle';
 import { lazyPart } from '../../../ui/widgets/lazy-part';
+import { FirstScreenContext } from '../../../ui/widgets/app-image';
 import { LoadingView } from '../../../ui/widgets/loading-view';
 import { FLCartButton } from '../../../shell/cart-button';
 import { MessagesIcon } from './messages-icon';
@@ -101,7 +102,15 @@ const HomeSections = observer(function HomeSections({ screenHeight, onAllShown }
           </IonButton>
         </div>
       ) : (
-        sections.slice(0, shown).map((section, index) => section.layout !== undefined && <ProductListLayout key={blockKey(section, index)} homeSection={section} />)
+        sections.slice(0, shown).map(
+          (section, index) =>
+            section.layout !== undefined && (
+              // The first section stands on the first screen.
+              <FirstScreenContext.Provider key={blockKey(section, index)} value={index === 0}>
+                <ProductListLayout homeSection={section} />
+              </FirstScreenContext.Provider>
+            ),
+        )
       )}
       <div className="vru-home-gap" />
     </>
