@@ -229,6 +229,25 @@ describe('LocalDocumentDatabase kept in IndexedDB', () => {
     await second.close();
   });
 
+  it('reads back apart the maps and lists that hold the same values under other names or in other numbers', async () => {
+    const name = freshName();
+    const written = {
+      p1: { category: { code: 'maison' }, tags: ['meuble'] },
+      p2: { category: { name: 'maison' }, tags: ['meuble', 'meuble'] },
+      p3: { category: { code: 'maison', name: 'maison' }, tags: ['meuble'] },
+      p4: { category: { code: 'maison' }, tags: ['meuble'] },
+    };
+    const first = new LocalDocumentDatabase({ persistence: 'indexeddb', name });
+    for (const [id, data] of Object.entries(written)) await first.doc(`products/${id}`).set(data);
+    await first.close();
+
+    const second = new LocalDocumentDatabase({ persistence: 'indexeddb', name });
+    const { docs } = await second.collection('products').get();
+    expect(Object.fromEntries(docs.map((doc) => [doc.id, doc.readData()]))).toEqual(written);
+    expect(docs[3]?.readData().category).toBe(docs[0]?.readData().category);
+    await second.close();
+  });
+
   it('keeps nothing in memory mode', async () => {
     const first = new LocalDocumentDatabase({ persistence: 'memory' });
     await first.doc('products/p1').set({ title: 'Vélo' });

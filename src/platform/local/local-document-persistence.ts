@@ -72,20 +72,21 @@ function textHash(text: string): number {
   return hash;
 }
 
-function sameList(a: readonly unknown[], b: readonly unknown[]): boolean {
-  if (a.length !== b.length) return false;
+function sameList(a: readonly unknown[], b: readonly unknown[], length: number): boolean {
+  if (a.length !== length) return false;
   for (let i = 0; i < a.length; i++) if (!Object.is(a[i], b[i])) return false;
   return true;
 }
 
-/** Stored values are never undefined: a field of one map missing from the other differs in value. */
-function sameMap(a: Record<string, unknown>, b: Record<string, unknown>): boolean {
-  let fields = 0;
+/**
+ * Whether `a` holds the `fields` fields of `b`, and no other. Stored values are never undefined: a field of
+ * `a` missing from `b` differs in value, and with as many fields, `b` holds none that `a` does not.
+ */
+function sameMap(a: Record<string, unknown>, b: Record<string, unknown>, fields: number): boolean {
   for (const name in a) {
     if (!Object.is(a[name], b[name])) return false;
-    fields++;
+    fields--;
   }
-  for (const name in b) if (Object.hasOwn(b, name)) fields--;
   return fields === 0;
 }
 
@@ -107,14 +108,17 @@ export class SharedValues {
     return text;
   }
 
-  /** The kept list or map equal to `value`, by `same`; else `value`, frozen and kept from now on while there is room. */
-  kept<T extends object>(hash: number, value: T, same: (a: T, b: T) => boolean): T {
+  /**
+   * The kept list or map equal to `value`, by `same` with `size` (its number of items or fields); else `value`,
+   * frozen and kept from now on while there is room.
+   */
+  kept<T extends object>(hash: number, value: T, size: number, same: (a: T, b: T, size: number) => boolean): T {
     const bucket = this.composites.get(hash) as T[] | undefined;
     if (!bucket) {
       this.composites.set(hash, [Object.freeze(value)]);
       return value;
     }
-    for (const candidate of bucket) if (same(candidate, value)) return candidate;
+    for (const candidate of bucket) if (same(candidate, value, size)) return candidate;
     Object.freeze(value);
     if (bucket.length < BUCKET_SIZE) bucket.push(value);
     return value;
@@ -159,7 +163,9 @@ class StoredValues {
   /** A map within a document decoded in place, shared when it may be. */
   private fields(fields: Record<string, unknown>): DocumentData {
     let hash = MAP_SEED;
+    let count = 0;
     for (const name in fields) {
+      count++;
       this.path.push(name);
       const stored = fields[name];
       const value = this.value(stored);
@@ -171,7 +177,7 @@ class StoredValues {
     this.hash = hash;
     const shared = this.decoding.shared;
     if (!shared) return Object.freeze(fields) as DocumentData;
-    if (hash !== UNSHARED) return shared.kept(hash, fields, sameMap) as DocumentData;
+    if (hash !== UNSHARED) return shared.kept(hash, fields, count, sameMap) as DocumentData;
     for (const name in fields) {
       const value = fields[name];
       if (typeof value === 'string') fields[name] = shared.text(value);
@@ -223,7 +229,7 @@ class StoredValues {
     this.hash = hash;
     const shared = this.decoding.shared;
     if (!shared) return Object.freeze(items) as DocumentValue[];
-    if (hash !== UNSHARED) return shared.kept(hash, items, sameList) as DocumentValue[];
+    if (hash !== UNSHARED) return shared.kept(hash, items, items.length, sameList) as DocumentValue[];
     for (let index = 0; index < items.length; index++) {
       const value = items[index];
       if (typeof value === 'string') items[index] = shared.text(value);
