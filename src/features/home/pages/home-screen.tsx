@@ -2,7 +2,7 @@ import '../../../ui/themes/brand-font.css';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, useIonToast, useIonViewWillEnter } from '../../../ui/ionic';
 import { menu } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { config } from '../../../core/config';
 import { APP_TITLE } from '../../../core/constant';
 import { PRODUCT_ROUTE } from '../../../core/route-names';
@@ -17,6 +17,7 @@ import { ApplicationStore } from '../../../store/application-store';
 import { AuthenticateStore } from '../../../store/authenticate-store';
 import { CategoryStore } from '../../../store/category-store';
 import { HomeStore, sectionKey } from '../../../store/home-store';
+import { useAfterFirstPaint } from '../../../ui/tools/use-after-first-paint';
 import { useLoadedWhen } from '../../../ui/tools/use-loaded-when';
 import { useScreenSize } from '../../../ui/tools/use-screen-size';
 import { whenIdle } from '../../../core/when-idle';
@@ -85,6 +86,12 @@ function HomeHeader() {
   );
 }
 
+/** The first section stands on the first screen: the pictures it draws for its first paint load at once. */
+function OnFirstScreen({ children }: { children: ReactNode }) {
+  const painted = useAfterFirstPaint();
+  return <FirstScreenContext.Provider value={!painted}>{children}</FirstScreenContext.Provider>;
+}
+
 /** The home sections, one more each task, so that what is above them paints first and input is answered between them. */
 const HomeSections = observer(function HomeSections({ screenHeight, onAllShown }: { screenHeight: number; onAllShown: () => void }) {
   const homeStore = useStore(HomeStore);
@@ -102,15 +109,17 @@ const HomeSections = observer(function HomeSections({ screenHeight, onAllShown }
           </IonButton>
         </div>
       ) : (
-        sections.slice(0, shown).map(
-          (section, index) =>
-            section.layout !== undefined && (
-              // The first section stands on the first screen.
-              <FirstScreenContext.Provider key={blockKey(section, index)} value={index === 0}>
-                <ProductListLayout homeSection={section} />
-              </FirstScreenContext.Provider>
-            ),
-        )
+        sections.slice(0, shown).map((section, index) => {
+          if (section.layout === undefined) return null;
+          const key = blockKey(section, index);
+          return index === 0 ? (
+            <OnFirstScreen key={key}>
+              <ProductListLayout homeSection={section} />
+            </OnFirstScreen>
+          ) : (
+            <ProductListLayout key={key} homeSection={section} />
+          );
+        })
       )}
       <div className="vru-home-gap" />
     </>

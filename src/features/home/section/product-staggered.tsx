@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import type { ProductEntity } from '../../../business/model/product-entity';
+import { useAfterFirstPaint } from '../../../ui/tools/use-after-first-paint';
 import { useScrollWindow } from '../../../ui/tools/use-scroll-window';
 import { sameRange, shift, uniformRange, widen } from '../../../ui/tools/windowing';
 import { ProductCard } from '../../../ui/widgets/product-card';
@@ -16,7 +17,7 @@ function Spacer({ columns }: { columns: number }) {
 
 /**
  * The listings in a grid of three tracks that scrolls sideways, in a repeated pattern of tiles;
- * the rounds of tiles on or near the screen are drawn.
+ * the rounds of tiles on or near the screen are drawn, those near it only once the grid is painted.
  */
 export function ProductStaggered({ products, width, onTap }: { products: readonly ProductEntity[]; width: number; onTap: (product: ProductEntity) => void }) {
   const grid = useRef<HTMLDivElement>(null);
@@ -25,10 +26,11 @@ export function ProductStaggered({ products, width, onTap }: { products: readonl
   const track = (height - 2 * GAP) / 3;
   const span = (count: number) => track * count + GAP * (count - 1);
   const round = staggeredTiles.length;
+  const painted = useAfterFirstPaint();
   const rounds = useScrollWindow(
     grid,
     'x',
-    (seen) => uniformRange(shift(widen(seen, NEAR_ROWS), INSET), STAGGERED_ROUND_COLUMNS * (track + GAP), Math.ceil(products.length / round)),
+    (seen) => uniformRange(shift(widen(seen, painted ? NEAR_ROWS : 0), INSET), STAGGERED_ROUND_COLUMNS * (track + GAP), Math.ceil(products.length / round)),
     sameRange,
   );
   const start = rounds.start * round;
