@@ -1,10 +1,10 @@
 import { useRef } from 'react';
 import type { ProductEntity } from '../../../business/model/product-entity';
-import { useAfterFirstPaint } from '../../../ui/tools/use-after-first-paint';
 import { useScrollWindow } from '../../../ui/tools/use-scroll-window';
 import { sameRange, shift, uniformRange, widen } from '../../../ui/tools/windowing';
 import { ProductCard } from '../../../ui/widgets/product-card';
-import { NEAR_ROWS, STAGGERED_ROUND_COLUMNS, staggeredColumns, staggeredTile, staggeredTiles } from './section-layout';
+import { STAGGERED_ROUND_COLUMNS, staggeredColumns, staggeredTile, staggeredTiles } from './section-layout';
+import { useNearRows } from './use-near-rows';
 
 const GAP = 4;
 /** The grid stands this far in from the left. */
@@ -26,11 +26,11 @@ export function ProductStaggered({ products, width, onTap }: { products: readonl
   const track = (height - 2 * GAP) / 3;
   const span = (count: number) => track * count + GAP * (count - 1);
   const round = staggeredTiles.length;
-  const painted = useAfterFirstPaint();
+  const near = useNearRows();
   const rounds = useScrollWindow(
     grid,
     'x',
-    (seen) => uniformRange(shift(widen(seen, painted ? NEAR_ROWS : 0), INSET), STAGGERED_ROUND_COLUMNS * (track + GAP), Math.ceil(products.length / round)),
+    (seen) => uniformRange(shift(widen(seen, near), INSET), STAGGERED_ROUND_COLUMNS * (track + GAP), Math.ceil(products.length / round)),
     sameRange,
   );
   const start = rounds.start * round;

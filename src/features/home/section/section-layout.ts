@@ -117,7 +117,7 @@ export function rowPitch(card: RowCard): number {
   return Math.min(card.width, card.maxWidth) + (card.hideDetail ? 8 : 10);
 }
 
-/** Rows draw the cards within twice their width on either side of what they show: a swipe goes far. */
+/** Once painted, rows draw the cards within twice their width on either side of what they show: a swipe goes far. */
 export const NEAR_ROWS = 2;
 
 /** The width of each card of the short row of `count` (1 or 2) listings. */

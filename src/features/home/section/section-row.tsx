@@ -1,12 +1,12 @@
 import { useRef } from 'react';
 import type { HomeSectionEntity } from '../../../business/model/home-section-entity';
 import type { ProductEntity } from '../../../business/model/product-entity';
-import { useAfterFirstPaint } from '../../../ui/tools/use-after-first-paint';
 import { useScrollWindow } from '../../../ui/tools/use-scroll-window';
 import { sameRange, uniformRange, widen } from '../../../ui/tools/windowing';
 import { ProductCard } from '../../../ui/widgets/product-card';
 import { SnappingRow } from '../../../ui/widgets/snapping-row';
-import { NEAR_ROWS, rowLayout, rowPitch } from './section-layout';
+import { rowLayout, rowPitch } from './section-layout';
+import { useNearRows } from './use-near-rows';
 
 const SPACER = 'vru-window-spacer';
 
@@ -32,8 +32,8 @@ export function SectionRow({ section, products, width, recalWidth, onTap }: Sect
   const scroller = useRef<HTMLDivElement>(null);
   const row = rowLayout(section, width, recalWidth);
   const pitch = rowPitch(row.card(0));
-  const painted = useAfterFirstPaint();
-  const range = useScrollWindow(scroller, 'x', (span) => uniformRange(widen(span, painted ? NEAR_ROWS : 0), pitch, products.length), sameRange);
+  const near = useNearRows();
+  const range = useScrollWindow(scroller, 'x', (span) => uniformRange(widen(span, near), pitch, products.length), sameRange);
 
   const cards = (
     <>
